@@ -1,0 +1,875 @@
+import type { AppLocale } from './app_locale';
+
+/**
+ * Every text the screens show, in English and Arabic. Screens name their texts by these entry
+ * names; none of them has a placeholder.
+ */
+const entries = {
+  signUp: { en: 'Sign Up', ar: 'إنشاء حساب' },
+  dontHaveAccount: { en: "Don't have an account?", ar: 'ليس لديك حساب؟' },
+  signIn: { en: 'Sign In', ar: 'تسجيل الدخول' },
+  enterPassword: { en: 'Enter your password', ar: 'أدخل كلمة المرور' },
+  password: { en: 'Password', ar: 'كلمة المرور' },
+  enterEmail: { en: 'Enter your email', ar: 'أدخل بريدك الإلكتروني' },
+  email: { en: 'Email', ar: 'البريد الإلكتروني' },
+  signInToContinue: { en: 'Sign in to continue', ar: 'سجل دخولك للمتابعة' },
+  welcomeBack: { en: 'Welcome Back', ar: 'مرحباً بعودتك' },
+  passwordMinLength: {
+    en: 'Password must be at least 6 characters',
+    ar: 'كلمة المرور يجب أن تكون 6 أحرف على الأقل',
+  },
+  pleaseEnterPassword: { en: 'Please enter password', ar: 'يرجى إدخال كلمة المرور' },
+  pleaseEnterValidEmail: { en: 'Please enter valid email', ar: 'يرجى إدخال بريد إلكتروني صحيح' },
+  pleaseEnterEmail: { en: 'Please enter email', ar: 'يرجى إدخال البريد الإلكتروني' },
+  createAccount: { en: 'Create Account', ar: 'إنشاء الحساب' },
+  enterWebsiteUrl: { en: 'Enter website URL', ar: 'أدخل رابط الموقع الإلكتروني' },
+  websiteOptional: { en: 'Website (Optional)', ar: 'الموقع الإلكتروني (اختياري)' },
+  noSectorsAvailable: { en: 'No sectors available', ar: 'لا توجد قطاعات متاحة' },
+  targetSectors: { en: 'Target Sectors', ar: 'القطاعات المستهدفة' },
+  noSupportTypesAvailable: { en: 'No support types available', ar: 'لا توجد أنواع دعم متاحة' },
+  supportTypesProvided: { en: 'Support Types Provided', ar: 'أنواع الدعم المقدم' },
+  organizationType: { en: 'Organization Type', ar: 'نوع المؤسسة' },
+  enterOrganizationName: { en: 'Enter organization name', ar: 'أدخل اسم المؤسسة' },
+  organizationName: { en: 'Organization Name', ar: 'اسم المؤسسة' },
+  supportingEntityInfo: { en: 'Supporting Entity Information', ar: 'معلومات الجهة الداعمة' },
+  pleaseEnterOrganizationName: {
+    en: 'Please enter organization name',
+    ar: 'يرجى إدخال اسم المؤسسة',
+  },
+  interestedSectors: { en: 'Interested Sectors', ar: 'القطاعات المهتم بها' },
+  riskTolerance: { en: 'Risk Tolerance', ar: 'تحمل المخاطر' },
+  investmentType: { en: 'Investment Type', ar: 'نوع الاستثمار' },
+  investmentRange: { en: 'Investment Range', ar: 'نطاق الاستثمار' },
+  investorInfo: { en: 'Investor Information', ar: 'معلومات المستثمر' },
+  mentionPreviousProjects: { en: 'Mention your previous projects', ar: 'اذكر مشاريعك السابقة' },
+  previousProjectsOptional: {
+    en: 'Previous Projects (Optional)',
+    ar: 'المشاريع السابقة (اختياري)',
+  },
+  noSkillsAvailable: { en: 'No skills available', ar: 'لا توجد مهارات متاحة' },
+  skills: { en: 'Skills', ar: 'المهارات' },
+  enterYearsOfExperience: { en: 'Enter your years of experience', ar: 'أدخل عدد سنوات خبرتك' },
+  yearsOfExperience: { en: 'Years of Experience', ar: 'سنوات الخبرة' },
+  entrepreneurInfo: { en: 'Entrepreneur Information', ar: 'معلومات رائد الأعمال' },
+  reenterPassword: { en: 'Re-enter password', ar: 'أعد إدخال كلمة المرور' },
+  confirmPassword: { en: 'Confirm Password', ar: 'تأكيد كلمة المرور' },
+  enterPhoneNumber: { en: 'Enter your phone number', ar: 'أدخل رقم هاتفك' },
+  phoneNumber: { en: 'Phone Number', ar: 'رقم الهاتف' },
+  enterFullName: { en: 'Enter your full name', ar: 'أدخل اسمك الكامل' },
+  fullName: { en: 'Full Name', ar: 'الاسم الكامل' },
+  basicInformation: { en: 'Basic Information', ar: 'المعلومات الأساسية' },
+  passwordMismatch: { en: 'Passwords do not match', ar: 'كلمة المرور غير متطابقة' },
+  pleaseEnterName: { en: 'Please enter name', ar: 'يرجى إدخال الاسم' },
+  supportingEntity: { en: 'Supporting Entity', ar: 'جهة داعمة' },
+  investor: { en: 'Investor', ar: 'مستثمر' },
+  entrepreneur: { en: 'Entrepreneur', ar: 'رائد أعمال' },
+  createNewAccount: { en: 'Create New Account', ar: 'إنشاء حساب جديد' },
+  selectUserTypeDesc: {
+    en: 'Choose the role that best describes you to get started',
+    ar: 'اختر الدور الذي يصفك بشكل أفضل للبدء',
+  },
+  selectUserType: { en: 'Select Your Role', ar: 'اختر دورك' },
+  continueText: { en: 'Continue', ar: 'متابعة' },
+  clearFilters: { en: 'Clear Filters', ar: 'مسح الفلاتر' },
+  eventType: { en: 'Event Type', ar: 'نوع الفعالية' },
+  events: { en: 'Events', ar: 'الفعاليات' },
+  registered: { en: 'Registered', ar: 'مسجل' },
+  register: { en: 'Register', ar: 'التسجيل' },
+  eventFull: { en: 'Event Full', ar: 'الفعالية ممتلئة' },
+  meetingLink: { en: 'Meeting Link', ar: 'رابط الاجتماع' },
+  registrationDeadline: { en: 'Registration Deadline', ar: 'آخر موعد للتسجيل' },
+  inPerson: { en: 'In Person', ar: 'حضوري' },
+  online: { en: 'Online', ar: 'عبر الإنترنت' },
+  eventMode: { en: 'Event Mode', ar: 'نوع الحضور' },
+  status: { en: 'Status', ar: 'الحالة' },
+  participants: { en: 'Participants', ar: 'المشاركون' },
+  location: { en: 'Location', ar: 'المكان' },
+  time: { en: 'Time', ar: 'الوقت' },
+  date: { en: 'Date', ar: 'التاريخ' },
+  addNewProject: { en: 'Add New Project', ar: 'إضافة مشروع جديد' },
+  addProject: { en: 'Add Project', ar: 'إضافة مشروع' },
+  workshopsAndSeminars: { en: 'Workshops & Seminars', ar: 'ورش عمل وندوات' },
+  manageAlerts: { en: 'Manage Alerts', ar: 'إدارة التنبيهات' },
+  notifications: { en: 'Notifications', ar: 'الإشعارات' },
+  noProjectsFound: {
+    en: 'No projects match the selected filters',
+    ar: 'لا توجد مشاريع تطابق الفلاتر المحددة',
+  },
+  supportType: { en: 'Support Type', ar: 'نوع الدعم' },
+  stage: { en: 'Stage', ar: 'المرحلة' },
+  sector: { en: 'Sector', ar: 'القطاع' },
+  discoverProjects: { en: 'Discover innovative projects', ar: 'اكتشف المشاريع المبتكرة' },
+  startup: { en: 'Startup', ar: 'مشروع ناشئ' },
+  prototype: { en: 'Prototype', ar: 'نموذج أولي' },
+  idea: { en: 'Idea', ar: 'فكرة' },
+  requested: { en: 'Requested', ar: 'مسجل مسبقا' },
+  myProject: { en: 'My Project', ar: 'مشروعي' },
+  getHelp: { en: 'Get Help', ar: 'الحصول على المساعدة' },
+  helpSupport: { en: 'Help & Support', ar: 'المساعدة والدعم' },
+  protectionSettings: { en: 'Protection Settings', ar: 'إعدادات الحماية' },
+  privacySecurity: { en: 'Privacy & Security', ar: 'الخصوصية والأمان' },
+  english: { en: 'English', ar: 'الإنجليزية' },
+  arabic: { en: 'Arabic', ar: 'العربية' },
+  language: { en: 'Language', ar: 'اللغة' },
+  lightMode: { en: 'Light Mode', ar: 'الوضع الفاتح' },
+  darkMode: { en: 'Dark Mode', ar: 'الوضع المظلم' },
+  appearance: { en: 'Appearance', ar: 'المظهر' },
+  newRequests: { en: 'New Requests', ar: 'طلبات جديدة' },
+  supportedProjects: { en: 'Supported Projects', ar: 'مشاريع مدعومة' },
+  activeInvestments: { en: 'Active Investments', ar: 'استثمارات نشطة' },
+  activeProjects: { en: 'Active Projects', ar: 'مشاريع نشطة' },
+  manageProjectsEasily: {
+    en: 'Manage your projects and business with ease',
+    ar: 'إدارة مشاريعك وأعمالك بكل سهولة',
+  },
+  mainDashboard: { en: 'Main Dashboard', ar: 'لوحة التحكم الرئيسية' },
+  welcomeToPlatform: { en: 'Welcome to Nuvaro Platform', ar: 'مرحباً بك في منصة Nuvaro' },
+  hello: { en: 'Hello', ar: 'مرحباً' },
+  pressAgainToExit: { en: 'Press again to exit', ar: 'اضغط مرة أخرى للخروج' },
+  followUpdates: { en: 'Follow latest updates', ar: 'تابع آخر التحديثات' },
+  noNotifications: { en: 'No notifications', ar: 'لا توجد إشعارات' },
+  readNotifications: { en: 'Read', ar: 'مقروء' },
+  unreadNotifications: { en: 'Unread', ar: 'غير مقروء' },
+  allNotifications: { en: 'All', ar: 'الكل' },
+  markAllRead: { en: 'Mark all as read', ar: 'تحديد الكل كمقروء' },
+  logout: { en: 'Logout', ar: 'تسجيل الخروج' },
+  cancel: { en: 'Cancel', ar: 'إلغاء' },
+  areYouSureLogout: { en: 'Are you sure you want to logout?', ar: 'هل أنت متأكد من تسجيل الخروج؟' },
+  registrationDate: { en: 'Registration Date', ar: 'تاريخ التسجيل' },
+  userType: { en: 'User Type', ar: 'نوع المستخدم' },
+  notSpecified: { en: 'Not specified', ar: 'غير محدد' },
+  name: { en: 'Name', ar: 'الاسم' },
+  accountInfo: { en: 'Account Information', ar: 'معلومات الحساب' },
+  selectSupportType: { en: 'Select required support type', ar: 'اختر نوع الدعم المطلوب' },
+  selectStage: { en: 'Select project stage', ar: 'اختر مرحلة المشروع' },
+  selectSector: { en: 'Select project sector', ar: 'اختر قطاع المشروع' },
+  enterProjectDescription: {
+    en: 'Explain your project idea in detail',
+    ar: 'اشرح فكرة مشروعك بالتفصيل',
+  },
+  projectDescription: { en: 'Project Description', ar: 'وصف المشروع' },
+  enterProjectName: { en: 'Enter your project name', ar: 'أدخل اسم مشروعك' },
+  projectName: { en: 'Project Name', ar: 'اسم المشروع' },
+  projectDetails: { en: 'Project Details', ar: 'تفاصيل المشروع' },
+  pleaseSelectAllFields: { en: 'Please select all fields', ar: 'يرجى تحديد جميع الحقول' },
+  pleaseEnterProjectDescription: {
+    en: 'Please enter project description',
+    ar: 'يرجى إدخال وصف المشروع',
+  },
+  pleaseEnterProjectName: { en: 'Please enter project name', ar: 'يرجى إدخال اسم المشروع' },
+  requests: { en: 'Requests', ar: 'طلبات' },
+  views: { en: 'Views', ar: 'مشاهدات' },
+  projectOwner: { en: 'Project Owner', ar: 'صاحب المشروع' },
+  sendRequest: { en: 'Send Request', ar: 'إرسال الطلب' },
+  writeMessageHint: {
+    en: 'Write a message to introduce yourself...',
+    ar: 'اكتب رسالة للتعريف بنفسك...',
+  },
+  messageOptional: { en: 'Message (Optional)', ar: 'الرسالة (اختياري)' },
+  marketing: { en: 'Marketing', ar: 'تسويق' },
+  consultation: { en: 'Consultation', ar: 'استشارة' },
+  technicalPartner: { en: 'Technical Partner', ar: 'شريك تقني' },
+  funding: { en: 'Funding', ar: 'تمويل' },
+  tourism: { en: 'Tourism & Hospitality', ar: 'السياحة والضيافة' },
+  renewableEnergy: { en: 'Renewable Energy', ar: 'الطاقة المتجددة' },
+  ecommerce: { en: 'E-commerce', ar: 'التجارة الإلكترونية' },
+  fintech: { en: 'Financial Technology', ar: 'التكنولوجيا المالية' },
+  artificialIntelligence: { en: 'Artificial Intelligence', ar: 'الذكاء الاصطناعي' },
+  sustainability: { en: 'Sustainability', ar: 'الاستدامة' },
+  healthcare: { en: 'Healthcare', ar: 'الصحة' },
+  education: { en: 'Education', ar: 'التعليم' },
+  supportingEntityDesc: {
+    en: 'Provide support and consultations to entrepreneurs',
+    ar: 'تقدم الدعم والاستشارات لرواد الأعمال',
+  },
+  investorDesc: {
+    en: 'Looking for promising investment opportunities and innovative projects',
+    ar: 'تبحث عن فرص استثمارية واعدة ومشاريع مبتكرة',
+  },
+  entrepreneurDesc: {
+    en: 'You have a project idea and looking for support and funding',
+    ar: 'لديك فكرة مشروع وتبحث عن الدعم والتمويل',
+  },
+  requestAccessTitle: { en: 'Request Project Details', ar: 'طلب الاطلاع على التفاصيل' },
+  profile: { en: 'Profile', ar: 'الملف الشخصي' },
+  projects: { en: 'Projects', ar: 'المشاريع' },
+  home: { en: 'Home', ar: 'الرئيسية' },
+} as const satisfies Record<string, { readonly en: string; readonly ar: string }>;
+
+/** The name of one catalogue entry. */
+export type CatalogueEntry = keyof typeof entries;
+
+/** All entry names, in catalogue order. */
+export const catalogueEntries: readonly CatalogueEntry[] = Object.freeze(
+  Object.keys(entries) as CatalogueEntry[],
+);
+
+/**
+ * Key texts that arrive as data (role names, sector and stage keys, support kinds and two form
+ * texts) and the entries they stand for. Matching is exact and case-sensitive.
+ */
+const translationKeys: ReadonlyMap<string, CatalogueEntry> = new Map<string, CatalogueEntry>([
+  ['entrepreneur', 'entrepreneur'],
+  ['entrepreneurDesc', 'entrepreneurDesc'],
+  ['investor', 'investor'],
+  ['investorDesc', 'investorDesc'],
+  ['supportingEntity', 'supportingEntity'],
+  ['supportingEntityDesc', 'supportingEntityDesc'],
+  ['education', 'education'],
+  ['healthcare', 'healthcare'],
+  ['sustainability', 'sustainability'],
+  ['ai', 'artificialIntelligence'],
+  ['fintech', 'fintech'],
+  ['ecommerce', 'ecommerce'],
+  ['renewableEnergy', 'renewableEnergy'],
+  ['tourism', 'tourism'],
+  ['idea', 'idea'],
+  ['prototype', 'prototype'],
+  ['startup', 'startup'],
+  ['funding', 'funding'],
+  ['technicalPartner', 'technicalPartner'],
+  ['consultation', 'consultation'],
+  ['marketing', 'marketing'],
+  ['message_optional', 'messageOptional'],
+  ['write_message_hint', 'writeMessageHint'],
+]);
+
+/**
+ * The text catalogue for one locale: Arabic when the locale's language is "ar", English for any
+ * other language.
+ */
+export class AppLocalizations implements Readonly<Record<CatalogueEntry, string>> {
+  readonly locale: AppLocale;
+  readonly #arabic: boolean;
+
+  constructor(locale: AppLocale) {
+    this.locale = locale;
+    this.#arabic = locale.languageCode === 'ar';
+  }
+
+  /** The text of one entry in this catalogue's language. */
+  text(entry: CatalogueEntry): string {
+    const forms = entries[entry];
+    return this.#arabic ? forms.ar : forms.en;
+  }
+
+  /**
+   * The text of the entry a key text stands for; any other key comes back unchanged.
+   */
+  translate(key: string): string {
+    const entry = translationKeys.get(key);
+    return entry === undefined ? key : this.text(entry);
+  }
+
+  get signUp(): string {
+    return this.text('signUp');
+  }
+
+  get dontHaveAccount(): string {
+    return this.text('dontHaveAccount');
+  }
+
+  get signIn(): string {
+    return this.text('signIn');
+  }
+
+  get enterPassword(): string {
+    return this.text('enterPassword');
+  }
+
+  get password(): string {
+    return this.text('password');
+  }
+
+  get enterEmail(): string {
+    return this.text('enterEmail');
+  }
+
+  get email(): string {
+    return this.text('email');
+  }
+
+  get signInToContinue(): string {
+    return this.text('signInToContinue');
+  }
+
+  get welcomeBack(): string {
+    return this.text('welcomeBack');
+  }
+
+  get passwordMinLength(): string {
+    return this.text('passwordMinLength');
+  }
+
+  get pleaseEnterPassword(): string {
+    return this.text('pleaseEnterPassword');
+  }
+
+  get pleaseEnterValidEmail(): string {
+    return this.text('pleaseEnterValidEmail');
+  }
+
+  get pleaseEnterEmail(): string {
+    return this.text('pleaseEnterEmail');
+  }
+
+  get createAccount(): string {
+    return this.text('createAccount');
+  }
+
+  get enterWebsiteUrl(): string {
+    return this.text('enterWebsiteUrl');
+  }
+
+  get websiteOptional(): string {
+    return this.text('websiteOptional');
+  }
+
+  get noSectorsAvailable(): string {
+    return this.text('noSectorsAvailable');
+  }
+
+  get targetSectors(): string {
+    return this.text('targetSectors');
+  }
+
+  get noSupportTypesAvailable(): string {
+    return this.text('noSupportTypesAvailable');
+  }
+
+  get supportTypesProvided(): string {
+    return this.text('supportTypesProvided');
+  }
+
+  get organizationType(): string {
+    return this.text('organizationType');
+  }
+
+  get enterOrganizationName(): string {
+    return this.text('enterOrganizationName');
+  }
+
+  get organizationName(): string {
+    return this.text('organizationName');
+  }
+
+  get supportingEntityInfo(): string {
+    return this.text('supportingEntityInfo');
+  }
+
+  get pleaseEnterOrganizationName(): string {
+    return this.text('pleaseEnterOrganizationName');
+  }
+
+  get interestedSectors(): string {
+    return this.text('interestedSectors');
+  }
+
+  get riskTolerance(): string {
+    return this.text('riskTolerance');
+  }
+
+  get investmentType(): string {
+    return this.text('investmentType');
+  }
+
+  get investmentRange(): string {
+    return this.text('investmentRange');
+  }
+
+  get investorInfo(): string {
+    return this.text('investorInfo');
+  }
+
+  get mentionPreviousProjects(): string {
+    return this.text('mentionPreviousProjects');
+  }
+
+  get previousProjectsOptional(): string {
+    return this.text('previousProjectsOptional');
+  }
+
+  get noSkillsAvailable(): string {
+    return this.text('noSkillsAvailable');
+  }
+
+  get skills(): string {
+    return this.text('skills');
+  }
+
+  get enterYearsOfExperience(): string {
+    return this.text('enterYearsOfExperience');
+  }
+
+  get yearsOfExperience(): string {
+    return this.text('yearsOfExperience');
+  }
+
+  get entrepreneurInfo(): string {
+    return this.text('entrepreneurInfo');
+  }
+
+  get reenterPassword(): string {
+    return this.text('reenterPassword');
+  }
+
+  get confirmPassword(): string {
+    return this.text('confirmPassword');
+  }
+
+  get enterPhoneNumber(): string {
+    return this.text('enterPhoneNumber');
+  }
+
+  get phoneNumber(): string {
+    return this.text('phoneNumber');
+  }
+
+  get enterFullName(): string {
+    return this.text('enterFullName');
+  }
+
+  get fullName(): string {
+    return this.text('fullName');
+  }
+
+  get basicInformation(): string {
+    return this.text('basicInformation');
+  }
+
+  get passwordMismatch(): string {
+    return this.text('passwordMismatch');
+  }
+
+  get pleaseEnterName(): string {
+    return this.text('pleaseEnterName');
+  }
+
+  get supportingEntity(): string {
+    return this.text('supportingEntity');
+  }
+
+  get investor(): string {
+    return this.text('investor');
+  }
+
+  get entrepreneur(): string {
+    return this.text('entrepreneur');
+  }
+
+  get createNewAccount(): string {
+    return this.text('createNewAccount');
+  }
+
+  get selectUserTypeDesc(): string {
+    return this.text('selectUserTypeDesc');
+  }
+
+  get selectUserType(): string {
+    return this.text('selectUserType');
+  }
+
+  get continueText(): string {
+    return this.text('continueText');
+  }
+
+  get clearFilters(): string {
+    return this.text('clearFilters');
+  }
+
+  get eventType(): string {
+    return this.text('eventType');
+  }
+
+  get events(): string {
+    return this.text('events');
+  }
+
+  get registered(): string {
+    return this.text('registered');
+  }
+
+  get register(): string {
+    return this.text('register');
+  }
+
+  get eventFull(): string {
+    return this.text('eventFull');
+  }
+
+  get meetingLink(): string {
+    return this.text('meetingLink');
+  }
+
+  get registrationDeadline(): string {
+    return this.text('registrationDeadline');
+  }
+
+  get inPerson(): string {
+    return this.text('inPerson');
+  }
+
+  get online(): string {
+    return this.text('online');
+  }
+
+  get eventMode(): string {
+    return this.text('eventMode');
+  }
+
+  get status(): string {
+    return this.text('status');
+  }
+
+  get participants(): string {
+    return this.text('participants');
+  }
+
+  get location(): string {
+    return this.text('location');
+  }
+
+  get time(): string {
+    return this.text('time');
+  }
+
+  get date(): string {
+    return this.text('date');
+  }
+
+  get addNewProject(): string {
+    return this.text('addNewProject');
+  }
+
+  get addProject(): string {
+    return this.text('addProject');
+  }
+
+  get workshopsAndSeminars(): string {
+    return this.text('workshopsAndSeminars');
+  }
+
+  get manageAlerts(): string {
+    return this.text('manageAlerts');
+  }
+
+  get notifications(): string {
+    return this.text('notifications');
+  }
+
+  get noProjectsFound(): string {
+    return this.text('noProjectsFound');
+  }
+
+  get supportType(): string {
+    return this.text('supportType');
+  }
+
+  get stage(): string {
+    return this.text('stage');
+  }
+
+  get sector(): string {
+    return this.text('sector');
+  }
+
+  get discoverProjects(): string {
+    return this.text('discoverProjects');
+  }
+
+  get startup(): string {
+    return this.text('startup');
+  }
+
+  get prototype(): string {
+    return this.text('prototype');
+  }
+
+  get idea(): string {
+    return this.text('idea');
+  }
+
+  get requested(): string {
+    return this.text('requested');
+  }
+
+  get myProject(): string {
+    return this.text('myProject');
+  }
+
+  get getHelp(): string {
+    return this.text('getHelp');
+  }
+
+  get helpSupport(): string {
+    return this.text('helpSupport');
+  }
+
+  get protectionSettings(): string {
+    return this.text('protectionSettings');
+  }
+
+  get privacySecurity(): string {
+    return this.text('privacySecurity');
+  }
+
+  get english(): string {
+    return this.text('english');
+  }
+
+  get arabic(): string {
+    return this.text('arabic');
+  }
+
+  get language(): string {
+    return this.text('language');
+  }
+
+  get lightMode(): string {
+    return this.text('lightMode');
+  }
+
+  get darkMode(): string {
+    return this.text('darkMode');
+  }
+
+  get appearance(): string {
+    return this.text('appearance');
+  }
+
+  get newRequests(): string {
+    return this.text('newRequests');
+  }
+
+  get supportedProjects(): string {
+    return this.text('supportedProjects');
+  }
+
+  get activeInvestments(): string {
+    return this.text('activeInvestments');
+  }
+
+  get activeProjects(): string {
+    return this.text('activeProjects');
+  }
+
+  get manageProjectsEasily(): string {
+    return this.text('manageProjectsEasily');
+  }
+
+  get mainDashboard(): string {
+    return this.text('mainDashboard');
+  }
+
+  get welcomeToPlatform(): string {
+    return this.text('welcomeToPlatform');
+  }
+
+  get hello(): string {
+    return this.text('hello');
+  }
+
+  get pressAgainToExit(): string {
+    return this.text('pressAgainToExit');
+  }
+
+  get followUpdates(): string {
+    return this.text('followUpdates');
+  }
+
+  get noNotifications(): string {
+    return this.text('noNotifications');
+  }
+
+  get readNotifications(): string {
+    return this.text('readNotifications');
+  }
+
+  get unreadNotifications(): string {
+    return this.text('unreadNotifications');
+  }
+
+  get allNotifications(): string {
+    return this.text('allNotifications');
+  }
+
+  get markAllRead(): string {
+    return this.text('markAllRead');
+  }
+
+  get logout(): string {
+    return this.text('logout');
+  }
+
+  get cancel(): string {
+    return this.text('cancel');
+  }
+
+  get areYouSureLogout(): string {
+    return this.text('areYouSureLogout');
+  }
+
+  get registrationDate(): string {
+    return this.text('registrationDate');
+  }
+
+  get userType(): string {
+    return this.text('userType');
+  }
+
+  get notSpecified(): string {
+    return this.text('notSpecified');
+  }
+
+  get name(): string {
+    return this.text('name');
+  }
+
+  get accountInfo(): string {
+    return this.text('accountInfo');
+  }
+
+  get selectSupportType(): string {
+    return this.text('selectSupportType');
+  }
+
+  get selectStage(): string {
+    return this.text('selectStage');
+  }
+
+  get selectSector(): string {
+    return this.text('selectSector');
+  }
+
+  get enterProjectDescription(): string {
+    return this.text('enterProjectDescription');
+  }
+
+  get projectDescription(): string {
+    return this.text('projectDescription');
+  }
+
+  get enterProjectName(): string {
+    return this.text('enterProjectName');
+  }
+
+  get projectName(): string {
+    return this.text('projectName');
+  }
+
+  get projectDetails(): string {
+    return this.text('projectDetails');
+  }
+
+  get pleaseSelectAllFields(): string {
+    return this.text('pleaseSelectAllFields');
+  }
+
+  get pleaseEnterProjectDescription(): string {
+    return this.text('pleaseEnterProjectDescription');
+  }
+
+  get pleaseEnterProjectName(): string {
+    return this.text('pleaseEnterProjectName');
+  }
+
+  get requests(): string {
+    return this.text('requests');
+  }
+
+  get views(): string {
+    return this.text('views');
+  }
+
+  get projectOwner(): string {
+    return this.text('projectOwner');
+  }
+
+  get sendRequest(): string {
+    return this.text('sendRequest');
+  }
+
+  get writeMessageHint(): string {
+    return this.text('writeMessageHint');
+  }
+
+  get messageOptional(): string {
+    return this.text('messageOptional');
+  }
+
+  get marketing(): string {
+    return this.text('marketing');
+  }
+
+  get consultation(): string {
+    return this.text('consultation');
+  }
+
+  get technicalPartner(): string {
+    return this.text('technicalPartner');
+  }
+
+  get funding(): string {
+    return this.text('funding');
+  }
+
+  get tourism(): string {
+    return this.text('tourism');
+  }
+
+  get renewableEnergy(): string {
+    return this.text('renewableEnergy');
+  }
+
+  get ecommerce(): string {
+    return this.text('ecommerce');
+  }
+
+  get fintech(): string {
+    return this.text('fintech');
+  }
+
+  get artificialIntelligence(): string {
+    return this.text('artificialIntelligence');
+  }
+
+  get sustainability(): string {
+    return this.text('sustainability');
+  }
+
+  get healthcare(): string {
+    return this.text('healthcare');
+  }
+
+  get education(): string {
+    return this.text('education');
+  }
+
+  get supportingEntityDesc(): string {
+    return this.text('supportingEntityDesc');
+  }
+
+  get investorDesc(): string {
+    return this.text('investorDesc');
+  }
+
+  get entrepreneurDesc(): string {
+    return this.text('entrepreneurDesc');
+  }
+
+  get requestAccessTitle(): string {
+    return this.text('requestAccessTitle');
+  }
+
+  get profile(): string {
+    return this.text('profile');
+  }
+
+  get projects(): string {
+    return this.text('projects');
+  }
+
+  get home(): string {
+    return this.text('home');
+  }
+}

@@ -1,0 +1,96 @@
+import { AppLocalizations } from '../localization/app_localizations';
+import { arSA, enUS } from '../localization/app_locale';
+import { Validators } from './validators';
+
+const en = new AppLocalizations(enUS);
+const ar = new AppLocalizations(arSA);
+
+/** A catalogue that has no text for anything. */
+class BlankCatalogue extends AppLocalizations {
+  override text(): string {
+    return '';
+  }
+}
+const blank = new BlankCatalogue(enUS);
+
+type Outcome = 'ok' | 'empty' | 'invalid';
+
+describe('Validators.validateEmail', () => {
+  it.each<[string, string | null | undefined, Outcome]>([
+    ['a plain address', 'user@example.com', 'ok'],
+    ['every allowed sign in the local part', 'a.b_c%d+e-f9@mail-1.example.org', 'ok'],
+    ['capitals on both sides', 'John.DOE@Example.COM', 'ok'],
+    ['a two-letter last label', 'x@y.sa', 'ok'],
+    ['two dots in a row before the last label', 'a@b..com', 'ok'],
+    ['a domain of a single minus sign', 'a@-.com', 'ok'],
+    ['absent', null, 'empty'],
+    ['undefined', undefined, 'empty'],
+    ['empty', '', 'empty'],
+    ['only blanks', '   ', 'invalid'],
+    ['a one-letter last label', 'user@example.c', 'invalid'],
+    ['no dot after the at-sign', 'user@localhost', 'invalid'],
+    ['no at-sign', 'user.example.com', 'invalid'],
+    ['two at-signs', 'a@b@example.com', 'invalid'],
+    ['an empty local part', '@example.com', 'invalid'],
+    ['digits in the last label', 'user@example.c0m', 'invalid'],
+    ['an inner blank', 'us er@example.com', 'invalid'],
+    ['a leading blank', ' user@example.com', 'invalid'],
+    ['a trailing blank', 'user@example.com ', 'invalid'],
+    ['a trailing line break', 'user@example.com\n', 'invalid'],
+    ['a line break between two addresses', 'a@b.com\nc@d.com', 'invalid'],
+    ['a non-ASCII letter in the local part', 'usér@example.com', 'invalid'],
+    ['Arabic letters in the domain', 'user@مثال.com', 'invalid'],
+    ['a non-ASCII last label', 'user@example.كوم', 'invalid'],
+  ])('%s (%j)', (_name, value, outcome) => {
+    const expected = {
+      ok: [null, null, null],
+      empty: ['Please enter email', 'يرجى إدخال البريد الإلكتروني', 'البريد الإلكتروني مطلوب'],
+      invalid: [
+        'Please enter valid email',
+        'يرجى إدخال بريد إلكتروني صحيح',
+        'البريد الإلكتروني غير صحيح',
+      ],
+    }[outcome];
+    expect(Validators.validateEmail(value, en)).toBe(expected[0]);
+    expect(Validators.validateEmail(value, ar)).toBe(expected[1]);
+    expect(Validators.validateEmail(value, null)).toBe(expected[2]);
+    expect(Validators.validateEmail(value, blank)).toBe(expected[2]);
+  });
+
+  it('gives the same answer on repeated calls with the shared pattern', () => {
+    for (let i = 0; i < 3; i += 1) {
+      expect(Validators.validateEmail('user@example.com', en)).toBeNull();
+      expect(Validators.validateEmail('user@example', en)).toBe('Please enter valid email');
+    }
+  });
+});
+
+describe('Validators.validatePassword', () => {
+  it.each<[string, string | null | undefined, Outcome]>([
+    ['absent', null, 'empty'],
+    ['undefined', undefined, 'empty'],
+    ['empty', '', 'empty'],
+    ['one character', 'a', 'invalid'],
+    ['five characters', 'abcde', 'invalid'],
+    ['five Arabic letters', 'كلمةس', 'invalid'],
+    ['six characters', 'abcdef', 'ok'],
+    ['six blanks', '      ', 'ok'],
+    ['a long password', 'x'.repeat(500), 'ok'],
+    ['three emoji, six UTF-16 units', '😀😀😀', 'ok'],
+    ['two emoji and a letter, five UTF-16 units', '😀😀a', 'invalid'],
+  ])('%s (%j)', (_name, value, outcome) => {
+    const expected = {
+      ok: [null, null, null],
+      empty: ['Please enter password', 'يرجى إدخال كلمة المرور', 'كلمة المرور مطلوبة'],
+      invalid: [
+        'Password must be at least 6 characters',
+        'كلمة المرور يجب أن تكون 6 أحرف على الأقل',
+        'كلمة المرور يجب أن تكون 6 أحرف على الأقل',
+      ],
+    }[outcome];
+    expect(Validators.validatePassword(value, en)).toBe(expected[0]);
+    expect(Validators.validatePassword(value, ar)).toBe(expected[1]);
+    expect(Validators.validatePassword(value, null)).toBe(expected[2]);
+    expect(Validators.validatePassword(value, blank)).toBe(expected[2]);
+  });
+});
