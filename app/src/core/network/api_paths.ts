@@ -1,0 +1,19 @@
+/** Every path of the back end that the app calls, relative to "<origin>/api/v1". */
+export const ApiPaths = {
+  login: '/login',
+  registerEntrepreneur: '/register/entrepreneur',
+  registerInvestor: '/register/investor',
+  registerSupporter: '/register/supporter',
+  start: '/start',
+  projectsList: '/projects/list',
+  projectsStore: '/projects/store',
+  projectsRequestAccess: '/projects/requests/register',
+  eventsList: '/events/list',
+  eventsRegister: '/events/register',
+  notifications: '/notifications',
+  notificationMarkAsRead: (id: number | string) =>
+    `/notifications/${encodeURIComponent(String(id))}/mark-as-read`,
+  notificationsMarkAllAsRead: '/notifications/mark-all-as-read',
+} as const;
+
+export const API_BASE_PATH = '/api/v1';

@@ -1,0 +1,57 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+/** The back press of the device (or the browser) and closing the app. */
+export interface AppLifecycle {
+  /** Calls `handler` on every back press; returns the function that stops listening. */
+  onBackPress(handler: () => void): () => void;
+  exitApp(): void;
+}
+
+export class CapacitorAppLifecycle implements AppLifecycle {
+  onBackPress(handler: () => void): () => void {
+    const registration = App.addListener('backButton', () => handler());
+    return () => {
+      void registration.then((r) => r.remove());
+    };
+  }
+
+  exitApp(): void {
+    void App.exitApp();
+  }
+}
+
+const SENTINEL = 'nuvaro-back-sentinel';
+
+/**
+ * In a browser the back button walks the history. One sentinel entry is kept on
+ * top of the app's own entry; leaving it is reported as a back press and the
+ * sentinel is put back, so the page stack (not the browser) decides what back does.
+ */
+export class BrowserAppLifecycle implements AppLifecycle {
+  private exiting = false;
+
+  onBackPress(handler: () => void): () => void {
+    const state: unknown = window.history.state;
+    if (!(typeof state === 'object' && state !== null && SENTINEL in state)) {
+      window.history.pushState({ [SENTINEL]: true }, '');
+    }
+    const onPop = () => {
+      if (this.exiting) return;
+      window.history.pushState({ [SENTINEL]: true }, '');
+      handler();
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }
+
+  exitApp(): void {
+    // Leave the app's history entries: the browser shows whatever came before.
+    this.exiting = true;
+    window.history.go(-2);
+  }
+}
+
+export function platformAppLifecycle(): AppLifecycle {
+  return Capacitor.isNativePlatform() ? new CapacitorAppLifecycle() : new BrowserAppLifecycle();
+}

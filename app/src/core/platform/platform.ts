@@ -1,0 +1,37 @@
+import { platformAppLifecycle } from './app_lifecycle';
+import type { AppLifecycle } from './app_lifecycle';
+import { CapacitorDocumentsDirectory } from './documents';
+import type { DocumentsDirectory } from './documents';
+import { CapacitorOrientationLock } from './orientation';
+import type { OrientationLock } from './orientation';
+import { CapacitorPreferenceStore } from './preferences';
+import type { PreferenceStore } from './preferences';
+import { CapacitorSecureStorage } from './secure_storage';
+import type { SecureStorage } from './secure_storage';
+
+export interface PlatformServices {
+  preferences: PreferenceStore;
+  secureStorage: SecureStorage;
+  documents: DocumentsDirectory;
+  orientation: OrientationLock;
+  lifecycle: AppLifecycle;
+}
+
+let services: PlatformServices | null = null;
+
+/** The platform layer in use; made on first use from the Capacitor plug-ins. */
+export function platform(): PlatformServices {
+  services ??= {
+    preferences: new CapacitorPreferenceStore(),
+    secureStorage: new CapacitorSecureStorage(),
+    documents: new CapacitorDocumentsDirectory(),
+    orientation: new CapacitorOrientationLock(),
+    lifecycle: platformAppLifecycle(),
+  };
+  return services;
+}
+
+/** Replaces the platform layer (tests install in-memory fakes). */
+export function installPlatform(replacement: PlatformServices): void {
+  services = replacement;
+}

@@ -1,0 +1,106 @@
+import type { AppLifecycle } from './app_lifecycle';
+import type { DocumentsDirectory } from './documents';
+import type { OrientationLock } from './orientation';
+import { installPlatform } from './platform';
+import type { PlatformServices } from './platform';
+import type { PreferenceStore } from './preferences';
+import type { SecureStorage } from './secure_storage';
+
+export class MemoryPreferenceStore implements PreferenceStore {
+  readonly values = new Map<string, string>();
+
+  async getString(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+  async setString(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+  async getInt(key: string): Promise<number | null> {
+    const text = this.values.get(key);
+    return text !== undefined && /^-?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+  }
+  async setInt(key: string, value: number): Promise<void> {
+    this.values.set(key, String(value));
+  }
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+export class MemorySecureStorage implements SecureStorage {
+  readonly values = new Map<string, string>();
+  /** When set, every call fails with this error (an unreadable keystore). */
+  failWith: Error | null = null;
+
+  async read(key: string): Promise<string | null> {
+    if (this.failWith) throw this.failWith;
+    return this.values.get(key) ?? null;
+  }
+  async write(key: string, value: string): Promise<void> {
+    if (this.failWith) throw this.failWith;
+    this.values.set(key, value);
+  }
+  async delete(key: string): Promise<void> {
+    if (this.failWith) throw this.failWith;
+    this.values.delete(key);
+  }
+}
+
+export class MemoryDocumentsDirectory implements DocumentsDirectory {
+  readonly files = new Map<string, string>();
+  failWith: Error | null = null;
+
+  async path(): Promise<string> {
+    if (this.failWith) throw this.failWith;
+    return '/documents';
+  }
+  async writeText(name: string, text: string): Promise<void> {
+    if (this.failWith) throw this.failWith;
+    this.files.set(name, text);
+  }
+}
+
+export class FakeOrientationLock implements OrientationLock {
+  locked = false;
+  async lockPortrait(): Promise<void> {
+    this.locked = true;
+  }
+}
+
+export class FakeAppLifecycle implements AppLifecycle {
+  private handlers = new Set<() => void>();
+  exited = 0;
+
+  onBackPress(handler: () => void): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+  exitApp(): void {
+    this.exited += 1;
+  }
+  /** Simulates one press of the back button. */
+  pressBack(): void {
+    for (const handler of [...this.handlers]) handler();
+  }
+}
+
+export interface FakePlatform extends PlatformServices {
+  preferences: MemoryPreferenceStore;
+  secureStorage: MemorySecureStorage;
+  documents: MemoryDocumentsDirectory;
+  orientation: FakeOrientationLock;
+  lifecycle: FakeAppLifecycle;
+}
+
+/** Installs a fresh set of in-memory fakes and returns them. */
+export function installFakePlatform(): FakePlatform {
+  const fakes: FakePlatform = {
+    preferences: new MemoryPreferenceStore(),
+    secureStorage: new MemorySecureStorage(),
+    documents: new MemoryDocumentsDirectory(),
+    orientation: new FakeOrientationLock(),
+    lifecycle: new FakeAppLifecycle(),
+  };
+  installPlatform(fakes);
+  return fakes;
+}

@@ -1,0 +1,54 @@
+import { arSA, enUS } from '../localization/app_locale';
+import type { AppLocale } from '../localization/app_locale';
+import { platform } from '../platform/platform';
+import { ChangeNotifier } from '../state/change_notifier';
+
+export const LANGUAGE_CODE_KEY = 'language_code';
+export const COUNTRY_CODE_KEY = 'country_code';
+
+/** The app's current locale, kept in the preference store across runs. */
+export class LanguageProvider extends ChangeNotifier {
+  private current: AppLocale = enUS;
+
+  constructor() {
+    super();
+    void this._loadLanguage();
+  }
+
+  get locale(): AppLocale {
+    return this.current;
+  }
+
+  get isArabic(): boolean {
+    return this.current.languageCode === 'ar';
+  }
+
+  async toggleLanguage(): Promise<void> {
+    await this.setLocale(this.current.languageCode === 'en' ? arSA : enUS);
+  }
+
+  async setLocale(locale: AppLocale): Promise<void> {
+    this.current = locale;
+    try {
+      const preferences = platform().preferences;
+      await preferences.setString(LANGUAGE_CODE_KEY, locale.languageCode);
+      await preferences.setString(COUNTRY_CODE_KEY, locale.countryCode);
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  private async _loadLanguage(): Promise<void> {
+    let languageCode = 'en';
+    let countryCode = 'US';
+    try {
+      const preferences = platform().preferences;
+      languageCode = (await preferences.getString(LANGUAGE_CODE_KEY)) ?? 'en';
+      countryCode = (await preferences.getString(COUNTRY_CODE_KEY)) ?? 'US';
+    } catch {
+      // Absent or unreadable: English (United States).
+    }
+    this.current = { languageCode, countryCode };
+    this.notifyListeners();
+  }
+}

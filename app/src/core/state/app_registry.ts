@@ -1,0 +1,35 @@
+import { AuthProvider } from '../providers/auth_provider';
+import { EventsProvider } from '../providers/events_provider';
+import { LanguageProvider } from '../providers/language_provider';
+import { NotificationsProvider } from '../providers/notifications_provider';
+import { ProjectsProvider } from '../providers/projects_provider';
+import { SettingsProvider } from '../providers/settings_provider';
+import { ThemeProvider } from '../providers/theme_provider';
+import { StateRegistry } from './state_registry';
+
+/**
+ * The app-wide state registry, in its order: theme, language, session, lookup
+ * lists, projects, events, notifications. Each object is made on first lookup;
+ * the notifications object is made with the registry's session and keeps it.
+ */
+export function createAppRegistry(): StateRegistry {
+  return new StateRegistry([
+    StateRegistry.entry(ThemeProvider, () => new ThemeProvider()),
+    StateRegistry.entry(LanguageProvider, () => new LanguageProvider()),
+    StateRegistry.entry(AuthProvider, () => new AuthProvider()),
+    StateRegistry.entry(SettingsProvider, () => new SettingsProvider()),
+    StateRegistry.entry(ProjectsProvider, (registry) =>
+      forgetOnSignOut(registry, new ProjectsProvider()),
+    ),
+    StateRegistry.entry(EventsProvider, (registry) => forgetOnSignOut(registry, new EventsProvider())),
+    StateRegistry.entry(NotificationsProvider, (registry) =>
+      forgetOnSignOut(registry, new NotificationsProvider(registry.read(AuthProvider))),
+    ),
+  ]);
+}
+
+/** Member-specific lists are emptied when the member signs out. */
+function forgetOnSignOut<T extends { clear(): void }>(registry: StateRegistry, provider: T): T {
+  registry.read(AuthProvider).addSignOutHandler(() => provider.clear());
+  return provider;
+}

@@ -1,0 +1,102 @@
+import { createContext, useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+import type { ChangeNotifier } from './change_notifier';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor keys of any provider class
+export type ProviderType<T extends ChangeNotifier> = abstract new (...args: any[]) => T;
+
+export interface RegistryEntry<T extends ChangeNotifier = ChangeNotifier> {
+  type: ProviderType<T>;
+  create: (registry: StateRegistry) => T;
+}
+
+/**
+ * The app-wide set of observable state objects. Each is made by its factory on
+ * first lookup and kept until the registry is disposed.
+ */
+export class StateRegistry {
+  private readonly factories = new Map<ProviderType<ChangeNotifier>, RegistryEntry>();
+  private readonly instances = new Map<ProviderType<ChangeNotifier>, ChangeNotifier>();
+
+  constructor(entries: readonly RegistryEntry[]) {
+    for (const entry of entries) this.factories.set(entry.type, entry);
+  }
+
+  static entry<T extends ChangeNotifier>(
+    type: ProviderType<T>,
+    create: (registry: StateRegistry) => T,
+  ): RegistryEntry {
+    return { type, create } as RegistryEntry;
+  }
+
+  /** Looks the object up, making it on first use. */
+  read<T extends ChangeNotifier>(type: ProviderType<T>): T {
+    const existing = this.instances.get(type);
+    if (existing) return existing as T;
+    const entry = this.factories.get(type);
+    if (!entry) throw new Error(`No provider registered for ${type.name}`);
+    const made = entry.create(this);
+    this.instances.set(type, made);
+    return made as T;
+  }
+
+  /** True when the object has been made already. */
+  has<T extends ChangeNotifier>(type: ProviderType<T>): boolean {
+    return this.instances.has(type);
+  }
+
+  /** Returns the object only when it was made already (never creates it). */
+  peek<T extends ChangeNotifier>(type: ProviderType<T>): T | undefined {
+    return this.instances.get(type) as T | undefined;
+  }
+
+  dispose(): void {
+    for (const instance of this.instances.values()) instance.dispose();
+    this.instances.clear();
+  }
+}
+
+const RegistryContext = createContext<StateRegistry | null>(null);
+
+export function StateRegistryScope({
+  registry,
+  children,
+}: {
+  registry: StateRegistry;
+  children: ReactNode;
+}) {
+  useEffect(() => () => registry.dispose(), [registry]);
+  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+}
+
+export function useRegistry(): StateRegistry {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error('No StateRegistryScope above this component');
+  return registry;
+}
+
+/** Non-listening lookup: reads the object without subscribing to it. */
+export function useRead<T extends ChangeNotifier>(type: ProviderType<T>): T {
+  const registry = useRegistry();
+  // Keep the same instance for the component's life.
+  const [instance] = useState(() => registry.read(type));
+  return instance;
+}
+
+/** Listening lookup: the component is rendered again whenever the object notifies. */
+export function useWatch<T extends ChangeNotifier>(type: ProviderType<T>): T {
+  const instance = useRead(type);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      instance.addListener(onChange);
+      return () => instance.removeListener(onChange);
+    },
+    [instance],
+  );
+  useSyncExternalStore(
+    subscribe,
+    () => instance.version,
+    () => instance.version,
+  );
+  return instance;
+}

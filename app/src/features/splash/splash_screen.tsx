@@ -1,0 +1,41 @@
+import { useEffect } from 'react';
+import { useNavigator } from '../../core/routes/navigator';
+import { Routes } from '../../core/routes/route_names';
+import { useRead } from '../../core/state/state_registry';
+import { AuthProvider } from '../../core/providers/auth_provider';
+import { LanguageProvider } from '../../core/providers/language_provider';
+import { SettingsProvider } from '../../core/providers/settings_provider';
+import { useMounted } from '../../core/utils/use_mounted';
+import { SplashView } from './splash_view';
+
+export const SPLASH_POLL_MS = 100;
+export const SPLASH_PAUSE_MS = 2000;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The first page: restores the session, fetches the lookup lists, pauses, then leaves. */
+export function SplashScreen() {
+  const navigator = useNavigator();
+  const auth = useRead(AuthProvider);
+  const settings = useRead(SettingsProvider);
+  const language = useRead(LanguageProvider);
+  const mounted = useMounted();
+
+  useEffect(() => {
+    async function _checkAuthStatus() {
+      while (!auth.isInitialized) {
+        await wait(SPLASH_POLL_MS);
+        if (!mounted.current) return;
+      }
+      await settings.loadSettings(language);
+      await wait(SPLASH_PAUSE_MS);
+      if (!mounted.current) return;
+      navigator.pushReplacementNamed(auth.user && auth.token ? Routes.home : Routes.login);
+    }
+    void _checkAuthStatus();
+    // Runs once, when the page is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return <SplashView />;
+}

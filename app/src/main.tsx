@@ -1,0 +1,27 @@
+import '@fontsource/cairo/400.css';
+import '@fontsource/cairo/500.css';
+import '@fontsource/cairo/600.css';
+import '@fontsource/cairo/700.css';
+import './styles.css';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { platform } from './core/platform/platform';
+import { ContextSaver } from './core/utils/context_saver';
+import { NuvaroApp } from './nuvaro_app';
+
+function main(): void {
+  // Portrait only, upright and upside down; a refusal (for example in a browser) is ignored.
+  void platform()
+    .orientation.lockPortrait()
+    .catch(() => undefined);
+  void ContextSaver.saveCurrentProjectContext();
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  createRoot(container).render(
+    <StrictMode>
+      <NuvaroApp />
+    </StrictMode>,
+  );
+}
+
+main();

@@ -1,0 +1,96 @@
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider as MuiThemeProvider, createTheme } from '@mui/material/styles';
+import { arSA as muiArSA, enUS as muiEnUS } from '@mui/material/locale';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import { AppLocalizationsScope } from './core/localization/app_localizations_delegate';
+import { localeTag } from './core/localization/app_locale';
+import { LanguageProvider } from './core/providers/language_provider';
+import { SettingsProvider } from './core/providers/settings_provider';
+import { ThemeProvider } from './core/providers/theme_provider';
+import { AppRoutes } from './core/routes/app_routes';
+import { Navigator } from './core/routes/navigator';
+import { createAppRegistry } from './core/state/app_registry';
+import { StateRegistryScope, useRead, useWatch } from './core/state/state_registry';
+import type { StateRegistry } from './core/state/state_registry';
+import { AppTheme } from './core/theme/app_theme';
+import { ContextSaver } from './core/utils/context_saver';
+import { SplashScreen } from './features/splash/splash_screen';
+import { AppSnackBarHost } from './shared/widgets/app_snackbar';
+
+const ltrCache = createCache({ key: 'nv', prepend: true, stylisPlugins: [prefixer] });
+const rtlCache = createCache({ key: 'nvrtl', prepend: true, stylisPlugins: [prefixer, rtlPlugin] });
+
+export const APP_TITLE = 'Nuvaro';
+
+/** The root: the state registry and, below it, the shell. */
+export function NuvaroApp({ registry }: { registry?: StateRegistry }) {
+  const [appRegistry] = useState(() => registry ?? createAppRegistry());
+  return (
+    <StateRegistryScope registry={appRegistry}>
+      <Shell />
+    </StateRegistryScope>
+  );
+}
+
+function Shell() {
+  const themeProvider = useWatch(ThemeProvider);
+  const languageProvider = useWatch(LanguageProvider);
+  const settings = useRead(SettingsProvider);
+  const prefersDark = useMediaQuery('(prefers-color-scheme: dark)');
+
+  const locale = languageProvider.locale;
+  const rtl = locale.languageCode === 'ar';
+  const direction = rtl ? 'rtl' : 'ltr';
+  const mode = themeProvider.isThemeLoaded ? themeProvider.themeMode : 'light';
+  const dark = mode === 'dark' || (mode === 'system' && prefersDark);
+
+  const theme = useMemo(() => {
+    const base = dark ? AppTheme.darkTheme(direction) : AppTheme.lightTheme(direction);
+    return createTheme(base, rtl ? muiArSA : muiEnUS);
+  }, [dark, direction, rtl]);
+
+  // Every notification of the theme or the language rebuilds the shell; after
+  // that frame the lookup lists are fetched again once they had been loaded.
+  const revision = `${themeProvider.version}:${languageProvider.version}`;
+  useEffect(() => {
+    if (settings.isLoaded) void settings.reloadSettings(languageProvider);
+  }, [revision, settings, languageProvider]);
+
+  useEffect(() => {
+    document.documentElement.dir = direction;
+    document.documentElement.lang = localeTag(locale);
+    document.title = APP_TITLE;
+  }, [direction, locale]);
+
+  const initialRoute = useMemo(() => ({ name: '/', build: () => <SplashScreen /> }), []);
+  const pageWrapper = (page: ReactNode) => (
+    <div dir={direction} style={{ height: '100%' }}>
+      {page}
+    </div>
+  );
+
+  return (
+    <CacheProvider value={rtl ? rtlCache : ltrCache}>
+      <MuiThemeProvider theme={theme}>
+        <CssBaseline />
+        <AppLocalizationsScope locale={locale}>
+          <Navigator
+            initialRoute={initialRoute}
+            generateRoute={AppRoutes.generateRoute}
+            navigatorRef={(handle) => {
+              ContextSaver.navigatorKey.current = handle;
+            }}
+            pageWrapper={pageWrapper}
+          />
+          <AppSnackBarHost />
+        </AppLocalizationsScope>
+      </MuiThemeProvider>
+    </CacheProvider>
+  );
+}

@@ -1,0 +1,48 @@
+import { defineConfig } from '@playwright/test';
+import { CHROMIUM_ARGS, chromiumPath } from './support/chromium';
+import { API_ORIGIN, API_PORT, APP_PORT, APP_URL } from './support/ports';
+
+// Browser tests: the built app and the reference back end (fresh in-memory
+// database per run) in Debian's chromium at a phone's size.
+export default defineConfig({
+  testDir: './tests',
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : 6,
+  retries: process.env.CI ? 1 : 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list'], ['json']],
+  outputDir: '../test-results',
+  use: {
+    baseURL: APP_URL,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    trace: 'retain-on-failure',
+    launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
+  },
+  webServer: [
+    {
+      command: 'npm run start -w server',
+      cwd: '..',
+      url: `${API_ORIGIN}/api/v1/start`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: {
+        PORT: String(API_PORT),
+        DATABASE_PATH: ':memory:',
+        CORS_ORIGINS: APP_URL,
+        LOGIN_RATE_LIMIT: '10000',
+      },
+    },
+    {
+      command: `npm run build -w app && npx vite preview --port ${APP_PORT} --strictPort`,
+      cwd: '../app',
+      url: APP_URL,
+      reuseExistingServer: false,
+      timeout: 180_000,
+      env: { VITE_API_ORIGIN: API_ORIGIN },
+    },
+  ],
+});
