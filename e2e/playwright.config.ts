@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './support/chromium';
 import { API_ORIGIN, API_PORT, APP_PORT, APP_URL } from './support/ports';
 
+const DIST = `dist-e2e-${APP_PORT}`;
+
 // Browser tests: the built app and the reference back end (fresh in-memory
 // database per run) in Debian's chromium at a phone's size.
 export default defineConfig({
@@ -37,12 +39,13 @@ export default defineConfig({
       },
     },
     {
-      command: `npm run build -w app && npx vite preview --port ${APP_PORT} --strictPort`,
+      // Each run builds into its own folder, so parallel runs never share a bundle.
+      command: `npx vite build --outDir ${DIST} && npx vite preview --outDir ${DIST} --port ${APP_PORT} --strictPort`,
       cwd: '../app',
       url: APP_URL,
       reuseExistingServer: false,
       timeout: 180_000,
-      env: { VITE_API_ORIGIN: API_ORIGIN },
+      env: { VITE_API_ORIGIN: API_ORIGIN, VITE_E2E: 'true' },
     },
   ],
 });
