@@ -1,0 +1,152 @@
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import {
+  DEFAULT_CORS_ORIGINS,
+  DEFAULT_DEMO_ACCOUNTS,
+  DEFAULT_LOGIN_RATE_LIMIT,
+  DEFAULT_SEED_SIZES,
+  type DemoAccounts,
+  type LoginRateLimit,
+  type SeedSizes,
+} from './config.ts';
+import { openDatabase, type Db } from './db/schema.ts';
+import { seedIfEmpty } from './db/seed.ts';
+import { ApiError, failure } from './envelope.ts';
+import { languageOf, t, type Lang, type MessageKey } from './i18n.ts';
+import { authRoutes } from './routes/auth.ts';
+import { eventRoutes } from './routes/events.ts';
+import { notificationRoutes } from './routes/notifications.ts';
+import { projectRoutes } from './routes/projects.ts';
+import { startRoutes } from './routes/start.ts';
+import { createServices, type Services } from './services.ts';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    lang: Lang;
+  }
+  interface FastifyInstance {
+    services: Services;
+  }
+}
+
+export interface BuildServerOptions {
+  /** A database file, or ":memory:" (the default) for a throwaway database. */
+  databasePath?: string;
+  corsOrigins?: string[];
+  /** Sign-in attempts per address and time window; false turns the limit off. */
+  loginRateLimit?: LoginRateLimit | false;
+  demoAccounts?: DemoAccounts;
+  /** Sizes of the first-start seed; false leaves a new database without content. */
+  seed?: SeedSizes | false;
+  logger?: boolean;
+  /** The clock; tests pin it. */
+  now?: () => Date;
+}
+
+export const API_PREFIX = '/api/v1';
+export const BODY_LIMIT = 64 * 1024;
+
+function statusMessage(status: number): MessageKey {
+  if (status === 429) return 'tooManyAttempts';
+  if (status === 413) return 'bodyTooLarge';
+  if (status === 404) return 'routeNotFound';
+  return 'malformedBody';
+}
+
+/** The whole service, ready for `listen` or for `inject` in tests. */
+export async function buildServer(options: BuildServerOptions = {}): Promise<FastifyInstance> {
+  const db: Db = openDatabase(options.databasePath ?? ':memory:');
+  const now = options.now ?? (() => new Date());
+  const services = createServices(db, now);
+  if (options.seed !== false) {
+    await seedIfEmpty(db, {
+      demoAccounts: options.demoAccounts ?? DEFAULT_DEMO_ACCOUNTS,
+      sizes: options.seed ?? DEFAULT_SEED_SIZES,
+      now: now(),
+    });
+  }
+
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    logger: options.logger
+      ? {
+          level: 'info',
+          // Requests are logged by method, address and status; never with credentials.
+          redact: {
+            paths: [
+              'req.headers.authorization',
+              'req.body.password',
+              'req.body.confirm_password',
+              'req.body.token',
+            ],
+            censor: '***',
+          },
+        }
+      : false,
+  });
+  app.decorate('services', services);
+  app.decorateRequest('lang', 'ar');
+  app.addHook('onRequest', async (request) => {
+    request.lang = languageOf(request.headers['accept-language']);
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  // An empty body with a JSON content type (a POST without payload) reads as no body.
+  const defaultJsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    defaultJsonParser(request, text, done);
+  });
+
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) {
+      return reply.code(error.statusCode).send(error.toEnvelope(request.lang));
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      const key = statusMessage(status);
+      const message = t(key, request.lang);
+      const code = status === 429 ? 'too_many_requests' : (error.code ?? 'bad_request');
+      return reply.code(status).send(failure(message, [{ code, message }]));
+    }
+    request.log.error({ err: error }, 'request failed');
+    const message = t('serverError', request.lang);
+    return reply.code(500).send(failure(message, [{ code: 'server_error', message }]));
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const message = t('routeNotFound', request.lang);
+    return reply.code(404).send(failure(message, [{ code: 'not_found', message }]));
+  });
+
+  await app.register(cors, {
+    origin: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Accept', 'Accept-Language', 'Authorization'],
+    maxAge: 600,
+  });
+  const loginRateLimit =
+    options.loginRateLimit === undefined ? DEFAULT_LOGIN_RATE_LIMIT : options.loginRateLimit;
+  if (loginRateLimit) await app.register(rateLimit, { global: false });
+
+  await app.register(
+    async (api) => {
+      await api.register(authRoutes, { services, loginRateLimit });
+      await api.register(startRoutes, { services });
+      await api.register(projectRoutes, { services });
+      await api.register(eventRoutes, { services });
+      await api.register(notificationRoutes, { services });
+    },
+    { prefix: API_PREFIX },
+  );
+
+  return app;
+}

@@ -1,0 +1,39 @@
+import type { FastifyRequest } from 'fastify';
+import type { Member, UserType } from '../data/members.ts';
+import { ApiError } from '../envelope.ts';
+import type { MessageKey } from '../i18n.ts';
+import type { Services } from '../services.ts';
+
+const BEARER = /^Bearer\s+([A-Za-z0-9._~+/=-]{1,512})$/i;
+
+function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  return header === undefined ? undefined : BEARER.exec(header.trim())?.[1];
+}
+
+/** The member behind the request's bearer token, or null without a valid one. */
+export function optionalMember(request: FastifyRequest, services: Services): Member | null {
+  const token = bearerToken(request);
+  if (token === undefined) return null;
+  const userId = services.tokens.userIdOf(token);
+  return userId === undefined ? null : (services.members.member(userId) ?? null);
+}
+
+/** The signed-in member; a 401 without a valid token. */
+export function requireMember(request: FastifyRequest, services: Services): Member {
+  const member = optionalMember(request, services);
+  if (!member) throw new ApiError(401, 'unauthenticated', 'unauthenticated');
+  return member;
+}
+
+/** The signed-in member with one of the given roles; a 401 or 403 otherwise. */
+export function requireRole(
+  request: FastifyRequest,
+  services: Services,
+  roles: readonly UserType[],
+  refusal: MessageKey,
+): Member {
+  const member = requireMember(request, services);
+  if (!roles.includes(member.userType)) throw new ApiError(403, refusal, 'forbidden');
+  return member;
+}

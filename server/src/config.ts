@@ -1,0 +1,121 @@
+import { fileURLToPath } from 'node:url';
+
+export interface DemoAccount {
+  email: string;
+  password: string;
+}
+
+export interface DemoAccounts {
+  entrepreneur: DemoAccount;
+  investor: DemoAccount;
+  supporter: DemoAccount;
+}
+
+export interface SeedSizes {
+  projects: number;
+  events: number;
+  /** Notifications of the demo investor; the other demo members get a smaller fixed set. */
+  notifications: number;
+}
+
+export interface LoginRateLimit {
+  max: number;
+  timeWindowMs: number;
+}
+
+export interface ServerConfig {
+  host: string;
+  port: number;
+  databasePath: string;
+  corsOrigins: string[];
+  loginRateLimit: LoginRateLimit | false;
+  demoAccounts: DemoAccounts;
+  seed: SeedSizes;
+  logger: boolean;
+}
+
+export const DEFAULT_PORT = 8787;
+
+export const DEFAULT_DATABASE_PATH = fileURLToPath(new URL('../data/nuvaro.db', import.meta.url));
+
+export const DEFAULT_CORS_ORIGINS = [
+  'http://localhost:5173',
+  'http://127.0.0.1:5173',
+  'http://localhost:4173',
+  'http://127.0.0.1:4173',
+  'capacitor://localhost',
+  'http://localhost',
+  'https://localhost',
+];
+
+/** Local development sign-ins; override them through the DEMO_* settings. */
+export const DEFAULT_DEMO_ACCOUNTS: DemoAccounts = {
+  entrepreneur: { email: 'entrepreneur@nuvaro.local', password: 'Entrepreneur123' },
+  investor: { email: 'investor@nuvaro.local', password: 'Investor123' },
+  supporter: { email: 'supporter@nuvaro.local', password: 'Supporter123' },
+};
+
+export const DEFAULT_SEED_SIZES: SeedSizes = { projects: 60, events: 40, notifications: 30 };
+
+/** The seed sizes a benchmark asks for with SEED_SCALE=large. */
+export const LARGE_SEED_SIZES: SeedSizes = { projects: 1000, events: 1000, notifications: 1000 };
+
+export const DEFAULT_LOGIN_RATE_LIMIT: LoginRateLimit = { max: 10, timeWindowMs: 60_000 };
+
+type Env = Record<string, string | undefined>;
+
+function positiveInt(value: string | undefined, name: string, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed) || parsed < 0) {
+    throw new Error(`${name} must be a non-negative whole number, got "${value}"`);
+  }
+  return parsed;
+}
+
+function demoAccount(env: Env, prefix: string, fallback: DemoAccount): DemoAccount {
+  return {
+    email: env[`${prefix}_EMAIL`]?.trim() || fallback.email,
+    password: env[`${prefix}_PASSWORD`] || fallback.password,
+  };
+}
+
+function seedSizes(env: Env): SeedSizes {
+  const scale = env.SEED_SCALE?.trim().toLowerCase();
+  let base = DEFAULT_SEED_SIZES;
+  if (scale === 'large') base = LARGE_SEED_SIZES;
+  else if (scale !== undefined && scale !== '' && scale !== 'default') {
+    throw new Error(`SEED_SCALE must be "default" or "large", got "${env.SEED_SCALE}"`);
+  }
+  return {
+    projects: positiveInt(env.SEED_PROJECTS, 'SEED_PROJECTS', base.projects),
+    events: positiveInt(env.SEED_EVENTS, 'SEED_EVENTS', base.events),
+    notifications: positiveInt(env.SEED_NOTIFICATIONS, 'SEED_NOTIFICATIONS', base.notifications),
+  };
+}
+
+function loginRateLimit(env: Env): LoginRateLimit | false {
+  const max = positiveInt(env.LOGIN_RATE_LIMIT, 'LOGIN_RATE_LIMIT', DEFAULT_LOGIN_RATE_LIMIT.max);
+  if (max === 0) return false;
+  return { max, timeWindowMs: DEFAULT_LOGIN_RATE_LIMIT.timeWindowMs };
+}
+
+export function loadConfig(env: Env = process.env): ServerConfig {
+  const origins = env.CORS_ORIGINS?.split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '');
+  return {
+    host: '127.0.0.1',
+    port: positiveInt(env.PORT, 'PORT', DEFAULT_PORT),
+    databasePath: env.DATABASE_PATH?.trim() || DEFAULT_DATABASE_PATH,
+    corsOrigins: origins && origins.length > 0 ? origins : DEFAULT_CORS_ORIGINS,
+    loginRateLimit: loginRateLimit(env),
+    demoAccounts: {
+      entrepreneur: demoAccount(env, 'DEMO_ENTREPRENEUR', DEFAULT_DEMO_ACCOUNTS.entrepreneur),
+      investor: demoAccount(env, 'DEMO_INVESTOR', DEFAULT_DEMO_ACCOUNTS.investor),
+      supporter: demoAccount(env, 'DEMO_SUPPORTER', DEFAULT_DEMO_ACCOUNTS.supporter),
+    },
+    seed: seedSizes(env),
+    logger: env.LOG_REQUESTS !== 'false',
+  };
+}

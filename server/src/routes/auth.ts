@@ -1,0 +1,201 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { hashPassword, verifyPassword } from '../auth/passwords.ts';
+import type { NewMember, ProfileListField, UserRecord, UserType } from '../data/members.ts';
+import { PROFILE_LIST_FIELDS } from '../data/members.ts';
+import { ApiError, success } from '../envelope.ts';
+import { t } from '../i18n.ts';
+import type { Services } from '../services.ts';
+import { fieldError, parseInput } from '../validation.ts';
+
+export interface AuthRoutesOptions {
+  services: Services;
+  /** Per-address limit of sign-in attempts; false turns it off. */
+  loginRateLimit: { max: number; timeWindowMs: number } | false;
+}
+
+// The same address rule as the app's form.
+const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
+
+const idList = z.array(z.int().positive()).max(50);
+
+const accountFields = {
+  full_name: z.string().trim().min(1, 'fieldRequired').max(100),
+  email: z.string().trim().min(1, 'fieldRequired').max(254).regex(EMAIL, 'emailInvalid'),
+  phone: z
+    .string()
+    .trim()
+    .max(30)
+    .regex(/^[0-9+()\-\s]*$/),
+  password: z.string().min(6, 'passwordMin').max(128),
+  confirm_password: z.string().max(128),
+};
+
+function withConfirmation<S extends z.ZodObject<typeof accountFields & z.ZodRawShape>>(schema: S) {
+  return schema.refine((body) => body.password === body.confirm_password, {
+    message: 'passwordMismatch',
+    path: ['confirm_password'],
+  });
+}
+
+const entrepreneurBody = withConfirmation(
+  z.object({
+    ...accountFields,
+    years_of_experience: z.int().min(0).max(80),
+    skills: idList,
+    interested_sectors: idList,
+    projects: z.string().trim().max(2000).optional(),
+  }),
+);
+
+const investorBody = withConfirmation(
+  z.object({
+    ...accountFields,
+    investment_range_id: z.int().positive(),
+    investment_type_id: z.int().positive(),
+    risk_tolerance: z.string().max(50),
+    interest_sectors: idList,
+  }),
+);
+
+const supporterBody = withConfirmation(
+  z.object({
+    ...accountFields,
+    organization_name: z.string().trim().min(1, 'fieldRequired').max(150),
+    organization_type_id: z.int().positive(),
+    support_types: idList,
+    target_sectors: idList,
+    website: z.string().trim().max(255).optional(),
+  }),
+);
+
+const loginBody = z.object({
+  email: z.string().trim().min(1, 'fieldRequired').max(254),
+  password: z.string().min(1, 'fieldRequired').max(1024),
+});
+
+type AccountBody = z.output<z.ZodObject<typeof accountFields>>;
+
+export async function authRoutes(app: FastifyInstance, options: AuthRoutesOptions): Promise<void> {
+  const { services } = options;
+
+  const memberRecord = (userId: number, request: FastifyRequest): UserRecord => {
+    const record = services.members.record(userId, request.lang);
+    if (!record) throw new Error(`member ${userId} has no profile`);
+    return record;
+  };
+
+  const checkReferences = (fields: Partial<Record<ProfileListField, number[]>>): void => {
+    for (const [field, ids] of Object.entries(fields) as [ProfileListField, number[]][]) {
+      if (ids.some((id) => !services.lookups.exists(PROFILE_LIST_FIELDS[field], id))) {
+        throw fieldError(field, 'unknownReference');
+      }
+    }
+  };
+
+  const register = async (
+    request: FastifyRequest,
+    account: AccountBody,
+    userType: UserType,
+    profile: Omit<NewMember, keyof AccountBody | 'fullName' | 'userType' | 'password' | 'languagePreference'>,
+  ) => {
+    checkReferences(profile.lists);
+    if (services.members.emailTaken(account.email)) throw fieldError('email', 'emailTaken');
+    const now = services.now();
+    const password = await hashPassword(account.password);
+    let userId: number;
+    try {
+      userId = services.members.create(
+        {
+          fullName: account.full_name,
+          email: account.email,
+          phone: account.phone,
+          userType,
+          password,
+          languagePreference: request.lang,
+          ...profile,
+        },
+        now,
+      );
+    } catch (error) {
+      // Two sign-ups with one address at the same moment: the second one meets the unique index.
+      if (error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE') {
+        throw fieldError('email', 'emailTaken');
+      }
+      throw error;
+    }
+    services.members.recordLogin(userId, now);
+    const token = services.tokens.issue(userId, now);
+    return success(t('registered', request.lang), { user: memberRecord(userId, request), token });
+  };
+
+  app.post(
+    '/login',
+    options.loginRateLimit
+      ? {
+          config: {
+            rateLimit: {
+              max: options.loginRateLimit.max,
+              timeWindow: options.loginRateLimit.timeWindowMs,
+            },
+          },
+        }
+      : {},
+    async (request) => {
+      const body = parseInput(loginBody, request.body);
+      const account = services.members.credentialsOf(body.email);
+      const valid = await verifyPassword(body.password, account?.hash);
+      if (!account || !valid) {
+        throw new ApiError(401, 'invalidCredentials', 'invalid_credentials');
+      }
+      const now = services.now();
+      services.members.recordLogin(account.id, now);
+      const token = services.tokens.issue(account.id, now);
+      return success(t('signedIn', request.lang), { user: memberRecord(account.id, request), token });
+    },
+  );
+
+  app.post('/register/entrepreneur', async (request, reply) => {
+    const body = parseInput(entrepreneurBody, request.body);
+    const envelope = await register(request, body, 'entrepreneur', {
+      yearsOfExperience: body.years_of_experience,
+      previousProjects: body.projects ?? '',
+      lists: { skills: body.skills, interested_sectors: body.interested_sectors },
+    });
+    return reply.code(201).send(envelope);
+  });
+
+  app.post('/register/investor', async (request, reply) => {
+    const body = parseInput(investorBody, request.body);
+    if (!services.lookups.exists('investment_ranges', body.investment_range_id)) {
+      throw fieldError('investment_range_id', 'unknownReference');
+    }
+    if (!services.lookups.exists('investment_types', body.investment_type_id)) {
+      throw fieldError('investment_type_id', 'unknownReference');
+    }
+    if (!services.lookups.codeExists('risk_tolerance_levels', body.risk_tolerance)) {
+      throw fieldError('risk_tolerance', 'unknownReference');
+    }
+    const envelope = await register(request, body, 'investor', {
+      investmentRangeId: body.investment_range_id,
+      investmentTypeId: body.investment_type_id,
+      riskTolerance: body.risk_tolerance,
+      lists: { interest_sectors: body.interest_sectors },
+    });
+    return reply.code(201).send(envelope);
+  });
+
+  app.post('/register/supporter', async (request, reply) => {
+    const body = parseInput(supporterBody, request.body);
+    if (!services.lookups.exists('organization_types', body.organization_type_id)) {
+      throw fieldError('organization_type_id', 'unknownReference');
+    }
+    const envelope = await register(request, body, 'supporting_entity', {
+      organizationName: body.organization_name,
+      organizationTypeId: body.organization_type_id,
+      website: body.website === '' ? undefined : body.website,
+      lists: { support_types: body.support_types, target_sectors: body.target_sectors },
+    });
+    return reply.code(201).send(envelope);
+  });
+}

@@ -1,0 +1,90 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { optionalMember, requireMember } from '../auth/auth_hook.ts';
+import { EVENT_STATUSES } from '../data/events.ts';
+import { ApiError, pagination, success } from '../envelope.ts';
+import { t } from '../i18n.ts';
+import type { Services } from '../services.ts';
+import { fieldError, pagingQuery, parseInput } from '../validation.ts';
+
+const listQuery = z.object({
+  ...pagingQuery(15),
+  event_type: z.string().max(50).optional(),
+  status: z.enum(EVENT_STATUSES).optional(),
+});
+
+const registerBody = z.object({ event_id: z.int().positive() });
+
+export async function eventRoutes(
+  app: FastifyInstance,
+  options: { services: Services },
+): Promise<void> {
+  const { services } = options;
+
+  app.get('/events/list', async (request) => {
+    const query = parseInput(listQuery, request.query);
+    if (
+      query.event_type !== undefined &&
+      !services.lookups.codeExists('event_types', query.event_type)
+    ) {
+      throw fieldError('event_type', 'unknownReference');
+    }
+    const viewer = optionalMember(request, services)?.id ?? 0;
+    const { events, total } = services.events.list(
+      { eventType: query.event_type, status: query.status },
+      viewer,
+      request.lang,
+      services.now(),
+      query.page,
+      query.per_page,
+    );
+    return success(t('eventsLoaded', request.lang), {
+      events,
+      pagination: pagination(query.page, query.per_page, total, events.length),
+    });
+  });
+
+  app.post('/events/register', async (request, reply) => {
+    const member = requireMember(request, services);
+    const body = parseInput(registerBody, request.body);
+    const now = services.now();
+    const outcome = services.db.transaction(() => {
+      const result = services.events.register(body.event_id, member.id, now);
+      if (result.kind !== 'registered') return result;
+      const event = services.events.get(body.event_id, member.id, 'ar', now);
+      const eventEn = services.events.get(body.event_id, member.id, 'en', now);
+      services.notifications.add(
+        {
+          userId: member.id,
+          type: 'event',
+          title: { ar: 'تم تأكيد تسجيلك', en: 'Registration confirmed' },
+          message: {
+            ar: `تم تسجيلك في فعالية "${event?.title ?? ''}".`,
+            en: `You are registered for "${eventEn?.title ?? ''}".`,
+          },
+          relatedEntityType: 'event',
+          relatedEntityId: body.event_id,
+        },
+        now,
+      );
+      return result;
+    })();
+    switch (outcome.kind) {
+      case 'notFound':
+        throw new ApiError(404, 'eventNotFound', 'not_found');
+      case 'alreadyRegistered':
+        throw new ApiError(422, 'alreadyRegistered', 'already_registered');
+      case 'full':
+        throw new ApiError(422, 'eventFull', 'event_full');
+      case 'closed':
+        throw new ApiError(422, 'registrationClosed', 'registration_closed');
+      case 'registered':
+        return reply.code(201).send(
+          success(t('eventRegistered', request.lang), {
+            registration: outcome.registration,
+            event: services.events.get(body.event_id, member.id, request.lang, now),
+          }),
+        );
+    }
+  });
+}
