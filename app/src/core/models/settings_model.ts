@@ -1,0 +1,93 @@
+import { lenientInt, requireObject, requiredList, requiredText } from './json_reader';
+import { SectorModel, SkillModel, SupportTypeModel } from './user_model';
+
+/** A lookup entry known by an integer id, shown by its name. */
+abstract class IdentifiedEntry {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+  ) {}
+}
+
+/** A lookup entry known by a code that the app sends back, shown by its label. */
+abstract class CodedEntry {
+  constructor(
+    readonly value: string,
+    readonly label: string,
+  ) {}
+}
+
+function readIdentified(json: Record<string, unknown>): [number, string] {
+  return [lenientInt(json.id), requiredText(json, 'name')];
+}
+
+function readCoded(json: Record<string, unknown>): [string, string] {
+  return [requiredText(json, 'value'), requiredText(json, 'label')];
+}
+
+export class OrganizationTypeModel extends IdentifiedEntry {
+  static fromJson(json: unknown): OrganizationTypeModel {
+    return new OrganizationTypeModel(...readIdentified(requireObject(json, 'organization_type')));
+  }
+}
+
+export class InvestmentRangeModel extends IdentifiedEntry {
+  static fromJson(json: unknown): InvestmentRangeModel {
+    return new InvestmentRangeModel(...readIdentified(requireObject(json, 'investment_range')));
+  }
+}
+
+export class InvestmentTypeModel extends IdentifiedEntry {
+  static fromJson(json: unknown): InvestmentTypeModel {
+    return new InvestmentTypeModel(...readIdentified(requireObject(json, 'investment_type')));
+  }
+}
+
+export class ProjectStageModel extends CodedEntry {
+  static fromJson(json: unknown): ProjectStageModel {
+    return new ProjectStageModel(...readCoded(requireObject(json, 'project_stage')));
+  }
+}
+
+export class RiskToleranceLevelModel extends CodedEntry {
+  static fromJson(json: unknown): RiskToleranceLevelModel {
+    return new RiskToleranceLevelModel(...readCoded(requireObject(json, 'risk_tolerance_level')));
+  }
+}
+
+export class EventTypeModel extends CodedEntry {
+  static fromJson(json: unknown): EventTypeModel {
+    return new EventTypeModel(...readCoded(requireObject(json, 'event_type')));
+  }
+}
+
+/** The nine lookup lists of the start-up document, in the server's language. */
+export class SettingsModel {
+  constructor(
+    readonly sectors: SectorModel[],
+    readonly skills: SkillModel[],
+    readonly supportTypes: SupportTypeModel[],
+    readonly organizationTypes: OrganizationTypeModel[],
+    readonly investmentRanges: InvestmentRangeModel[],
+    readonly investmentTypes: InvestmentTypeModel[],
+    readonly projectStages: ProjectStageModel[],
+    readonly riskToleranceLevels: RiskToleranceLevelModel[],
+    readonly eventTypes: EventTypeModel[],
+  ) {}
+
+  /** Reads the "data" object; every one of the nine lists must be there. */
+  static fromJson(json: unknown): SettingsModel {
+    const data = requireObject(json, 'data');
+    return new SettingsModel(
+      requiredList(data, 'sectors', SectorModel.fromJson),
+      requiredList(data, 'skills', SkillModel.fromJson),
+      requiredList(data, 'support_types', SupportTypeModel.fromJson),
+      requiredList(data, 'organization_types', OrganizationTypeModel.fromJson),
+      requiredList(data, 'investment_ranges', InvestmentRangeModel.fromJson),
+      requiredList(data, 'investment_types', InvestmentTypeModel.fromJson),
+      requiredList(data, 'project_stages', ProjectStageModel.fromJson),
+      requiredList(data, 'risk_tolerance_levels', RiskToleranceLevelModel.fromJson),
+      requiredList(data, 'event_types', EventTypeModel.fromJson),
+    );
+  }
+}

@@ -1,0 +1,117 @@
+import type { AppLocale } from '../localization/app_locale';
+import type { SettingsModel } from '../models/settings_model';
+import type {
+  EventTypeModel,
+  InvestmentRangeModel,
+  InvestmentTypeModel,
+  OrganizationTypeModel,
+  ProjectStageModel,
+  RiskToleranceLevelModel,
+} from '../models/settings_model';
+import type { SectorModel, SkillModel, SupportTypeModel } from '../models/user_model';
+import { SettingsService } from '../services/settings_service';
+import { ChangeNotifier } from '../state/change_notifier';
+import { AppLogger } from '../utils/app_logger';
+
+/** Whatever tells the current locale (the language preference). */
+export interface LanguageSource {
+  readonly locale: AppLocale;
+}
+
+/** How many times one load fetches again when the language changed while it ran. */
+const MAX_LANGUAGE_RETRIES = 2;
+
+/** The lookup lists of the forms and filters, in the current language. */
+export class SettingsProvider extends ChangeNotifier {
+  private readonly service: SettingsService;
+  private _settings: SettingsModel | undefined;
+  private _isLoading = false;
+  private _isLoaded = false;
+
+  constructor(service: SettingsService = new SettingsService()) {
+    super();
+    this.service = service;
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  get isLoaded(): boolean {
+    return this._isLoaded;
+  }
+
+  get sectors(): SectorModel[] {
+    return this._settings ? this._settings.sectors : [];
+  }
+  get skills(): SkillModel[] {
+    return this._settings ? this._settings.skills : [];
+  }
+  get supportTypes(): SupportTypeModel[] {
+    return this._settings ? this._settings.supportTypes : [];
+  }
+  get organizationTypes(): OrganizationTypeModel[] {
+    return this._settings ? this._settings.organizationTypes : [];
+  }
+  get investmentRanges(): InvestmentRangeModel[] {
+    return this._settings ? this._settings.investmentRanges : [];
+  }
+  get investmentTypes(): InvestmentTypeModel[] {
+    return this._settings ? this._settings.investmentTypes : [];
+  }
+  get projectStages(): ProjectStageModel[] {
+    return this._settings ? this._settings.projectStages : [];
+  }
+  get riskToleranceLevels(): RiskToleranceLevelModel[] {
+    return this._settings ? this._settings.riskToleranceLevels : [];
+  }
+  get eventTypes(): EventTypeModel[] {
+    return this._settings ? this._settings.eventTypes : [];
+  }
+
+  /**
+   * Loads the lists in the language's current locale. Returns at once when a
+   * load is already running (one request at a time). Never fails: failures are
+   * logged and the current lists are kept.
+   */
+  async loadSettings(language: LanguageSource): Promise<void> {
+    if (this._isLoading) return;
+    this._isLoading = true;
+    this.notifyListeners();
+    try {
+      for (let attempt = 0; attempt <= MAX_LANGUAGE_RETRIES; attempt += 1) {
+        const code = language.locale.languageCode;
+        const loaded = await this._fetch(code);
+        // A language switch while the request ran would otherwise leave the
+        // lists in the previous language with nothing left to reload them.
+        if (!loaded || language.locale.languageCode === code) break;
+        this._isLoaded = false;
+      }
+    } finally {
+      this._isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Loads again; the previous lists stay shown until the new ones arrive. */
+  async reloadSettings(language: LanguageSource): Promise<void> {
+    this._isLoaded = false;
+    await this.loadSettings(language);
+  }
+
+  /** One request; true when it replaced the lists. */
+  private async _fetch(code: string): Promise<boolean> {
+    try {
+      const response = await this.service.getSettings(code);
+      if (response.isSuccess && response.data !== undefined) {
+        this._settings = response.data;
+        this._isLoaded = true;
+        return true;
+      }
+      AppLogger.error(response.message);
+    } catch (error) {
+      AppLogger.error('Loading the lookup lists failed', error);
+    }
+    return false;
+  }
+}
