@@ -44,17 +44,22 @@ export class ApiClient {
       baseURL: this.baseUrl,
       timeout: REQUEST_TIMEOUT_MS,
       responseType: 'json',
+      // Under "common", so setLanguage and setAuthToken can replace them for every request.
       headers: {
-        'Content-Type': 'application/json',
-        Accept: 'application/json',
-        'Accept-Language': 'ar',
+        common: {
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+          'Accept-Language': 'ar',
+        },
       },
       validateStatus: (status) => status >= 200 && status <= 299,
       // The body is decoded here, so a body that is not JSON stays text and fails the envelope.
       transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: true },
     });
     this.dio.interceptors.request.use((config) => {
-      AppLogger.info(`🌐 ${(config.method ?? 'get').toUpperCase()}: ${this.baseUrl}${config.url ?? ''}`);
+      AppLogger.info(
+        `🌐 ${(config.method ?? 'get').toUpperCase()}: ${this.baseUrl}${config.url ?? ''}`,
+      );
       if (config.data !== undefined && config.data !== null) {
         AppLogger.info(`📤 Body: ${bodyForLog(config.data)}`);
       }
