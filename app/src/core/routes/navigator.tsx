@@ -76,7 +76,12 @@ interface NavigatorProps {
  * The root page stack. Lower pages stay mounted (hidden and inert) so they keep
  * their state and scroll positions under the pages pushed over them.
  */
-export function Navigator({ initialRoute, generateRoute, navigatorRef, pageWrapper }: NavigatorProps) {
+export function Navigator({
+  initialRoute,
+  generateRoute,
+  navigatorRef,
+  pageWrapper,
+}: NavigatorProps) {
   const nextKey = useRef(1);
   const makeEntry = (route: PageRoute, resolve: (value: unknown) => void): PageEntry => ({
     key: nextKey.current++,
@@ -167,6 +172,7 @@ export function Navigator({ initialRoute, generateRoute, navigatorRef, pageWrapp
         <PageHost
           key={page.key}
           pageKey={page.key}
+          routeName={page.route.name}
           isTop={index === pages.length - 1}
           register={register}
         >
@@ -179,11 +185,13 @@ export function Navigator({ initialRoute, generateRoute, navigatorRef, pageWrapp
 
 function PageHost({
   pageKey,
+  routeName,
   isTop,
   register,
   children,
 }: {
   pageKey: number;
+  routeName: string;
   isTop: boolean;
   register: PageScope['register'];
   children: ReactNode;
@@ -193,6 +201,7 @@ function PageHost({
     <PageContext.Provider value={scope}>
       <div
         className="nv-page"
+        data-route={routeName}
         data-page-top={isTop ? 'true' : 'false'}
         aria-hidden={isTop ? undefined : true}
         inert={!isTop}
