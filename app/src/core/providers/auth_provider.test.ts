@@ -54,24 +54,22 @@ beforeEach(() => {
   AppLogger.setSinks({ error: (line) => errors.push(line) });
   server.events.removeAllListeners();
   server.events.on('request:start', ({ request }) => {
-    const entry = {
+    seen.push({
       path: new URL(request.url).pathname,
       authorization: request.headers.get('authorization'),
-      body: undefined as unknown,
-    };
-    seen.push(entry);
-    if (request.method === 'POST') {
-      void request
-        .clone()
-        .json()
-        .then((body: unknown) => (entry.body = body))
-        .catch(() => undefined);
-    }
+      body: undefined,
+    });
   });
 });
 
+/** Answers POST `path`; the body the app sent is kept on the last seen request. */
 function answer(path: string, status: number, body: JsonBodyType): void {
-  server.use(http.post(`${API}${path}`, () => HttpResponse.json(body, { status })));
+  server.use(
+    http.post(`${API}${path}`, async ({ request }) => {
+      seen[seen.length - 1].body = await request.json();
+      return HttpResponse.json(body, { status });
+    }),
+  );
 }
 
 /** Sends one request through the shared client and tells its Authorization header. */
