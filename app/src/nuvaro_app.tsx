@@ -15,6 +15,7 @@ import { SettingsProvider } from './core/providers/settings_provider';
 import { ThemeProvider } from './core/providers/theme_provider';
 import { AppRoutes } from './core/routes/app_routes';
 import { Navigator } from './core/routes/navigator';
+import type { NavigatorHandle } from './core/routes/navigator_handle';
 import { createAppRegistry } from './core/state/app_registry';
 import { StateRegistryScope, useRead, useWatch } from './core/state/state_registry';
 import type { StateRegistry } from './core/state/state_registry';
@@ -27,6 +28,12 @@ const ltrCache = createCache({ key: 'nv', prepend: true, stylisPlugins: [prefixe
 const rtlCache = createCache({ key: 'nvrtl', prepend: true, stylisPlugins: [prefixer, rtlPlugin] });
 
 export const APP_TITLE = 'Nuvaro';
+
+/** Builds made for the browser tests let them reach the page stack directly. */
+function exposeForBrowserTests(handle: NavigatorHandle | null): void {
+  if (import.meta.env.VITE_E2E !== 'true') return;
+  (window as unknown as { nuvaroNavigator?: NavigatorHandle | null }).nuvaroNavigator = handle;
+}
 
 /** The root: the state registry and, below it, the shell. */
 export function NuvaroApp({ registry }: { registry?: StateRegistry }) {
@@ -85,6 +92,7 @@ function Shell() {
             generateRoute={AppRoutes.generateRoute}
             navigatorRef={(handle) => {
               ContextSaver.navigatorKey.current = handle;
+              exposeForBrowserTests(handle);
             }}
             pageWrapper={pageWrapper}
           />

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 
 /** The app's documents directory and text-file writing. */
@@ -8,9 +9,17 @@ export interface DocumentsDirectory {
   writeText(name: string, text: string): Promise<void>;
 }
 
+/**
+ * The app's own documents folder: on Android the app-private files folder
+ * (Capacitor's Documents there is the shared, public one).
+ */
+function appDocuments(): Directory {
+  return Capacitor.getPlatform() === 'android' ? Directory.Data : Directory.Documents;
+}
+
 export class CapacitorDocumentsDirectory implements DocumentsDirectory {
   async path(): Promise<string> {
-    const { uri } = await Filesystem.getUri({ path: '', directory: Directory.Documents });
+    const { uri } = await Filesystem.getUri({ path: '', directory: appDocuments() });
     return uri.replace(/\/$/, '');
   }
 
@@ -18,7 +27,7 @@ export class CapacitorDocumentsDirectory implements DocumentsDirectory {
     await Filesystem.writeFile({
       path: name,
       data: text,
-      directory: Directory.Documents,
+      directory: appDocuments(),
       encoding: Encoding.UTF8,
     });
   }

@@ -1,0 +1,137 @@
+import { HttpResponse, http } from 'msw';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { TEST_API, useMswServer } from '../../test_support/msw_server';
+import { ParseError } from '../models/json_reader';
+import { AppLogger } from '../utils/app_logger';
+import { bannerCenter } from '../utils/banner_center';
+import { ContextSaver } from '../utils/context_saver';
+import { ApiClient, UNEXPECTED_ERROR } from './api_client';
+
+const server = useMswServer();
+
+function captureHeaders() {
+  const seen: Headers[] = [];
+  server.use(
+    http.get(`${TEST_API}/start`, ({ request }) => {
+      seen.push(request.headers);
+      return HttpResponse.json({ message: 'ok', data: {} });
+    }),
+  );
+  return seen;
+}
+
+describe('ApiClient', () => {
+  let infos: string[];
+  let errors: string[];
+
+  beforeEach(() => {
+    infos = [];
+    errors = [];
+    AppLogger.setSinks({ info: (l) => infos.push(l), error: (l) => errors.push(l) });
+    bannerCenter.clear();
+    ContextSaver.navigatorKey.current = {
+      currentPageName: () => '/login',
+    } as unknown as NonNullable<typeof ContextSaver.navigatorKey.current>;
+  });
+
+  afterEach(() => {
+    AppLogger.setSinks({});
+    ContextSaver.navigatorKey.current = null;
+  });
+
+  it('is one shared instance under "<origin>/api/v1"', () => {
+    expect(ApiClient.instance).toBe(ApiClient.instance);
+    expect(ApiClient.instance.baseURL).toBe(TEST_API);
+  });
+
+  it('sends the default headers, then the language and bearer token once set, and drops the token on clear', async () => {
+    const seen = captureHeaders();
+    const client = ApiClient.instance;
+    await client.get('/start');
+    client.setLanguage('en');
+    client.setAuthToken('t0k3n');
+    await client.get('/start');
+    client.clearAuthToken();
+    await client.get('/start');
+
+    expect(seen[0].get('accept-language')).toBe('ar');
+    expect(seen[0].get('accept')).toBe('application/json');
+    expect(seen[0].get('authorization')).toBeNull();
+    expect(seen[1].get('accept-language')).toBe('en');
+    expect(seen[1].get('authorization')).toBe('Bearer t0k3n');
+    expect(seen[2].get('authorization')).toBeNull();
+  });
+
+  it('turns a 422 into a failure envelope with the server message, its errors and a banner', async () => {
+    server.use(
+      http.post(`${TEST_API}/login`, () =>
+        HttpResponse.json(
+          {
+            message: 'Invalid credentials',
+            errors: [{ code: 'auth', message: 'Invalid credentials' }],
+          },
+          { status: 422 },
+        ),
+      ),
+    );
+    const response = await ApiClient.instance.post('/login', {
+      email: 'a@b.co',
+      password: 'secret1',
+    });
+    expect(response.isSuccess).toBe(false);
+    expect(response.message).toBe('Invalid credentials');
+    expect(response.errors).toHaveLength(1);
+    expect(bannerCenter.current).toMatchObject({ message: 'Invalid credentials', type: 'error' });
+    expect(errors).toContain('POST /login failed');
+  });
+
+  it.each([
+    ['a 500 with an HTML body', () => new HttpResponse('<html>oops</html>', { status: 500 })],
+    ['a refused connection', () => HttpResponse.error()],
+  ])('answers %s with the fixed text and an empty errors list', async (_label, reply) => {
+    server.use(http.get(`${TEST_API}/events/list`, reply));
+    const response = await ApiClient.instance.get('/events/list', undefined, { page: 1 });
+    expect(response.isSuccess).toBe(false);
+    expect(response.message).toBe(UNEXPECTED_ERROR);
+    expect(response.errors).toEqual([]);
+    expect(response.data).toBeUndefined();
+    expect(bannerCenter.current?.message).toBe(UNEXPECTED_ERROR);
+  });
+
+  it('shows no banner before the first page exists', async () => {
+    ContextSaver.navigatorKey.current = null;
+    server.use(http.get(`${TEST_API}/start`, () => HttpResponse.error()));
+    await ApiClient.instance.get('/start');
+    expect(bannerCenter.current).toBeNull();
+  });
+
+  it('lets a successful reply that is not JSON reach the caller', async () => {
+    server.use(http.get(`${TEST_API}/start`, () => new HttpResponse('not json', { status: 200 })));
+    await expect(ApiClient.instance.get('/start')).rejects.toBeInstanceOf(ParseError);
+  });
+
+  it('logs the path without query and masks secrets in bodies at any depth', async () => {
+    server.use(
+      http.post(`${TEST_API}/login`, () =>
+        HttpResponse.json({
+          message: 'ok',
+          data: { token: 'server-secret', user: { email: 'a@b.co' } },
+        }),
+      ),
+      http.get(`${TEST_API}/projects/list`, () => HttpResponse.json({ message: 'ok' })),
+    );
+    await ApiClient.instance.post('/login', {
+      email: 'a@b.co',
+      password: 'hunter22',
+      nested: { confirm_password: 'hunter22' },
+    });
+    await ApiClient.instance.get('/projects/list', undefined, { page: 2, per_page: 15 });
+    const log = infos.join('\n');
+    expect(infos).toContain(`🌐 POST: ${TEST_API}/login`);
+    expect(infos).toContain(`🌐 GET: ${TEST_API}/projects/list`);
+    expect(log).toContain('📤 Body: {"email":"a@b.co"');
+    expect(log).toContain('📥 Response: ');
+    expect(log).not.toContain('hunter22');
+    expect(log).not.toContain('server-secret');
+  });
+});

@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { installFakePlatform } from '../platform/platform_fakes';
+import { LanguageProvider } from './language_provider';
+import { ThemeProvider } from './theme_provider';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('ThemeProvider', () => {
+  it('starts light, unloaded; toggling stores dark (2) and a restart restores it', async () => {
+    const fakes = installFakePlatform();
+    const first = new ThemeProvider();
+    expect([first.themeMode, first.isThemeLoaded]).toEqual(['light', false]);
+    await settle();
+    expect(first.isThemeLoaded).toBe(true);
+    await first.toggleTheme();
+    expect(fakes.preferences.values.get('theme_mode')).toBe('2');
+
+    const restarted = new ThemeProvider();
+    expect(restarted.themeMode).toBe('light');
+    await settle();
+    expect(restarted.themeMode).toBe('dark');
+  });
+
+  it.each([
+    ['system (0) toggles to light', '0', 'light'],
+    ['an out-of-range value keeps light and toggles to dark', '7', 'dark'],
+  ])('%s', async (_label, stored, afterToggle) => {
+    const fakes = installFakePlatform();
+    fakes.preferences.values.set('theme_mode', stored);
+    const provider = new ThemeProvider();
+    await settle();
+    await provider.toggleTheme();
+    expect(provider.themeMode).toBe(afterToggle);
+  });
+
+  it('notifies only after the write, with the new mode visible at once', async () => {
+    installFakePlatform();
+    const provider = new ThemeProvider();
+    await settle();
+    let notified = 0;
+    provider.addListener(() => (notified += 1));
+    const pending = provider.setThemeMode('dark');
+    expect(provider.themeMode).toBe('dark');
+    await pending;
+    expect(notified).toBe(1);
+  });
+});
+
+describe('LanguageProvider', () => {
+  it('is English until the stored Arabic locale is read', async () => {
+    const fakes = installFakePlatform();
+    fakes.preferences.values.set('language_code', 'ar');
+    fakes.preferences.values.set('country_code', 'SA');
+    const provider = new LanguageProvider();
+    expect(provider.locale).toEqual({ languageCode: 'en', countryCode: 'US' });
+    await settle();
+    expect(provider.isArabic).toBe(true);
+    expect(provider.locale.countryCode).toBe('SA');
+  });
+
+  it('toggles en -> ar-SA -> en-US and stores both codes', async () => {
+    const fakes = installFakePlatform();
+    const provider = new LanguageProvider();
+    await settle();
+    await provider.toggleLanguage();
+    expect(provider.locale).toEqual({ languageCode: 'ar', countryCode: 'SA' });
+    expect(fakes.preferences.values.get('country_code')).toBe('SA');
+    await provider.toggleLanguage();
+    expect(provider.locale).toEqual({ languageCode: 'en', countryCode: 'US' });
+    expect(fakes.preferences.values.get('language_code')).toBe('en');
+  });
+
+  it('keeps an empty stored country', async () => {
+    const fakes = installFakePlatform();
+    fakes.preferences.values.set('language_code', 'ar');
+    fakes.preferences.values.set('country_code', '');
+    const provider = new LanguageProvider();
+    await settle();
+    expect(provider.locale).toEqual({ languageCode: 'ar', countryCode: '' });
+    expect(provider.isArabic).toBe(true);
+  });
+});

@@ -1,0 +1,46 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { ChangeNotifier } from './change_notifier';
+import { StateRegistry, StateRegistryScope, useWatch } from './state_registry';
+
+class Counter extends ChangeNotifier {
+  value = 0;
+  increment() {
+    this.value += 1;
+    this.notifyListeners();
+  }
+}
+
+class Made extends ChangeNotifier {}
+
+describe('StateRegistry', () => {
+  it('makes each object on first lookup only and disposes all with the registry', () => {
+    let made = 0;
+    const registry = new StateRegistry([
+      StateRegistry.entry(Made, () => {
+        made += 1;
+        return new Made();
+      }),
+    ]);
+    expect(registry.has(Made)).toBe(false);
+    const first = registry.read(Made);
+    expect(registry.read(Made)).toBe(first);
+    expect(made).toBe(1);
+    registry.dispose();
+    expect(first.isDisposed).toBe(true);
+  });
+
+  it('re-renders listening components on every notification', () => {
+    const registry = new StateRegistry([StateRegistry.entry(Counter, () => new Counter())]);
+    function View() {
+      return <p>count {useWatch(Counter).value}</p>;
+    }
+    render(
+      <StateRegistryScope registry={registry}>
+        <View />
+      </StateRegistryScope>,
+    );
+    act(() => registry.read(Counter).increment());
+    expect(screen.getByText('count 1')).toBeInTheDocument();
+  });
+});
