@@ -53,6 +53,11 @@ export default tseslint.config(
     },
   },
   {
+    // Test files call set-up helpers such as useMswServer() at the top level.
+    files: ['app/src/**/*.test.{ts,tsx}', 'app/src/test_support/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     // The route table is the one place in core that names screens.
     files: ['app/src/core/routes/app_routes.tsx', 'app/src/core/app/**'],
     rules: { 'import/no-restricted-paths': 'off' },
