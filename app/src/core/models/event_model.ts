@@ -1,0 +1,160 @@
+import { ErrorModel, PaginationModel } from '../network/api_response';
+import {
+  DateTimeValue,
+  ParseError,
+  flag,
+  isJsonObject,
+  lenientInt,
+  optionalText,
+  requireObject,
+  requiredList,
+  requiredText,
+  requiredTime,
+} from './json_reader';
+
+/** One event of the list, or the event of a registration reply. */
+export class EventModel {
+  constructor(
+    readonly id: number,
+    readonly title: string,
+    readonly description: string,
+    readonly location: string,
+    readonly eventType: string,
+    readonly dateStart: DateTimeValue,
+    readonly dateEnd: DateTimeValue,
+    readonly capacity: number,
+    readonly isVirtual: boolean,
+    readonly meetingLink: string,
+    readonly registrationDeadline: DateTimeValue,
+    readonly featured: boolean,
+    readonly status: string,
+    readonly createdBy: number | undefined,
+    readonly creatorName: string,
+    readonly registrationsCount: number,
+    readonly isRegistered: boolean,
+    readonly createdAt: DateTimeValue,
+    readonly updatedAt: DateTimeValue,
+  ) {}
+
+  static fromJson(value: unknown): EventModel {
+    const json = requireObject(value, 'event');
+    return new EventModel(
+      lenientInt(json.id),
+      optionalText(json, 'title'),
+      optionalText(json, 'description'),
+      optionalText(json, 'location'),
+      optionalText(json, 'event_type'),
+      requiredTime(json, 'date_start'),
+      requiredTime(json, 'date_end'),
+      lenientInt(json.capacity),
+      flag(json.is_virtual),
+      optionalText(json, 'meeting_link'),
+      requiredTime(json, 'registration_deadline'),
+      flag(json.featured),
+      optionalText(json, 'status'),
+      json.created_by === undefined || json.created_by === null
+        ? undefined
+        : lenientInt(json.created_by),
+      optionalText(json, 'creator_name'),
+      lenientInt(json.registrations_count),
+      flag(json.is_registered),
+      requiredTime(json, 'created_at'),
+      requiredTime(json, 'updated_at'),
+    );
+  }
+
+  /** Room is left and the member holds no seat: the only rule for registering. */
+  get canRegister(): boolean {
+    return !this.isRegistered && this.registrationsCount < this.capacity;
+  }
+
+  /** The meeting link is shown only for an online event that has one. */
+  get showsMeetingLink(): boolean {
+    return this.isVirtual && this.meetingLink !== '';
+  }
+}
+
+/** A page of the event list. */
+export class EventsData {
+  constructor(
+    readonly events: EventModel[],
+    readonly pagination: PaginationModel,
+  ) {}
+
+  /** Reads the envelope's "data"; an inner "data" object, when present, is read instead. */
+  static fromJson(value: unknown): EventsData {
+    let json = requireObject(value, 'data');
+    if (json.data !== undefined && json.data !== null) json = requireObject(json.data, 'data');
+    if (!isJsonObject(json.pagination)) throw new ParseError('pagination', 'expected an object');
+    return new EventsData(
+      requiredList(json, 'events', EventModel.fromJson),
+      PaginationModel.fromJson(json.pagination),
+    );
+  }
+}
+
+function strictInt(json: Record<string, unknown>, key: string): number {
+  const value = json[key];
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new ParseError(key, 'expected an integer');
+  }
+  return value;
+}
+
+/**
+ * The registration record of a registration reply. It is only checked: every
+ * field must be there with its own JSON type (a number written as text fails).
+ */
+export class RegistrationModel {
+  constructor(
+    readonly id: number,
+    readonly eventId: number,
+    readonly userId: number,
+    readonly status: string,
+    readonly createdAt: DateTimeValue,
+  ) {}
+
+  static fromJson(value: unknown): RegistrationModel {
+    const json = requireObject(value, 'registration');
+    return new RegistrationModel(
+      strictInt(json, 'id'),
+      strictInt(json, 'event_id'),
+      strictInt(json, 'user_id'),
+      requiredText(json, 'status'),
+      requiredTime(json, 'created_at'),
+    );
+  }
+}
+
+/** The payload of a successful registration: the registration and the event after it. */
+export class EventRegistrationData {
+  constructor(
+    readonly registration: RegistrationModel,
+    readonly event: EventModel,
+  ) {}
+
+  static fromJson(value: unknown): EventRegistrationData {
+    const json = requireObject(value, 'data');
+    return new EventRegistrationData(
+      RegistrationModel.fromJson(json.registration),
+      EventModel.fromJson(json.event),
+    );
+  }
+}
+
+/** A successful registration reply, read from {"message", "data", "errors"}. */
+export class EventRegistrationResponse {
+  constructor(readonly data: EventRegistrationData | undefined) {}
+
+  static fromJson(value: unknown): EventRegistrationResponse {
+    const json = requireObject(value, 'registration reply');
+    optionalText(json, 'message');
+    if (json.errors !== undefined && json.errors !== null) {
+      requiredList(json, 'errors', ErrorModel.fromJson);
+    }
+    const data = json.data;
+    return new EventRegistrationResponse(
+      data === undefined || data === null ? undefined : EventRegistrationData.fromJson(data),
+    );
+  }
+}
