@@ -65,7 +65,12 @@ export interface Pagination {
   to: number | null;
 }
 
-export function pagination(page: number, perPage: number, total: number, shown: number): Pagination {
+export function pagination(
+  page: number,
+  perPage: number,
+  total: number,
+  shown: number,
+): Pagination {
   const first = (page - 1) * perPage + 1;
   return {
     current_page: page,

@@ -29,7 +29,7 @@ const messages = {
   fieldTooLong: { ar: 'قيمة حقل {field} طويلة جداً', en: 'The {field} field is too long' },
   unknownReference: {
     ar: 'القيمة المختارة في حقل {field} غير موجودة',
-    en: 'The selected {field} does not exist',
+    en: 'The {field} field holds a choice that does not exist',
   },
   emailInvalid: { ar: 'يرجى إدخال بريد إلكتروني صحيح', en: 'Please enter a valid email' },
   passwordMin: {

@@ -14,7 +14,8 @@ function entryFor(issue: Issue, input: unknown, lang: Lang): ErrorEntry {
     return { code: field, message: t(issue.message, lang, field) };
   }
   const missing =
-    issue.path.length === 1 && (!isRecord(input) || input[field] === undefined || input[field] === null);
+    issue.path.length === 1 &&
+    (!isRecord(input) || input[field] === undefined || input[field] === null);
   if (missing) return { code: field, message: t('fieldRequired', lang, field) };
   if (issue.code === 'too_big') return { code: field, message: t('fieldTooLong', lang, field) };
   return { code: field, message: t('fieldInvalid', lang, field) };
@@ -50,7 +51,10 @@ export function fieldError(
 }
 
 /** A whole number given in a query string, such as "page=2". */
-export const queryInt = z.string().regex(/^\d{1,9}$/).transform(Number);
+export const queryInt = z
+  .string()
+  .regex(/^\d{1,9}$/)
+  .transform(Number);
 
 export function pagingQuery(defaultPerPage: number, maxPerPage = 100) {
   return {

@@ -112,8 +112,15 @@ export class EventStore {
     );
     this.state = db.prepare<
       [number],
-      { capacity: number; registrations_count: number; registration_deadline: string; date_end: string }
-    >('SELECT capacity, registrations_count, registration_deadline, date_end FROM events WHERE id = ?');
+      {
+        capacity: number;
+        registrations_count: number;
+        registration_deadline: string;
+        date_end: string;
+      }
+    >(
+      'SELECT capacity, registrations_count, registration_deadline, date_end FROM events WHERE id = ?',
+    );
     this.hasRegistration = db.prepare<[number, number], { found: number }>(
       'SELECT 1 AS found FROM event_registrations WHERE event_id = ? AND user_id = ?',
     );

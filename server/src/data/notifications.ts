@@ -61,7 +61,10 @@ export class NotificationStore {
          notification_type, related_entity_type, related_entity_id, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    this.page = db.prepare<[ListParams & { lang: Lang; limit: number; offset: number }], NotificationRow>(
+    this.page = db.prepare<
+      [ListParams & { lang: Lang; limit: number; offset: number }],
+      NotificationRow
+    >(
       `${SELECT_NOTIFICATION} ${OWN_FILTERED}
        ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`,
     );

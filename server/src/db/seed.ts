@@ -192,14 +192,13 @@ function seedRequests(db: Db, ids: SeededIds, projectIds: number[], now: number)
   );
   const bump = db.prepare('UPDATE projects SET requests_count = requests_count + 1 WHERE id = ?');
   // Index 0 and 6 belong to the demo entrepreneur, so its "requests" counter is not empty.
-  const requests: [number, number, string | null, number | null, number | null, number | null][] =
-    [
-      [ids.investor, 0, 'I would like to learn more about your growth plan.', 3, 1, null],
-      [ids.investor, 1, null, 2, 4, null],
-      [ids.investor, 6, 'Interested in an equity partnership.', 3, 1, null],
-      [ids.supporter, 0, 'We can offer consultation hours.', null, null, 3],
-      [ids.supporter, 2, null, null, null, 1],
-    ];
+  const requests: [number, number, string | null, number | null, number | null, number | null][] = [
+    [ids.investor, 0, 'I would like to learn more about your growth plan.', 3, 1, null],
+    [ids.investor, 1, null, 2, 4, null],
+    [ids.investor, 6, 'Interested in an equity partnership.', 3, 1, null],
+    [ids.supporter, 0, 'We can offer consultation hours.', null, null, 3],
+    [ids.supporter, 2, null, null, null, 1],
+  ];
   for (const [userId, index, message, range, type, support] of requests) {
     const projectId = projectIds[index];
     if (projectId === undefined) continue;
@@ -358,7 +357,9 @@ export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<SeededI
     for (const userId of [ids.entrepreneur, ids.supporter]) {
       seedNotifications(db, userId, OTHER_MEMBER_NOTIFICATIONS, sizes.projects, sizes.events, now);
     }
-    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(options.now.toISOString());
+    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(
+      options.now.toISOString(),
+    );
     return { entrepreneur: ids.entrepreneur, investor: ids.investor, supporter: ids.supporter };
   })();
 }

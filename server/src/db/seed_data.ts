@@ -80,7 +80,11 @@ export const CODED_ITEMS: Record<CodedList, readonly (readonly [string, ...Bilin
 };
 
 /** Project ideas: title, description and the sector id they belong to. */
-export const PROJECT_IDEAS: readonly { title: Bilingual; description: Bilingual; sector: number }[] = [
+export const PROJECT_IDEAS: readonly {
+  title: Bilingual;
+  description: Bilingual;
+  sector: number;
+}[] = [
   {
     title: ['منصة تعليم البرمجة للأطفال', 'Coding Platform for Kids'],
     description: [

@@ -97,7 +97,10 @@ export async function authRoutes(app: FastifyInstance, options: AuthRoutesOption
     request: FastifyRequest,
     account: AccountBody,
     userType: UserType,
-    profile: Omit<NewMember, keyof AccountBody | 'fullName' | 'userType' | 'password' | 'languagePreference'>,
+    profile: Omit<
+      NewMember,
+      keyof AccountBody | 'fullName' | 'userType' | 'password' | 'languagePreference'
+    >,
   ) => {
     checkReferences(profile.lists);
     if (services.members.emailTaken(account.email)) throw fieldError('email', 'emailTaken');
@@ -151,7 +154,10 @@ export async function authRoutes(app: FastifyInstance, options: AuthRoutesOption
       const now = services.now();
       services.members.recordLogin(account.id, now);
       const token = services.tokens.issue(account.id, now);
-      return success(t('signedIn', request.lang), { user: memberRecord(account.id, request), token });
+      return success(t('signedIn', request.lang), {
+        user: memberRecord(account.id, request),
+        token,
+      });
     },
   );
 

@@ -1,0 +1,143 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_CORS_ORIGINS, DEFAULT_DATABASE_PATH, loadConfig } from '../src/config.ts';
+import { call, testServer } from './helpers.ts';
+
+describe('settings', () => {
+  it('has local defaults', () => {
+    const config = loadConfig({});
+    expect(config).toMatchObject({
+      host: '127.0.0.1',
+      port: 8787,
+      databasePath: DEFAULT_DATABASE_PATH,
+      corsOrigins: DEFAULT_CORS_ORIGINS,
+      loginRateLimit: { max: 10, timeWindowMs: 60_000 },
+      seed: { projects: 60, events: 40, notifications: 30 },
+    });
+    expect(config.databasePath.endsWith(join('server', 'data', 'nuvaro.db'))).toBe(true);
+    expect(config.demoAccounts.investor).toEqual({
+      email: 'investor@nuvaro.local',
+      password: 'Investor123',
+    });
+  });
+
+  it('reads the environment', () => {
+    const config = loadConfig({
+      PORT: '9000',
+      DATABASE_PATH: ':memory:',
+      CORS_ORIGINS: 'https://app.example.com, capacitor://localhost',
+      DEMO_INVESTOR_EMAIL: 'money@example.com',
+      DEMO_INVESTOR_PASSWORD: 'Secret!42',
+      SEED_SCALE: 'large',
+      SEED_EVENTS: '5',
+      LOGIN_RATE_LIMIT: '0',
+    });
+    expect(config).toMatchObject({
+      port: 9000,
+      databasePath: ':memory:',
+      corsOrigins: ['https://app.example.com', 'capacitor://localhost'],
+      loginRateLimit: false,
+      seed: { projects: 1000, events: 5, notifications: 1000 },
+    });
+    expect(config.demoAccounts.investor).toEqual({
+      email: 'money@example.com',
+      password: 'Secret!42',
+    });
+    expect(config.demoAccounts.supporter.email).toBe('supporter@nuvaro.local');
+  });
+
+  it.each([{ PORT: 'eighty' }, { SEED_SCALE: 'huge' }, { SEED_PROJECTS: '-1' }])(
+    'refuses %j',
+    (env) => {
+      expect(() => loadConfig(env)).toThrow();
+    },
+  );
+});
+
+describe('server', () => {
+  it.each([
+    ['http://localhost:5173', 'http://localhost:5173'],
+    ['capacitor://localhost', 'capacitor://localhost'],
+    ['https://evil.example', undefined],
+  ])('answers a preflight from %s', async (origin, allowed) => {
+    const app = await testServer({ seed: false });
+    const reply = await app.inject({
+      method: 'OPTIONS',
+      url: '/api/v1/projects/list',
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
+    });
+    expect(reply.headers['access-control-allow-origin']).toBe(allowed);
+    await app.close();
+  });
+
+  it('seeds a new file once, with demo members from the settings, and keeps it on restart', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'nuvaro-'));
+    const databasePath = join(folder, 'data', 'nuvaro.db');
+    const demoAccounts = {
+      entrepreneur: { email: 'e@example.com', password: 'e-secret' },
+      investor: { email: 'i@example.com', password: 'i-secret' },
+      supporter: { email: 's@example.com', password: 's-secret' },
+    };
+    try {
+      const first = await testServer({
+        databasePath,
+        demoAccounts,
+        seed: { projects: 3, events: 4, notifications: 25 },
+      });
+      const login = await call<{ token: string }>(first, 'POST', '/login', {
+        body: demoAccounts.investor,
+      });
+      expect(login.status).toBe(200);
+      await first.close();
+
+      const second = await testServer({ databasePath, demoAccounts });
+      const projects = await call<{ pagination: { total: number } }>(
+        second,
+        'GET',
+        '/projects/list',
+      );
+      expect(projects.body.data!.pagination.total).toBe(3);
+      const notifications = await call<{ data: { pagination: { total: number } } }>(
+        second,
+        'GET',
+        '/notifications',
+        {
+          token: login.body.data!.token,
+        },
+      );
+      expect(notifications.body.data!.data.pagination.total).toBe(25);
+      await second.close();
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  it('seeds the benchmark sizes', async () => {
+    const app = await testServer({ seed: { projects: 1000, events: 1000, notifications: 1000 } });
+    const count = (table: string) =>
+      (app.services.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+    expect([count('projects'), count('events')]).toEqual([1000, 1000]);
+    const last = await call<{ projects: { title: string }[]; pagination: { last_page: number } }>(
+      app,
+      'GET',
+      '/projects/list',
+      {
+        query: { page: '67' },
+      },
+    );
+    expect(last.body.data!.projects).toHaveLength(10);
+    const titles = (
+      app.services.db.prepare('SELECT COUNT(DISTINCT title_en) AS n FROM projects').get() as {
+        n: number;
+      }
+    ).n;
+    expect(titles).toBe(1000);
+    await app.close();
+  });
+});
