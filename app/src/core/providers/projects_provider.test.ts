@@ -1,0 +1,348 @@
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ProjectModel, ProjectsData } from '../models/project_model';
+import { ParseError } from '../models/json_reader';
+import { UNEXPECTED_ERROR } from '../network/api_client';
+import { ApiResponse, PaginationModel } from '../network/api_response';
+import { installFakePlatform } from '../platform/platform_fakes';
+import { ProjectsService } from '../services/projects_service';
+import { TEST_API, useMswServer } from '../../test_support/msw_server';
+import { PROJECTS_LOAD_FAILED, ProjectsProvider } from './projects_provider';
+
+const server = useMswServer();
+beforeEach(() => {
+  installFakePlatform();
+});
+
+function project(id: number, overrides: Record<string, unknown> = {}): ProjectModel {
+  return ProjectModel.fromJson({
+    id,
+    title: `Project ${id}`,
+    created_at: '2026-01-01T00:00:00Z',
+    updated_at: '2026-01-01T00:00:00Z',
+    ...overrides,
+  });
+}
+
+function page(ids: number[], lastPage = 3): ApiResponse<ProjectsData> {
+  return ApiResponse.fromJson(
+    { message: 'ok', data: {} },
+    () =>
+      new ProjectsData(
+        ids.map((id) => project(id)),
+        new PaginationModel(1, lastPage, 15, 45, 1, 15),
+      ),
+  );
+}
+
+interface Call {
+  args: [number, number?, string?, number?];
+  resolve: (response: ApiResponse<ProjectsData>) => void;
+  reject: (error: unknown) => void;
+}
+
+/** A service whose list replies the test hands out, in any order. */
+class ScriptedService extends ProjectsService {
+  readonly calls: Call[] = [];
+  override getProjects(
+    pageNumber: number,
+    sectorId?: number,
+    stage?: string,
+    supportTypeId?: number,
+  ): Promise<ApiResponse<ProjectsData>> {
+    return new Promise((resolve, reject) => {
+      this.calls.push({ args: [pageNumber, sectorId, stage, supportTypeId], resolve, reject });
+    });
+  }
+}
+
+function setup() {
+  const service = new ScriptedService();
+  const provider = new ProjectsProvider(service);
+  let notifications = 0;
+  provider.addListener(() => {
+    notifications += 1;
+  });
+  return { service, provider, notified: () => notifications };
+}
+
+const ids = (provider: ProjectsProvider) => provider.projects.map((p) => p.id);
+
+describe('ProjectsProvider.loadProjects', () => {
+  it('replaces the list with page 1 without emptying it first, and appends later pages', async () => {
+    const { service, provider } = setup();
+    const first = provider.loadProjects();
+    service.calls[0].resolve(page([1, 2]));
+    expect(await first).toBe(true);
+
+    const second = provider.loadProjects({ page: 2 });
+    expect(provider.isLoading).toBe(true);
+    service.calls[1].resolve(page([3]));
+    await second;
+    expect(ids(provider)).toEqual([1, 2, 3]);
+
+    const again = provider.loadProjects({ page: 1 });
+    expect(ids(provider)).toEqual([1, 2, 3]);
+    service.calls[2].resolve(page([9], 1));
+    await again;
+    expect(ids(provider)).toEqual([9]);
+    expect(provider.pagination?.lastPage).toBe(1);
+    expect(provider.isLoading).toBe(false);
+  });
+
+  it('empties the list and the paging block at once on refresh', async () => {
+    const { service, provider } = setup();
+    const first = provider.loadProjects();
+    service.calls[0].resolve(page([1, 2]));
+    await first;
+    const refresh = provider.loadProjects({ refresh: true });
+    expect(provider.projects).toEqual([]);
+    expect(provider.pagination).toBeUndefined();
+    expect(provider.isLoading).toBe(true);
+    service.calls[1].resolve(page([5]));
+    await refresh;
+    expect(ids(provider)).toEqual([5]);
+  });
+
+  it.each([
+    [
+      'a failure envelope',
+      (c: Call) => c.resolve(ApiResponse.failure('Server down')),
+      'Server down',
+    ],
+    [
+      'a success without data',
+      (c: Call) => c.resolve(ApiResponse.fromJson({ message: 'Nothing here', data: null })),
+      'Nothing here',
+    ],
+    [
+      'a page that cannot be read',
+      (c: Call) => c.reject(new ParseError('created_at', 'x')),
+      PROJECTS_LOAD_FAILED,
+    ],
+  ])('keeps the list and records the error on %s', async (_name, answer, expected) => {
+    const { service, provider } = setup();
+    const first = provider.loadProjects();
+    service.calls[0].resolve(page([1, 2]));
+    await first;
+    const more = provider.loadProjects({ page: 2 });
+    answer(service.calls[1]);
+    expect(await more).toBe(false);
+    expect(ids(provider)).toEqual([1, 2]);
+    expect(provider.pagination?.lastPage).toBe(3);
+    expect(provider.error).toBe(expected);
+    expect(provider.isLoading).toBe(false);
+  });
+
+  it('reads a real reply whose project lacks its creation time as a failed page', async () => {
+    server.use(
+      http.get(`${TEST_API}/projects/list`, () =>
+        HttpResponse.json({
+          message: 'ok',
+          data: { projects: [{ id: 1, updated_at: '2026-01-01T00:00:00Z' }], pagination: {} },
+        }),
+      ),
+    );
+    const provider = new ProjectsProvider();
+    await provider.loadProjects({ refresh: true });
+    expect(provider.projects).toEqual([]);
+    expect(provider.error).toBe(PROJECTS_LOAD_FAILED);
+  });
+
+  it('keeps the most recently started load and stays loading until the last one ends', async () => {
+    const { service, provider } = setup();
+    const older = provider.loadProjects({ refresh: true, sectorId: 1 });
+    const newer = provider.loadProjects({ refresh: true, sectorId: 2 });
+    service.calls[1].resolve(page([20, 21]));
+    await newer;
+    expect(ids(provider)).toEqual([20, 21]);
+    expect(provider.isLoading).toBe(true);
+
+    service.calls[0].resolve(page([10]));
+    expect(await older).toBe(false);
+    expect(ids(provider)).toEqual([20, 21]);
+    expect(provider.isLoading).toBe(false);
+  });
+
+  it('drops the late error of an older load', async () => {
+    const { service, provider } = setup();
+    const older = provider.loadProjects();
+    const newer = provider.loadProjects({ refresh: true });
+    service.calls[1].resolve(page([1]));
+    service.calls[0].resolve(ApiResponse.failure('late'));
+    await Promise.all([older, newer]);
+    expect(provider.error).toBeUndefined();
+    expect(ids(provider)).toEqual([1]);
+  });
+
+  it('uses the current filters for loads that name none', async () => {
+    const { service, provider } = setup();
+    void provider.loadProjects({
+      refresh: true,
+      sectorId: 3,
+      stage: 'idea',
+      supportTypeId: undefined,
+    });
+    void provider.loadProjects();
+    void provider.loadProjects({ refresh: true });
+    void provider.loadProjects({ page: 2, stage: 'startup' });
+    expect(service.calls.map((c) => c.args)).toEqual([
+      [1, 3, 'idea', undefined],
+      [1, 3, 'idea', undefined],
+      [1, 3, 'idea', undefined],
+      [2, undefined, 'startup', undefined],
+    ]);
+    expect(provider.filters).toEqual({
+      sectorId: undefined,
+      stage: 'startup',
+      supportTypeId: undefined,
+    });
+  });
+
+  it('clear() empties everything, forgets the filters and drops a load still running', async () => {
+    const { service, provider, notified } = setup();
+    const first = provider.loadProjects({ sectorId: 4 });
+    service.calls[0].resolve(page([1]));
+    await first;
+    const running = provider.loadProjects({ page: 2 });
+    const before = notified();
+    provider.clear();
+    expect(notified()).toBe(before + 1);
+    expect(provider.projects).toEqual([]);
+    expect(provider.pagination).toBeUndefined();
+    expect(provider.isLoading).toBe(false);
+    expect(provider.filters).toEqual({});
+    service.calls[1].resolve(page([2]));
+    await running;
+    expect(provider.projects).toEqual([]);
+    void provider.loadProjects();
+    expect(service.calls[2].args).toEqual([1, undefined, undefined, undefined]);
+  });
+});
+
+describe('ProjectsProvider.createProject', () => {
+  const created = {
+    id: 99,
+    title: 'New',
+    created_at: '2026-02-01T00:00:00Z',
+    updated_at: '2026-02-01T00:00:00Z',
+  };
+
+  async function loaded(): Promise<ProjectsProvider> {
+    const service = new ScriptedService();
+    const provider = new ProjectsProvider(service);
+    const first = provider.loadProjects();
+    service.calls[0].resolve(page([1, 2]));
+    await first;
+    // Creation goes to the real service over the faked network.
+    Object.defineProperty(service, 'getProjects', { value: ProjectsService.prototype.getProjects });
+    return provider;
+  }
+
+  it('puts the created project at the head of the list at once', async () => {
+    server.use(
+      http.post(`${TEST_API}/projects/store`, () =>
+        HttpResponse.json({ message: 'Created', data: { project: created } }, { status: 201 }),
+      ),
+    );
+    const provider = await loaded();
+    const response = await provider.createProject('New', 'D', 1, 'idea', 1);
+    expect(response.message).toBe('Created');
+    expect(ids(provider)).toEqual([99, 1, 2]);
+    expect(provider.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['an error reply', { message: 'Forbidden' }, 403, 'Forbidden'],
+    ['a success without data', { message: 'Odd', data: null }, 200, 'Odd'],
+    [
+      'a project that cannot be read',
+      { message: 'ok', data: { project: { id: 1 } } },
+      201,
+      UNEXPECTED_ERROR,
+    ],
+  ])('records %s as the error and leaves the list', async (_name, reply, status, message) => {
+    server.use(http.post(`${TEST_API}/projects/store`, () => HttpResponse.json(reply, { status })));
+    const provider = await loaded();
+    const response = await provider.createProject('New', 'D', 1, 'idea', 1);
+    expect(response.data).toBeUndefined();
+    expect(response.message).toBe(message);
+    expect(provider.error).toBe(message);
+    expect(ids(provider)).toEqual([1, 2]);
+  });
+});
+
+describe('ProjectsProvider.requestProjectAccess', () => {
+  async function loaded() {
+    const { service, provider, notified } = setup();
+    const first = provider.loadProjects();
+    service.calls[0].resolve(page([1, 2, 3]));
+    await first;
+    return { provider, notified };
+  }
+
+  it('marks only the matching project as requested, keeping its count', async () => {
+    server.use(
+      http.post(`${TEST_API}/projects/requests/register`, () =>
+        HttpResponse.json({ message: 'Sent', data: { request: { id: 5 } } }, { status: 201 }),
+      ),
+    );
+    const { provider } = await loaded();
+    const before = provider.projects;
+    const response = await provider.requestProjectAccess(2, { supportTypeId: 1 });
+    expect(response.isSuccess).toBe(true);
+    expect(response.data).toEqual({ request: { id: 5 } });
+    expect(provider.projects.map((p) => p.isRequested)).toEqual([false, true, false]);
+    expect(provider.projects[0]).toBe(before[0]);
+    expect(provider.projects[1].requestsCount).toBe(before[1].requestsCount);
+  });
+
+  it('changes nothing and notifies nobody for a project that is not loaded', async () => {
+    server.use(
+      http.post(`${TEST_API}/projects/requests/register`, () =>
+        HttpResponse.json({ message: 'Sent', data: {} }),
+      ),
+    );
+    const { provider, notified } = await loaded();
+    const before = notified();
+    const list = provider.projects;
+    const response = await provider.requestProjectAccess(42);
+    expect(response.isSuccess).toBe(true);
+    expect(provider.projects).toBe(list);
+    expect(notified()).toBe(before);
+  });
+
+  it.each([
+    [
+      'an error reply',
+      () => HttpResponse.json({ message: 'Already requested' }, { status: 422 }),
+      'Already requested',
+    ],
+    [
+      'a payload that is not an object',
+      () => HttpResponse.json({ message: 'ok', data: [1] }),
+      UNEXPECTED_ERROR,
+    ],
+  ])('yields a failure for %s and leaves the list', async (_name, reply, message) => {
+    server.use(http.post(`${TEST_API}/projects/requests/register`, reply));
+    const { provider } = await loaded();
+    const response = await provider.requestProjectAccess(2);
+    expect(response.isSuccess).toBe(false);
+    expect(response.message).toBe(message);
+    expect(provider.projects.every((p) => !p.isRequested)).toBe(true);
+    expect(provider.error).toBeUndefined();
+  });
+});
+
+describe('ProjectsProvider.clearError', () => {
+  it('forgets the error and notifies', async () => {
+    const { service, provider, notified } = setup();
+    const load = provider.loadProjects();
+    service.calls[0].resolve(ApiResponse.failure('x'));
+    await load;
+    const before = notified();
+    provider.clearError();
+    expect(provider.error).toBeUndefined();
+    expect(notified()).toBe(before + 1);
+  });
+});
