@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { EventRegistrationResponse, EventsData } from '../../app/src/core/models/event_model.ts';
+import { ApiResponse } from '../../app/src/core/network/api_response.ts';
 import { call, NOW, PAGINATION_SHAPE, shapeErrors, signIn, testServer } from './helpers.ts';
 
 interface Event {
@@ -64,6 +66,10 @@ describe('GET /events/list', () => {
   it('gives a page of events in the shape the app reads', async () => {
     const reply = await list(app, { page: '1', per_page: '15' });
     expect(reply.status).toBe(200);
+    const parsed = ApiResponse.fromJson(reply.body, EventsData.fromJson);
+    expect(parsed.isSuccess).toBe(true);
+    expect(parsed.data?.events).toHaveLength(15);
+    expect(parsed.data?.pagination.lastPage).toBe(3);
     const data = reply.body.data!;
     expect(Object.keys(data)).toEqual(['events', 'pagination']);
     expect(data.events).toHaveLength(15);
@@ -158,6 +164,11 @@ describe('POST /events/register', () => {
     );
     expect(reply.status).toBe(201);
     expect(reply.body.message).toBe('You have registered for the event successfully');
+    const parsed = EventRegistrationResponse.fromJson({
+      message: reply.body.message,
+      data: reply.body.data,
+    });
+    expect(parsed.data?.event.isRegistered).toBe(true);
     const data = reply.body.data!;
     expect(Object.keys(data)).toEqual(['registration', 'event']);
     expect(

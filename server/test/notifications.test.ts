@@ -1,5 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  MarkAsReadResponse,
+  NotificationsData,
+} from '../../app/src/core/models/notification_model.ts';
+import { ApiResponse } from '../../app/src/core/network/api_response.ts';
 import { call, PAGINATION_SHAPE, shapeErrors, signIn, testServer } from './helpers.ts';
 
 interface Notification {
@@ -45,6 +50,10 @@ describe('notifications', () => {
   it('gives the page inside an inner "data" object, in the shape the app reads', async () => {
     const reply = await list({ page: '1', per_page: '20' });
     expect(reply.status).toBe(200);
+    const parsed = ApiResponse.fromJson(reply.body, NotificationsData.fromEnvelopeData);
+    expect(parsed.data?.notifications).toHaveLength(20);
+    expect(parsed.data?.unreadCount).toBe(20);
+    expect(parsed.data?.pagination.lastPage).toBe(2);
     const page = reply.body.data!.data;
     expect(Object.keys(page)).toEqual(['notifications', 'unread_count', 'pagination']);
     expect(page.notifications).toHaveLength(20);
@@ -90,6 +99,8 @@ describe('notifications', () => {
     expect(reply.status).toBe(200);
     expect(reply.body.message).toBe('Notification marked as read');
     expect(reply.body.data!.message).toBe('Notification marked as read');
+    const parsed = ApiResponse.fromJson(reply.body, MarkAsReadResponse.fromJson);
+    expect(parsed.data?.data?.notification.isRead).toBe(true);
     const notification = reply.body.data!.data.notification;
     expect(shapeErrors(notification, NOTIFICATION_SHAPE)).toEqual([]);
     expect(notification).toMatchObject({ id: unread.id, is_read: true });
@@ -127,6 +138,7 @@ describe('notifications', () => {
     });
     expect(raw.statusCode).toBe(200);
     const body = raw.json();
+    expect(ApiResponse.fromJson(body, MarkAsReadResponse.fromJson).data?.data).toBeUndefined();
     expect(body.message).toBe('All notifications marked as read');
     // No inner "data": the app would read an object there as one notification.
     expect(body.data).toEqual({ message: 'All notifications marked as read', updated_count: 20 });

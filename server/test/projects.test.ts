@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ProjectModel, ProjectsData } from '../../app/src/core/models/project_model.ts';
+import { ApiResponse } from '../../app/src/core/network/api_response.ts';
 import { call, PAGINATION_SHAPE, shapeErrors, signIn, testServer } from './helpers.ts';
 
 interface Project {
@@ -60,6 +62,10 @@ describe('GET /projects/list', () => {
   it('gives a page of projects in the shape the app reads, without a token', async () => {
     const reply = await page(app, { page: '1', per_page: '15' });
     expect(reply.status).toBe(200);
+    const parsed = ApiResponse.fromJson(reply.body, ProjectsData.fromJson);
+    expect(parsed.isSuccess).toBe(true);
+    expect(parsed.data?.projects).toHaveLength(15);
+    expect(parsed.data?.pagination.lastPage).toBe(4);
     const data = reply.body.data as Page;
     expect(Object.keys(data)).toEqual(['projects', 'pagination']);
     expect(data.projects).toHaveLength(15);
@@ -171,6 +177,7 @@ describe('POST /projects/store', () => {
     expect(reply.body.message).toBe('Project published successfully');
     const project = reply.body.data!.project;
     expect(shapeErrors(project, PROJECT_SHAPE)).toEqual([]);
+    expect(ProjectModel.fromJson(project).title).toBe(body.title);
     expect(project).toMatchObject({
       title: body.title,
       creator_id: userId,
