@@ -1,0 +1,133 @@
+import { PaginationModel } from '../network/api_response';
+import {
+  DateTimeValue,
+  flag,
+  isJsonObject,
+  lenientInt,
+  nullableText,
+  nullableTime,
+  optionalText,
+  requireObject,
+  requiredList,
+  requiredText,
+  requiredTime,
+} from './json_reader';
+
+/** The kinds of notification the server sends; any other text is shown as a plain bell. */
+export const NotificationTypes = {
+  system: 'system',
+  approval: 'approval',
+  event: 'event',
+  message: 'message',
+} as const;
+
+/**
+ * A nullable integer read from the value's text form: 7 and "7" give 7; missing,
+ * null, and anything whose text is not a decimal integer ("abc", 7.5, true) give none.
+ */
+function nullableLooseInt(value: unknown): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  if (typeof value !== 'string' || !/^[+-]?\d+$/.test(value)) return undefined;
+  const parsed = Number.parseInt(value, 10);
+  return Number.isSafeInteger(parsed) ? parsed : undefined;
+}
+
+/** One notification of the member. Immutable. */
+export class NotificationModel {
+  constructor(
+    readonly id: number,
+    readonly title: string,
+    readonly message: string,
+    readonly notificationType: string,
+    readonly relatedEntityType: string | undefined,
+    readonly relatedEntityId: number | undefined,
+    readonly isRead: boolean,
+    readonly readAt: DateTimeValue | undefined,
+    readonly createdAt: DateTimeValue,
+  ) {}
+
+  static fromJson(json: unknown): NotificationModel {
+    const object = requireObject(json, 'notification');
+    return new NotificationModel(
+      lenientInt(object.id),
+      optionalText(object, 'title'),
+      optionalText(object, 'message'),
+      optionalText(object, 'notification_type'),
+      nullableText(object, 'related_entity_type'),
+      nullableLooseInt(object.related_entity_id),
+      flag(object.is_read),
+      nullableTime(object, 'read_at'),
+      requiredTime(object, 'created_at'),
+    );
+  }
+
+  /** This notification read at `readAt`, every other field unchanged. */
+  markedRead(readAt: DateTimeValue): NotificationModel {
+    return new NotificationModel(
+      this.id,
+      this.title,
+      this.message,
+      this.notificationType,
+      this.relatedEntityType,
+      this.relatedEntityId,
+      true,
+      readAt,
+      this.createdAt,
+    );
+  }
+}
+
+/** One page of the notification list. */
+export class NotificationsData {
+  constructor(
+    readonly notifications: readonly NotificationModel[],
+    readonly unreadCount: number,
+    readonly pagination: PaginationModel,
+  ) {}
+
+  /** Reads the page object itself: {"notifications", "unread_count", "pagination"}. */
+  static fromJson(json: unknown): NotificationsData {
+    const object = requireObject(json, 'data');
+    return new NotificationsData(
+      requiredList(object, 'notifications', NotificationModel.fromJson),
+      lenientInt(object.unread_count),
+      PaginationModel.fromJson(requireObject(object.pagination, 'pagination')),
+    );
+  }
+
+  /** Reads the envelope's "data" of the list call, which holds the page under its own "data". */
+  static fromEnvelopeData(json: unknown): NotificationsData {
+    const outer = requireObject(json, 'data');
+    return NotificationsData.fromJson(requireObject(outer.data, 'data.data'));
+  }
+}
+
+/** The payload of a mark-as-read reply: the updated notification. */
+export class MarkAsReadData {
+  constructor(readonly notification: NotificationModel) {}
+
+  static fromJson(json: unknown): MarkAsReadData {
+    const object = requireObject(json, 'data');
+    return new MarkAsReadData(
+      NotificationModel.fromJson(requireObject(object.notification, 'notification')),
+    );
+  }
+}
+
+/** The converted envelope data of both mark calls. */
+export class MarkAsReadResponse {
+  constructor(
+    readonly message: string,
+    readonly data: MarkAsReadData | undefined,
+  ) {}
+
+  static fromJson(json: unknown): MarkAsReadResponse {
+    const object = requireObject(json, 'data');
+    const inner = object.data;
+    return new MarkAsReadResponse(
+      requiredText(object, 'message'),
+      isJsonObject(inner) ? MarkAsReadData.fromJson(inner) : undefined,
+    );
+  }
+}
