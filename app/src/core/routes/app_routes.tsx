@@ -1,3 +1,4 @@
+import { lazyScreen } from './lazy_screen';
 import { NotFoundPage } from './not_found_page';
 import { PlaceholderPage } from './placeholder_page';
 import { Routes } from './route_names';
@@ -5,6 +6,11 @@ import type { PageRoute, RouteSettings } from './route_settings';
 import { SplashScreen } from '../../features/splash/splash_screen';
 
 export { Routes };
+
+const HomeScreen = lazyScreen(
+  () => import('../../features/home/home_screen'),
+  (m) => m.HomeScreen,
+);
 
 /** The named-route table: each route is a freshly built screen. */
 export const AppRoutes = {
@@ -20,7 +26,7 @@ export const AppRoutes = {
       case Routes.register:
         return { name, build: () => <PlaceholderPage route={name} /> };
       case Routes.home:
-        return { name, build: () => <PlaceholderPage route={name} /> };
+        return { name, build: () => <HomeScreen /> };
       default:
         return { name, build: () => <NotFoundPage /> };
     }
