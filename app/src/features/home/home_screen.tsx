@@ -1,0 +1,151 @@
+import { useTheme } from '@mui/material/styles';
+import { useCallback, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
+import { EventsProvider } from '../../core/providers/events_provider';
+import { NotificationsProvider } from '../../core/providers/notifications_provider';
+import { ProjectsProvider } from '../../core/providers/projects_provider';
+import { useBackInterceptor } from '../../core/routes/navigator';
+import { useRead } from '../../core/state/state_registry';
+import { useMounted } from '../../core/utils/use_mounted';
+import { AppSnackBar } from '../../shared/widgets/app_snackbar';
+import { BottomNavBar } from '../../shared/widgets/bottom_nav_bar';
+import { EventsScreen } from '../events/events_screen';
+import { ProjectsScreen } from '../projects/projects_screen';
+import { DashboardScreen } from './dashboard_screen';
+import { ProfileScreen } from './profile_screen';
+
+/** Two back presses on the dashboard at most this far apart leave the app (inclusive). */
+export const EXIT_WINDOW_MS = 2000;
+
+export const HOME_TAB_COUNT = 4;
+
+interface HomeScreenProps {
+  /** The clock of the double back press; milliseconds like `Date.now`. */
+  now?: () => number;
+}
+
+/**
+ * The signed-in member's home: the four tabs (dashboard, projects, events,
+ * profile), all built at once and kept alive, above the floating tab bar.
+ */
+export function HomeScreen({ now = Date.now }: HomeScreenProps) {
+  const l10n = useAppLocalizations();
+  const theme = useTheme();
+  const projects = useRead(ProjectsProvider);
+  const events = useRead(EventsProvider);
+  const notifications = useRead(NotificationsProvider);
+  const mounted = useMounted();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const currentIndexRef = useRef(0);
+  const lastBackPressTime = useRef<number | null>(null);
+
+  const select = useCallback((index: number) => {
+    currentIndexRef.current = index;
+    setCurrentIndex(index);
+  }, []);
+
+  /** Starts the first load of a tab's list while that list is still empty. */
+  const loadDataForTab = useCallback(
+    async (index: number) => {
+      switch (index) {
+        case 1:
+          if (projects.projects.length === 0) await projects.loadProjects();
+          break;
+        case 2:
+          if (events.events.length === 0) await events.loadEvents();
+          break;
+        case 3:
+          if (notifications.notifications.length === 0) await notifications.loadNotifications();
+          break;
+        default:
+          break;
+      }
+    },
+    [projects, events, notifications],
+  );
+
+  const changeTab = useCallback(
+    (index: number) => {
+      if (index < 0 || index >= HOME_TAB_COUNT) return;
+      select(index);
+      void loadDataForTab(index);
+    },
+    [select, loadDataForTab],
+  );
+
+  // Back: another tab returns to the dashboard; on the dashboard a second
+  // press within the window leaves, otherwise the exit banner is shown.
+  useBackInterceptor(() => {
+    if (currentIndexRef.current !== 0) {
+      select(0);
+      return true;
+    }
+    const time = now();
+    const last = lastBackPressTime.current;
+    if (last !== null && time - last <= EXIT_WINDOW_MS) return false;
+    lastBackPressTime.current = time;
+    if (mounted.current) {
+      AppSnackBar.showInfo(l10n?.pressAgainToExit ?? 'اضغط مرة أخرى للخروج');
+    }
+    return true;
+  });
+
+  const screens: readonly ReactNode[] = [
+    <DashboardScreen key="dashboard" onTabChange={changeTab} />,
+    <ProjectsScreen key="projects" />,
+    <EventsScreen key="events" />,
+    <ProfileScreen key="profile" />,
+  ];
+
+  return (
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: theme.palette.background.default,
+      }}
+    >
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {screens.map((screen, index) => (
+          <TabSlot key={index} index={index} active={index === currentIndex}>
+            {screen}
+          </TabSlot>
+        ))}
+      </div>
+      <div style={{ flexShrink: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
+        <BottomNavBar currentIndex={currentIndex} onTap={changeTab} />
+      </div>
+    </div>
+  );
+}
+
+/** A kept-alive tab: hidden tabs stay mounted (and keep their scroll) but are not shown or reachable. */
+function TabSlot({
+  index,
+  active,
+  children,
+}: {
+  index: number;
+  active: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      data-tab-index={index}
+      data-tab-active={active ? 'true' : 'false'}
+      aria-hidden={active ? undefined : true}
+      inert={!active}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'clip',
+        visibility: active ? 'visible' : 'hidden',
+        contentVisibility: active ? 'visible' : 'hidden',
+      }}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,25 @@
+import { useCallback } from 'react';
+import { ApiClient } from '../../core/network/api_client';
+import { EventsProvider } from '../../core/providers/events_provider';
+import { LanguageProvider } from '../../core/providers/language_provider';
+import { ProjectsProvider } from '../../core/providers/projects_provider';
+import { useRead } from '../../core/state/state_registry';
+
+/**
+ * The language switch of the dashboard and the profile: flips the language
+ * (without waiting for it to be stored), then `_refreshDataAfterLanguageChange`:
+ * the next requests ask for the new language and the project and event lists
+ * are loaded again in it.
+ */
+export function useLanguageSwitch(): () => void {
+  const language = useRead(LanguageProvider);
+  const projects = useRead(ProjectsProvider);
+  const events = useRead(EventsProvider);
+  return useCallback(() => {
+    void language.toggleLanguage();
+    // The toggle switches the language in memory before its first wait.
+    ApiClient.instance.setLanguage(language.isArabic ? 'ar' : 'en');
+    void projects.loadProjects();
+    void events.loadEvents();
+  }, [language, projects, events]);
+}
