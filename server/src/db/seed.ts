@@ -32,6 +32,7 @@ const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 /** Notifications of the demo entrepreneur and the demo supporter. */
 const OTHER_MEMBER_NOTIFICATIONS = 12;
+const START_HOURS = [7, 9, 13, 16];
 /** Accounts that own seeded projects but cannot sign in. */
 const NO_PASSWORD: PasswordHash = { salt: '', hash: '' };
 
@@ -222,6 +223,7 @@ function seedEvents(db: Db, ids: SeededIds, count: number, now: number, next: ()
     'UPDATE events SET registrations_count = registrations_count + 1 WHERE id = ?',
   );
   const hourStart = Math.floor(now / HOUR) * HOUR;
+  const dayStart = Math.floor(now / DAY) * DAY;
   const pastCount = Math.round(count * 0.3);
   const capacities = [20, 30, 50, 100, 200];
   let virtualCount = 0;
@@ -238,10 +240,12 @@ function seedEvents(db: Db, ids: SeededIds, count: number, now: number, next: ()
     }
     const ongoing = index === pastCount - 1;
     const upcomingRank = index - pastCount;
+    // Whole-hour starts in the working day (UTC), at least a day and a half ahead when upcoming.
+    const hour = START_HOURS[index % START_HOURS.length] * HOUR;
     let start: number;
     if (ongoing) start = hourStart - HOUR;
-    else if (upcomingRank < 0) start = hourStart - (pastCount - index) * 2 * DAY;
-    else start = hourStart + Math.round((upcomingRank + 1) * 1.5 * DAY);
+    else if (upcomingRank < 0) start = dayStart - (pastCount - index) * 2 * DAY + hour;
+    else start = dayStart + (Math.floor(upcomingRank * 1.5) + 2) * DAY + hour;
     const end = start + (theme.type === 'conference' ? 8 : 3) * HOUR;
     const deadline = ongoing ? start - DAY : start - 12 * HOUR;
     const full = upcomingRank === 2;
