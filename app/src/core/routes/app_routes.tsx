@@ -1,11 +1,24 @@
 import { lazyScreen } from './lazy_screen';
 import { NotFoundPage } from './not_found_page';
-import { PlaceholderPage } from './placeholder_page';
 import { Routes } from './route_names';
 import type { PageRoute, RouteSettings } from './route_settings';
 import { SplashScreen } from '../../features/splash/splash_screen';
+import { UserType } from '../enums/user_type';
 
 export { Routes };
+
+const LoginScreen = lazyScreen(
+  () => import('../../features/auth/login_screen'),
+  (m) => m.LoginScreen,
+);
+const UserTypeSelectionScreen = lazyScreen(
+  () => import('../../features/auth/user_type_selection_screen'),
+  (m) => m.UserTypeSelectionScreen,
+);
+const RegisterScreen = lazyScreen(
+  () => import('../../features/auth/register_screen'),
+  (m) => m.RegisterScreen,
+);
 
 const HomeScreen = lazyScreen(
   () => import('../../features/home/home_screen'),
@@ -20,11 +33,16 @@ export const AppRoutes = {
       case Routes.splash:
         return { name, build: () => <SplashScreen /> };
       case Routes.login:
-        return { name, build: () => <PlaceholderPage route={name} /> };
+        return { name, build: () => <LoginScreen /> };
       case Routes.userTypeSelection:
-        return { name, build: () => <PlaceholderPage route={name} /> };
-      case Routes.register:
-        return { name, build: () => <PlaceholderPage route={name} /> };
+        return { name, build: () => <UserTypeSelectionScreen /> };
+      case Routes.register: {
+        // Without a role the first step of registration is shown instead.
+        const role = settings.arguments;
+        if (role instanceof UserType)
+          return { name, build: () => <RegisterScreen userType={role} /> };
+        return { name, build: () => <UserTypeSelectionScreen /> };
+      }
       case Routes.home:
         return { name, build: () => <HomeScreen /> };
       default:

@@ -1,0 +1,90 @@
+import Check from '@mui/icons-material/Check';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import { useId } from 'react';
+import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import { FONT_FAMILY } from '../../core/theme/app_theme';
+
+export interface ChipEntry {
+  readonly id: number;
+  readonly name: string;
+}
+
+interface ChipSectionProps {
+  caption: string;
+  entries: readonly ChipEntry[];
+  selected: readonly number[];
+  isLoading: boolean;
+  emptyText: string;
+  onToggle: (id: number, selected: boolean) => void;
+}
+
+/** A captioned set of choosable chips fed by one lookup list. */
+export function ChipSection({
+  caption,
+  entries,
+  selected,
+  isLoading,
+  emptyText,
+  onToggle,
+}: ChipSectionProps) {
+  const theme = useTheme();
+  const captionId = useId();
+  const textSecondary = theme.palette.text.secondary;
+
+  let body;
+  if (isLoading) {
+    body = <CircularProgress size={32} aria-label={caption} sx={{ color: AppColors.primary }} />;
+  } else if (entries.length > 0) {
+    body = (
+      <div
+        role="group"
+        aria-labelledby={captionId}
+        style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}
+      >
+        {entries.map((entry, index) => {
+          const chosen = selected.includes(entry.id);
+          return (
+            <Chip
+              key={`${entry.id}:${index}`}
+              label={entry.name}
+              aria-pressed={chosen}
+              icon={chosen ? <Check /> : undefined}
+              onClick={() => onToggle(entry.id, !chosen)}
+              variant="outlined"
+              sx={{
+                fontFamily: FONT_FAMILY,
+                fontSize: 14,
+                height: 34,
+                borderRadius: '8px',
+                borderColor: chosen ? AppColors.primary : theme.palette.divider,
+                backgroundColor: chosen ? withOpacity(AppColors.primary, 0.15) : 'transparent',
+                color: chosen ? AppColors.primary : theme.palette.text.primary,
+                fontWeight: chosen ? 600 : 400,
+                '& .MuiChip-icon': { color: AppColors.primary, marginInlineStart: '6px' },
+                '&&:hover': {
+                  backgroundColor: withOpacity(AppColors.primary, chosen ? 0.22 : 0.06),
+                },
+              }}
+            />
+          );
+        })}
+      </div>
+    );
+  } else {
+    body = <span style={{ fontSize: 14, color: textSecondary }}>{emptyText}</span>;
+  }
+
+  return (
+    <div>
+      <div
+        id={captionId}
+        style={{ fontSize: 14, fontWeight: 600, color: textSecondary, marginBottom: 8 }}
+      >
+        {caption}
+      </div>
+      {body}
+    </div>
+  );
+}

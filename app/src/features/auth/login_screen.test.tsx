@@ -1,0 +1,162 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import type { JsonBodyType } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { arSA } from '../../core/localization/app_locale';
+import { AuthProvider } from '../../core/providers/auth_provider';
+import { ThemeProvider } from '../../core/providers/theme_provider';
+import { renderScreen } from '../../test_support/render_app';
+import { TEST_API, useMswServer } from '../../test_support/msw_server';
+import { signedInReply } from './auth_test_fixtures';
+import { LoginScreen } from './login_screen';
+
+const server = useMswServer();
+let bodies: unknown[];
+
+beforeEach(() => {
+  bodies = [];
+});
+
+/** Answers POST /login with `reply`, after `hold` resolves when given. */
+function answerLogin(status: number, reply: JsonBodyType | string, hold?: Promise<void>) {
+  server.use(
+    http.post(`${TEST_API}/login`, async ({ request }) => {
+      bodies.push(await request.json());
+      if (hold) await hold;
+      if (typeof reply === 'string') {
+        return new HttpResponse(reply, { status, headers: { 'Content-Type': 'application/json' } });
+      }
+      return HttpResponse.json(reply, { status });
+    }),
+  );
+}
+
+async function fillAndSubmit(email: string, password: string) {
+  const user = userEvent.setup();
+  if (email) await user.type(screen.getByLabelText('Email'), email);
+  if (password) await user.type(screen.getByLabelText('Password'), password);
+  await user.click(screen.getByRole('button', { name: 'Sign In' }));
+  return user;
+}
+
+function topRoute(): string | null | undefined {
+  const pages = document.querySelectorAll('.nv-page[data-page-top="true"]');
+  return pages[pages.length - 1]?.getAttribute('data-route');
+}
+
+describe('LoginScreen', () => {
+  it.each([
+    ['nothing typed', '', '', ['Please enter email', 'Please enter password']],
+    ['blanks around the e-mail', ' user@example.com ', 'secret1', ['Please enter valid email']],
+    [
+      'a five-character password',
+      'user@example.com',
+      '12345',
+      ['Password must be at least 6 characters'],
+    ],
+  ])(
+    'sends nothing when the form fails its rules (%s)',
+    async (_case, email, password, messages) => {
+      answerLogin(200, signedInReply());
+      renderScreen(<LoginScreen />);
+      await fillAndSubmit(email, password);
+      for (const message of messages) expect(await screen.findByText(message)).toBeInTheDocument();
+      expect(bodies).toEqual([]);
+    },
+  );
+
+  it('shows the rule messages only after a submit, in the current language', async () => {
+    renderScreen(<LoginScreen />, { locale: arSA });
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('البريد الإلكتروني'), 'bad');
+    expect(screen.queryByText('يرجى إدخال بريد إلكتروني صحيح')).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'تسجيل الدخول' }));
+    expect(await screen.findByText('يرجى إدخال بريد إلكتروني صحيح')).toBeInTheDocument();
+    expect(screen.getByText('يرجى إدخال كلمة المرور')).toBeInTheDocument();
+  });
+
+  it('sends the trimmed e-mail and the password as typed, then replaces itself by /home', async () => {
+    answerLogin(200, signedInReply());
+    const { registry } = renderScreen(<LoginScreen />, { routeName: '/login' });
+    await fillAndSubmit('omar@example.com', ' pass word ');
+    await waitFor(() => expect(topRoute()).toBe('/home'));
+    expect(bodies).toEqual([{ email: 'omar@example.com', password: ' pass word ' }]);
+    expect(registry.read(AuthProvider).isAuthenticated).toBe(true);
+  });
+
+  it.each([
+    [
+      'with errors listed',
+      422,
+      { message: 'Wrong e-mail or password', errors: [{ code: 'x', message: 'y' }] },
+    ],
+    ['without errors', 401, { message: 'Wrong e-mail or password' }],
+  ])(
+    'a refused sign-in (%s) shows the server message and keeps both inputs',
+    async (_c, status, reply) => {
+      answerLogin(status, reply);
+      renderScreen(<LoginScreen />, { routeName: '/login' });
+      await fillAndSubmit('omar@example.com', 'wrong-pass');
+      const banner = await screen.findByRole('alert');
+      expect(banner).toHaveTextContent('Wrong e-mail or password');
+      expect(banner).toHaveAttribute('data-banner-type', 'error');
+      expect(screen.getByLabelText('Email')).toHaveValue('omar@example.com');
+      expect(screen.getByLabelText('Password')).toHaveValue('wrong-pass');
+      expect(topRoute()).toBe('/login');
+    },
+  );
+
+  it('shows the unexpected-error banner when the reply cannot be read', async () => {
+    // A success whose member record lacks required fields.
+    answerLogin(200, { message: 'OK', data: { user: { id: 1 }, token: 't' } });
+    renderScreen(<LoginScreen />, { routeName: '/login' });
+    await fillAndSubmit('omar@example.com', 'secret12');
+    expect(await screen.findByRole('alert')).toHaveTextContent('حدث خطأ غير متوقع');
+    expect(screen.getByLabelText('Email')).toHaveValue('omar@example.com');
+    expect(topRoute()).toBe('/login');
+  });
+
+  it('ignores taps and Enter while a sign-in runs, and shows the spinner', async () => {
+    let release: () => void = () => {};
+    const hold = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    answerLogin(401, { message: 'Nope' }, hold);
+    renderScreen(<LoginScreen />);
+    const user = await fillAndSubmit('omar@example.com', 'secret12');
+    const button = await screen.findByRole('button', { name: 'Sign In' });
+    await waitFor(() => expect(button).toHaveAttribute('aria-disabled', 'true'));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await user.click(button);
+    await user.type(screen.getByLabelText('Password'), '{Enter}');
+    release();
+    await screen.findByText('Nope');
+    expect(bodies).toHaveLength(1);
+  });
+
+  it('flips the password between hidden and shown with the eye button', async () => {
+    renderScreen(<LoginScreen />);
+    const user = userEvent.setup();
+    const password = screen.getByLabelText('Password');
+    expect(password).toHaveAttribute('type', 'password');
+    await user.click(screen.getByRole('button', { name: 'Show password' }));
+    expect(password).toHaveAttribute('type', 'text');
+    await user.click(screen.getByRole('button', { name: 'Hide password' }));
+    expect(password).toHaveAttribute('type', 'password');
+  });
+
+  it('shows the light logo on the dark panel in the dark theme, keeping what was typed', async () => {
+    const { registry } = renderScreen(<LoginScreen />);
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('Email'), 'omar@example.com');
+    expect(screen.getByAltText('Nuvaro')).toHaveAttribute('src', 'assets/images/logo/logo.png');
+    await user.click(screen.getByRole('button', { name: 'Switch to dark theme' }));
+    await waitFor(() => expect(registry.read(ThemeProvider).isDark).toBe(true));
+    expect(screen.getByAltText('Nuvaro')).toHaveAttribute(
+      'src',
+      'assets/images/logo/logo-light.png',
+    );
+    expect(screen.getByLabelText('Email')).toHaveValue('omar@example.com');
+  });
+});
