@@ -1,0 +1,116 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useImperativeHandle, useRef } from 'react';
+import type { Key, ReactNode, Ref } from 'react';
+
+/** The end of the list is reached when the scroll offset is within this of its maximum. */
+export const END_REACHED_TOLERANCE_PX = 1;
+
+interface VirtualListProps<T> {
+  items: readonly T[];
+  /** A key that stays with the item when the list grows. */
+  getItemKey: (item: T, index: number) => Key;
+  /** Draws one row; make it cheap and memoised, rows are built as they come into view. */
+  renderItem: (item: T, index: number) => ReactNode;
+  /** A first guess of a row's height (px); rows are measured once drawn. */
+  estimateSize: number;
+  /** Called when the member scrolls down to the very end of the list. */
+  onEndReached?: () => void;
+  /** A last row after the items (for example a progress indicator). */
+  footer?: ReactNode;
+  /** Space around the list (px). */
+  padding?: number;
+  /** Rows built beyond each edge of the viewport. */
+  overscan?: number;
+  /** The scroll container, for a pull-to-refresh around the list. */
+  scrollRef?: Ref<HTMLDivElement | null>;
+  ariaLabel?: string;
+}
+
+/**
+ * A vertically scrolling list that builds only the rows near the viewport, with
+ * an end-of-list callback for loading further pages.
+ */
+export function VirtualList<T>({
+  items,
+  getItemKey,
+  renderItem,
+  estimateSize,
+  onEndReached,
+  footer,
+  padding = 0,
+  overscan = 3,
+  scrollRef,
+  ariaLabel,
+}: VirtualListProps<T>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  useImperativeHandle(scrollRef, () => scroller.current, []);
+  const itemsRef = useRef(items);
+  itemsRef.current = items;
+  const onEndRef = useRef(onEndReached);
+  useEffect(() => {
+    onEndRef.current = onEndReached;
+  });
+
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimateSize,
+    getItemKey: (index) => getItemKey(itemsRef.current[index], index),
+    overscan,
+    paddingStart: padding,
+  });
+
+  const lastOffset = useRef(0);
+  const onScroll = useCallback(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const offset = element.scrollTop;
+    // Only a move towards the end counts: the list shrinking under a resting
+    // position (a progress row going away) must not ask again by itself.
+    const movedDown = offset > lastOffset.current;
+    lastOffset.current = offset;
+    const max = element.scrollHeight - element.clientHeight;
+    if (movedDown && max - offset <= END_REACHED_TOLERANCE_PX) onEndRef.current?.();
+  }, []);
+
+  const rows = virtualizer.getVirtualItems();
+  return (
+    <div
+      ref={scroller}
+      onScroll={onScroll}
+      role="list"
+      aria-label={ariaLabel}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        overflowX: 'clip',
+        overscrollBehaviorY: 'contain',
+        paddingInline: padding,
+        boxSizing: 'border-box',
+        WebkitOverflowScrolling: 'touch',
+      }}
+    >
+      <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+        {rows.map((row) => (
+          <div
+            key={row.key}
+            role="listitem"
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            style={{
+              position: 'absolute',
+              top: 0,
+              insetInlineStart: 0,
+              width: '100%',
+              transform: `translateY(${row.start}px)`,
+            }}
+          >
+            {renderItem(items[row.index], row.index)}
+          </div>
+        ))}
+      </div>
+      {footer}
+      <div style={{ height: padding }} aria-hidden />
+    </div>
+  );
+}
