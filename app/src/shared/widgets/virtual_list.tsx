@@ -43,7 +43,11 @@ export function VirtualList<T>({
   ariaLabel,
 }: VirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
-  useImperativeHandle(scrollRef, () => scroller.current, []);
+  useImperativeHandle<HTMLDivElement | null, HTMLDivElement | null>(
+    scrollRef,
+    () => scroller.current,
+    [],
+  );
   const itemsRef = useRef(items);
   itemsRef.current = items;
   const onEndRef = useRef(onEndReached);
