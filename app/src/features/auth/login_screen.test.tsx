@@ -16,6 +16,8 @@ let bodies: unknown[];
 
 beforeEach(() => {
   bodies = [];
+  // The home screen that replaces this one asks for its lists; they stay empty here.
+  server.use(http.get(`${TEST_API}/*`, () => HttpResponse.json({ message: 'OK', data: [] })));
 });
 
 /** Answers POST /login with `reply`, after `hold` resolves when given. */
