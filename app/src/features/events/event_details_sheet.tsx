@@ -1,0 +1,252 @@
+import AccessTime from '@mui/icons-material/AccessTime';
+import CalendarToday from '@mui/icons-material/CalendarToday';
+import Category from '@mui/icons-material/Category';
+import Computer from '@mui/icons-material/Computer';
+import EventAvailable from '@mui/icons-material/EventAvailable';
+import Link from '@mui/icons-material/Link';
+import LocationOn from '@mui/icons-material/LocationOn';
+import People from '@mui/icons-material/People';
+import Schedule from '@mui/icons-material/Schedule';
+import Button from '@mui/material/Button';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { useTheme } from '@mui/material/styles';
+import type { SvgIconComponent } from '@mui/icons-material';
+import type { ReactNode } from 'react';
+import type { AppLocalizations } from '../../core/localization/app_localizations';
+import type { EventModel } from '../../core/models/event_model';
+import { AppColors } from '../../core/theme/app_colors';
+import { FONT_FAMILY } from '../../core/theme/app_theme';
+import { DATE_PATTERN, TIME_PATTERN, formatEventTime } from './event_dates';
+
+interface EventDetailsSheetProps {
+  /** The event as it was when the sheet was opened. */
+  event: EventModel | null;
+  open: boolean;
+  typeLabel: string;
+  l10n: AppLocalizations | null;
+  onClose: () => void;
+  onRegister: (event: EventModel) => void;
+}
+
+/** Which label the register button shows, and whether it can be pressed. */
+export function registerButtonState(event: EventModel): 'registered' | 'register' | 'full' {
+  if (event.isRegistered) return 'registered';
+  return event.canRegister ? 'register' : 'full';
+}
+
+/** One row of the details: icon, "label: " and the value, which wraps. */
+export function DetailRow({
+  icon: Icon,
+  label,
+  value,
+}: {
+  icon: SvgIconComponent;
+  label: string;
+  value: ReactNode;
+}) {
+  return (
+    <div
+      data-testid="event-detail-row"
+      style={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        marginBottom: 12,
+        fontFamily: FONT_FAMILY,
+      }}
+    >
+      <Icon sx={{ fontSize: 20, color: AppColors.primary, flexShrink: 0, mt: '2px' }} aria-hidden />
+      <span style={{ marginInlineStart: 12, fontWeight: 600, flexShrink: 0 }}>{`${label}: `}</span>
+      <span style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', marginInlineStart: 4 }}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+/** The details of an event in a bottom sheet, with the register button. */
+export function EventDetailsSheet({
+  event,
+  open,
+  typeLabel,
+  l10n,
+  onClose,
+  onRegister,
+}: EventDetailsSheetProps) {
+  const theme = useTheme();
+  const state = event ? registerButtonState(event) : 'full';
+  const buttonLabel =
+    state === 'registered'
+      ? (l10n?.registered ?? 'مسجل')
+      : state === 'register'
+        ? (l10n?.register ?? 'التسجيل')
+        : (l10n?.eventFull ?? 'الفعالية ممتلئة');
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      onOpen={() => {}}
+      disableSwipeToOpen
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-label': event?.title,
+          sx: {
+            height: '80%',
+            borderTopLeftRadius: 20,
+            borderTopRightRadius: 20,
+            backgroundColor: theme.palette.background.default,
+            backgroundImage: 'none',
+            paddingBottom: 'env(safe-area-inset-bottom)',
+            overflow: 'clip',
+          },
+        },
+      }}
+    >
+      {event && (
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            height: '100%',
+            minHeight: 0,
+            color: theme.palette.text.primary,
+          }}
+        >
+          <div style={{ padding: '12px 0', display: 'flex', justifyContent: 'center' }}>
+            <div
+              data-testid="sheet-handle"
+              style={{ width: 40, height: 4, borderRadius: 2, background: '#9E9E9E' }}
+            />
+          </div>
+          <div
+            style={{
+              flex: 1,
+              minHeight: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              padding: '0 24px 24px',
+            }}
+          >
+            {/* Details taller than the sheet scroll here; the button stays in view. */}
+            <div
+              style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+            >
+              <h2
+                style={{
+                  margin: 0,
+                  fontFamily: FONT_FAMILY,
+                  fontSize: 24,
+                  fontWeight: 700,
+                  lineHeight: 1.35,
+                  overflowWrap: 'anywhere',
+                }}
+              >
+                {event.title}
+              </h2>
+              <div
+                style={{
+                  marginTop: 8,
+                  fontFamily: FONT_FAMILY,
+                  fontSize: 14,
+                  color: AppColors.primary,
+                }}
+              >
+                {event.creatorName}
+              </div>
+              <p
+                style={{
+                  margin: '16px 0 20px',
+                  fontFamily: FONT_FAMILY,
+                  fontSize: 14,
+                  lineHeight: 1.6,
+                  whiteSpace: 'pre-line',
+                  overflowWrap: 'anywhere',
+                }}
+              >
+                {event.description}
+              </p>
+              <DetailRow
+                icon={Category}
+                label={l10n?.eventType ?? 'نوع الفعالية'}
+                value={typeLabel}
+              />
+              <DetailRow
+                icon={CalendarToday}
+                label={l10n?.date ?? 'التاريخ'}
+                value={<bdi dir="ltr">{formatEventTime(event.dateStart, DATE_PATTERN)}</bdi>}
+              />
+              <DetailRow
+                icon={AccessTime}
+                label={l10n?.time ?? 'الوقت'}
+                value={
+                  <bdi dir="ltr">
+                    {`${formatEventTime(event.dateStart, TIME_PATTERN)} - ${formatEventTime(event.dateEnd, TIME_PATTERN)}`}
+                  </bdi>
+                }
+              />
+              <DetailRow
+                icon={LocationOn}
+                label={l10n?.location ?? 'المكان'}
+                value={event.location}
+              />
+              <DetailRow
+                icon={People}
+                label={l10n?.participants ?? 'المشاركون'}
+                value={<bdi dir="ltr">{`${event.registrationsCount}/${event.capacity}`}</bdi>}
+              />
+              <DetailRow
+                icon={EventAvailable}
+                label={l10n?.status ?? 'الحالة'}
+                value={event.status}
+              />
+              <DetailRow
+                icon={Computer}
+                label={l10n?.eventMode ?? 'نوع الحضور'}
+                value={
+                  event.isVirtual ? (l10n?.online ?? 'عبر الانترنت') : (l10n?.inPerson ?? 'حضوري')
+                }
+              />
+              <DetailRow
+                icon={Schedule}
+                label={l10n?.registrationDeadline ?? 'آخر موعد للتسجيل'}
+                value={
+                  <bdi dir="ltr">{formatEventTime(event.registrationDeadline, DATE_PATTERN)}</bdi>
+                }
+              />
+              {event.showsMeetingLink && (
+                <DetailRow
+                  icon={Link}
+                  label={l10n?.meetingLink ?? 'رابط الاجتماع'}
+                  value={<bdi dir="ltr">{event.meetingLink}</bdi>}
+                />
+              )}
+            </div>
+            <Button
+              fullWidth
+              variant="contained"
+              disableElevation
+              disabled={state !== 'register'}
+              onClick={() => onRegister(event)}
+              sx={{
+                mt: '16px',
+                flexShrink: 0,
+                py: '16px',
+                borderRadius: '14px',
+                backgroundColor: AppColors.primary,
+                color: AppColors.white,
+                fontFamily: FONT_FAMILY,
+                fontWeight: 700,
+                fontSize: 16,
+                lineHeight: 1.5,
+                '&:hover': { backgroundColor: AppColors.primaryDark },
+              }}
+            >
+              {buttonLabel}
+            </Button>
+          </div>
+        </div>
+      )}
+    </SwipeableDrawer>
+  );
+}
