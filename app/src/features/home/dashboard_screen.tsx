@@ -226,7 +226,6 @@ export function DashboardScreen({ onTabChange }: DashboardScreenProps) {
 
         {/* _buildFeaturesGrid */}
         <Box
-          component="nav"
           sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px' }}
           data-testid="features-grid"
         >

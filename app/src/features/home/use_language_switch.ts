@@ -19,7 +19,8 @@ export function useLanguageSwitch(): () => void {
     void language.toggleLanguage();
     // The toggle switches the language in memory before its first wait.
     ApiClient.instance.setLanguage(language.isArabic ? 'ar' : 'en');
-    void projects.loadProjects();
-    void events.loadEvents();
+    // Page 1 again, under the filters the list screens have chosen.
+    void projects.loadProjects({ refresh: true });
+    void events.loadEvents({ refresh: true });
   }, [language, projects, events]);
 }

@@ -56,6 +56,7 @@ export function BottomNavBar({ currentIndex, onTap }: BottomNavBarProps) {
   const to = dark ? AppColors.darkCard : AppColors.white;
   return (
     <nav
+      data-testid="bottom-nav-bar"
       style={{
         margin: 16,
         height: 80,
