@@ -84,8 +84,10 @@ describe('ProjectsProvider.loadProjects', () => {
     const again = provider.loadProjects({ page: 1 });
     expect(ids(provider)).toEqual([1, 2, 3]);
     service.calls[2].resolve(page([9], 1));
+    expect(provider.loadedPage).toBe(2);
     await again;
     expect(ids(provider)).toEqual([9]);
+    expect(provider.loadedPage).toBe(1);
     expect(provider.pagination?.lastPage).toBe(1);
     expect(provider.isLoading).toBe(false);
   });
@@ -129,6 +131,7 @@ describe('ProjectsProvider.loadProjects', () => {
     answer(service.calls[1]);
     expect(await more).toBe(false);
     expect(ids(provider)).toEqual([1, 2]);
+    expect(provider.loadedPage).toBe(1);
     expect(provider.pagination?.lastPage).toBe(3);
     expect(provider.error).toBe(expected);
     expect(provider.isLoading).toBe(false);
@@ -210,6 +213,7 @@ describe('ProjectsProvider.loadProjects', () => {
     expect(notified()).toBe(before + 1);
     expect(provider.projects).toEqual([]);
     expect(provider.pagination).toBeUndefined();
+    expect(provider.loadedPage).toBe(0);
     expect(provider.isLoading).toBe(false);
     expect(provider.filters).toEqual({});
     service.calls[1].resolve(page([2]));

@@ -30,6 +30,7 @@ export class ProjectsProvider extends ChangeNotifier {
   private _projects: ProjectModel[] = [];
   private _pagination: PaginationModel | undefined;
   private _error: string | undefined;
+  private _loadedPage = 0;
   private _filters: ProjectFilters = {};
   /** Number of the most recently started load; only its reply is kept. */
   private _latestLoad = 0;
@@ -45,6 +46,10 @@ export class ProjectsProvider extends ChangeNotifier {
   }
   get pagination(): PaginationModel | undefined {
     return this._pagination;
+  }
+  /** Number of the last page put in the list (0 while it holds none); the next page follows it. */
+  get loadedPage(): number {
+    return this._loadedPage;
   }
   get isLoading(): boolean {
     return this._runningLoads.size > 0;
@@ -85,6 +90,7 @@ export class ProjectsProvider extends ChangeNotifier {
     if (refresh) {
       this._projects = [];
       this._pagination = undefined;
+      this._loadedPage = 0;
     }
     this._runningLoads.add(load);
     this._error = undefined;
@@ -103,6 +109,7 @@ export class ProjectsProvider extends ChangeNotifier {
           const data = response.data;
           this._projects = page === 1 ? [...data.projects] : [...this._projects, ...data.projects];
           this._pagination = data.pagination;
+          this._loadedPage = page;
           applied = true;
         } else {
           this._error = response.message;
@@ -189,6 +196,7 @@ export class ProjectsProvider extends ChangeNotifier {
     this._runningLoads.clear();
     this._projects = [];
     this._pagination = undefined;
+    this._loadedPage = 0;
     this._error = undefined;
     this._filters = {};
     this.notifyListeners();

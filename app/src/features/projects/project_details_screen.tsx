@@ -1,0 +1,166 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import { useEffect, useState } from 'react';
+import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
+import type { ProjectModel } from '../../core/models/project_model';
+import { AuthProvider } from '../../core/providers/auth_provider';
+import { LanguageProvider } from '../../core/providers/language_provider';
+import { ThemeProvider } from '../../core/providers/theme_provider';
+import { useNavigator } from '../../core/routes/navigator';
+import { useWatch } from '../../core/state/state_registry';
+import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import { FONT_FAMILY } from '../../core/theme/app_theme';
+import { AppLogger } from '../../core/utils/app_logger';
+import { GlassCard } from '../../shared/widgets/glass_card';
+import { shouldShowRequestButton } from './project_access';
+import { getStageLabel } from './project_stage';
+import { mainTextColor, projectsPageGradient } from './projects_look';
+import { RequestSheet } from './request_form_modal';
+
+/** One project in full, with the access request for investors and supporting entities. */
+export function ProjectDetailsScreen({ project: initial }: { project: ProjectModel }) {
+  const l10n = useAppLocalizations();
+  const auth = useWatch(AuthProvider);
+  const isArabic = useWatch(LanguageProvider).isArabic;
+  const dark = useWatch(ThemeProvider).isDark;
+  const navigator = useNavigator();
+  const [project, setProject] = useState(initial);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  const user = auth.user;
+  const member = user ? { id: user.id, userType: user.userType } : undefined;
+  const showButton = shouldShowRequestButton(member, project);
+
+  useEffect(() => {
+    AppLogger.info(`User type: ${user?.userType ?? 'none'}`);
+    AppLogger.info(JSON.stringify(project.toJson()));
+  });
+
+  const BackGlyph = isArabic ? ArrowForward : ArrowBack;
+  const rows: [string, string][] = [
+    [l10n?.sector ?? 'القطاع', project.sectorName],
+    [l10n?.stage ?? 'المرحلة', getStageLabel(l10n, project.stage)],
+    [l10n?.supportType ?? 'نوع الدعم', project.supportTypeName],
+    [l10n?.projectOwner ?? 'صاحب المشروع', project.creatorName],
+    [l10n?.views ?? 'مشاهدات', String(project.viewsCount)],
+    [l10n?.requests ?? 'طلبات', String(project.requestsCount)],
+  ];
+
+  return (
+    <div
+      data-testid="project-details-screen"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: projectsPageGradient(dark),
+        color: mainTextColor(dark),
+        fontFamily: FONT_FAMILY,
+        paddingTop: 'env(safe-area-inset-top)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <header style={{ display: 'flex', alignItems: 'center', gap: 16, padding: 24 }}>
+        <IconButton
+          aria-label={isArabic ? 'رجوع' : 'Back'}
+          onClick={() => navigator.pop()}
+          sx={{
+            padding: '8px',
+            background: withOpacity(AppColors.primary, 0.1),
+            color: AppColors.primary,
+          }}
+        >
+          <BackGlyph />
+        </IconButton>
+        <h1 style={{ margin: 0, fontSize: 24, fontWeight: 700, minWidth: 0 }}>
+          {l10n?.projectDetails ?? 'تفاصيل المشروع'}
+        </h1>
+      </header>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 24px 16px' }}>
+        <GlassCard>
+          <h2
+            style={{
+              margin: 0,
+              fontSize: 24,
+              fontWeight: 700,
+              color: AppColors.primary,
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {project.title}
+          </h2>
+          <p
+            style={{
+              margin: '16px 0 0',
+              fontSize: 16,
+              lineHeight: 1.6,
+              whiteSpace: 'pre-wrap',
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {project.description}
+          </p>
+          <dl style={{ margin: '20px 0 0' }}>
+            {rows.map(([label, value]) => (
+              <InfoRow key={label} label={label} value={value} />
+            ))}
+          </dl>
+          {showButton && (
+            <div style={{ marginTop: 20 }}>
+              {project.isRequested ? (
+                <Button
+                  fullWidth
+                  disabled
+                  sx={{
+                    ...requestButtonStyle,
+                    '&.Mui-disabled': { background: AppColors.warning, color: '#ffffff' },
+                  }}
+                >
+                  {l10n?.requested ?? 'مسجل مسبقا'}
+                </Button>
+              ) : (
+                <Button
+                  fullWidth
+                  onClick={() => setSheetOpen(true)}
+                  sx={{
+                    ...requestButtonStyle,
+                    background: AppColors.primary,
+                    '&:hover': { background: AppColors.primaryDark },
+                  }}
+                >
+                  {l10n?.register ?? 'التسجيل'}
+                </Button>
+              )}
+            </div>
+          )}
+        </GlassCard>
+      </div>
+      <RequestSheet
+        open={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        project={project}
+        userType={user?.userType ?? ''}
+        onSuccess={() => setProject((current) => current.copyWith({ isRequested: true }))}
+      />
+    </div>
+  );
+}
+
+const requestButtonStyle = {
+  borderRadius: '14px',
+  padding: '16px',
+  color: '#ffffff',
+  fontWeight: 700,
+  fontSize: 16,
+} as const;
+
+function InfoRow({ label, value }: { label: string; value: string }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start', marginBottom: 12 }}>
+      <dt style={{ width: 100, flexShrink: 0, fontWeight: 700 }}>{label}:</dt>
+      <dd style={{ margin: 0, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{value}</dd>
+    </div>
+  );
+}

@@ -1,0 +1,157 @@
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { ReactNode } from 'react';
+import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
+import type { ProjectFilters } from '../../core/providers/projects_provider';
+import { SettingsProvider } from '../../core/providers/settings_provider';
+import { useWatch } from '../../core/state/state_registry';
+import { AppColors } from '../../core/theme/app_colors';
+import { FONT_FAMILY } from '../../core/theme/app_theme';
+
+/** A pill that toggles one filter value. */
+export function FilterChip({
+  label,
+  selected,
+  onTap,
+}: {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-pressed={selected}
+      sx={{
+        borderRadius: '20px',
+        border: `1px solid ${AppColors.primary}`,
+        background: selected ? AppColors.primary : 'transparent',
+        color: selected ? '#ffffff' : AppColors.primary,
+        fontFamily: FONT_FAMILY,
+        fontSize: 12,
+        lineHeight: 1.4,
+        padding: '6px 12px',
+      }}
+    >
+      {label}
+    </ButtonBase>
+  );
+}
+
+function Section({
+  title,
+  loading,
+  empty,
+  emptyText,
+  children,
+}: {
+  title: string;
+  loading: boolean;
+  empty: boolean;
+  emptyText: string;
+  children: ReactNode;
+}) {
+  return (
+    <section>
+      <div style={{ fontSize: 14, fontWeight: 700, marginBottom: 8 }}>{title}</div>
+      {loading ? (
+        <CircularProgress size={24} sx={{ color: AppColors.primary }} />
+      ) : empty ? (
+        <div style={{ fontSize: 14 }}>{emptyText}</div>
+      ) : (
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: '4px 8px' }}>{children}</div>
+      )}
+    </section>
+  );
+}
+
+interface ProjectFilterPanelProps {
+  filters: ProjectFilters;
+  onToggle: (next: ProjectFilters) => void;
+  onClear: () => void;
+}
+
+/**
+ * The filter chips of the projects list, fed by the lookup lists (redrawn when
+ * they change). Tapping the selected chip again clears that filter.
+ */
+export function ProjectFilterPanel({ filters, onToggle, onClear }: ProjectFilterPanelProps) {
+  const l10n = useAppLocalizations();
+  const settings = useWatch(SettingsProvider);
+  const loading = settings.isLoading;
+  return (
+    <div
+      data-testid="project-filters"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 16 }}
+    >
+      <Section
+        title={l10n?.sector ?? 'القطاع'}
+        loading={loading}
+        empty={settings.sectors.length === 0}
+        emptyText="لا توجد قطاعات متاحة"
+      >
+        {settings.sectors.map((sector) => (
+          <FilterChip
+            key={sector.id}
+            label={sector.name}
+            selected={filters.sectorId === sector.id}
+            onTap={() =>
+              onToggle({
+                ...filters,
+                sectorId: filters.sectorId === sector.id ? undefined : sector.id,
+              })
+            }
+          />
+        ))}
+      </Section>
+      <Section
+        title={l10n?.stage ?? 'المرحلة'}
+        loading={loading}
+        empty={settings.projectStages.length === 0}
+        emptyText="لا توجد مراحل متاحة"
+      >
+        {settings.projectStages.map((stage) => (
+          <FilterChip
+            key={stage.value}
+            label={stage.label}
+            selected={filters.stage === stage.value}
+            onTap={() =>
+              onToggle({
+                ...filters,
+                stage: filters.stage === stage.value ? undefined : stage.value,
+              })
+            }
+          />
+        ))}
+      </Section>
+      <Section
+        title={l10n?.supportType ?? 'نوع الدعم'}
+        loading={loading}
+        empty={settings.supportTypes.length === 0}
+        emptyText="لا توجد أنواع دعم متاحة"
+      >
+        {settings.supportTypes.map((type) => (
+          <FilterChip
+            key={type.id}
+            label={type.name}
+            selected={filters.supportTypeId === type.id}
+            onTap={() =>
+              onToggle({
+                ...filters,
+                supportTypeId: filters.supportTypeId === type.id ? undefined : type.id,
+              })
+            }
+          />
+        ))}
+      </Section>
+      <Button
+        variant="text"
+        onClick={onClear}
+        sx={{ color: AppColors.primary, marginTop: '-8px', paddingInline: 1 }}
+      >
+        {l10n?.clearFilters ?? 'مسح الفلاتر'}
+      </Button>
+    </div>
+  );
+}

@@ -1,0 +1,15 @@
+import type { AppLocalizations } from '../../core/localization/app_localizations';
+
+/** The shown label of a stage code; codes other than the three known ones are shown unchanged. */
+export function getStageLabel(l10n: AppLocalizations | null, stage: string): string {
+  switch (stage) {
+    case 'idea':
+      return l10n?.idea ?? 'فكرة';
+    case 'prototype':
+      return l10n?.prototype ?? 'نموذج أولي';
+    case 'startup':
+      return l10n?.startup ?? 'مشروع ناشئ';
+    default:
+      return stage;
+  }
+}

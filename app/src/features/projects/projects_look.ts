@@ -1,0 +1,31 @@
+import { AppColors } from '../../core/theme/app_colors';
+
+/** The diagonal page gradient behind the projects pages (top left to bottom right). */
+export function projectsPageGradient(dark: boolean): string {
+  return dark
+    ? `linear-gradient(to bottom right, ${AppColors.darkBackground}, ${AppColors.darkSurface})`
+    : `linear-gradient(to bottom right, ${AppColors.lightBackground}, ${AppColors.white})`;
+}
+
+export function mainTextColor(dark: boolean): string {
+  return dark ? AppColors.white : AppColors.lightTextPrimary;
+}
+
+export function secondaryTextColor(dark: boolean): string {
+  return dark ? AppColors.darkTextSecondary : AppColors.lightTextSecondary;
+}
+
+/** The glass look of cards, without the backdrop blur (the page behind is a plain gradient). */
+export function glassSurface(dark: boolean): {
+  background: string;
+  border: string;
+  boxShadow: string;
+} {
+  return {
+    background: dark
+      ? 'linear-gradient(135deg, rgba(255, 255, 255, 0.2), rgba(255, 255, 255, 0.1))'
+      : 'linear-gradient(135deg, rgba(255, 255, 255, 0.8), rgba(255, 255, 255, 0.6))',
+    border: `1px solid ${dark ? 'rgba(255, 255, 255, 0.2)' : 'rgba(158, 158, 158, 0.2)'}`,
+    boxShadow: dark ? 'none' : '0 4px 10px rgba(0, 0, 0, 0.05)',
+  };
+}

@@ -1,0 +1,265 @@
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import TextField from '@mui/material/TextField';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useId, useRef, useState } from 'react';
+import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
+import type { ProjectModel } from '../../core/models/project_model';
+import { ProjectsProvider } from '../../core/providers/projects_provider';
+import { SettingsProvider } from '../../core/providers/settings_provider';
+import { useBackInterceptor } from '../../core/routes/navigator';
+import { useRead, useWatch } from '../../core/state/state_registry';
+import { AppColors } from '../../core/theme/app_colors';
+import { useMounted } from '../../core/utils/use_mounted';
+import { AppSnackBar } from '../../shared/widgets/app_snackbar';
+import { canSubmitRequest, requestRoleOf } from './project_access';
+import type { RequestChoices } from './project_access';
+
+interface RequestSheetProps {
+  open: boolean;
+  onClose: () => void;
+  project: ProjectModel;
+  /** The member's role text, "" without a member. */
+  userType: string;
+  onSuccess: () => void;
+}
+
+/**
+ * The access-request bottom sheet: closed by a tap outside, a downward drag or
+ * back. Each opening starts with an empty form.
+ */
+export function RequestSheet({ open, onClose, project, userType, onSuccess }: RequestSheetProps) {
+  // A new session (and a fresh form) for every opening.
+  const [session, setSession] = useState(open ? 1 : 0);
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) setSession(session + 1);
+  }
+  const openRef = useRef(open);
+  const liveSession = useRef(session);
+  useEffect(() => {
+    openRef.current = open;
+    liveSession.current = session;
+  }, [open, session]);
+  useBackInterceptor(() => {
+    onClose();
+    return true;
+  }, open);
+
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      onOpen={() => {}}
+      disableSwipeToOpen
+      slotProps={{
+        paper: {
+          sx: (theme) => ({
+            height: '70%',
+            background: theme.palette.background.default,
+            borderTopLeftRadius: 20,
+            borderTopRightRadius: 20,
+            backgroundImage: 'none',
+          }),
+        },
+      }}
+    >
+      <RequestFormModal
+        key={session}
+        project={project}
+        userType={userType}
+        onSuccess={onSuccess}
+        onClose={onClose}
+        isCurrent={() => openRef.current && liveSession.current === session}
+      />
+    </SwipeableDrawer>
+  );
+}
+
+interface RequestFormModalProps {
+  project: ProjectModel;
+  userType: string;
+  onSuccess: () => void;
+  onClose: () => void;
+  /** False once the sheet this form belongs to has been closed. */
+  isCurrent: () => boolean;
+}
+
+/** The form inside the request sheet; its fields depend on the member's role. */
+export function RequestFormModal({
+  project,
+  userType,
+  onSuccess,
+  onClose,
+  isCurrent,
+}: RequestFormModalProps) {
+  const l10n = useAppLocalizations();
+  const settings = useWatch(SettingsProvider);
+  const projects = useRead(ProjectsProvider);
+  const mounted = useMounted();
+  const theme = useTheme();
+  const [message, setMessage] = useState('');
+  const [choices, setChoices] = useState<RequestChoices>({});
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  const role = requestRoleOf(userType);
+  const enabled = !isSubmitting && canSubmitRequest(userType, choices);
+
+  const submitRequest = async () => {
+    setIsSubmitting(true);
+    const response = await projects.requestProjectAccess(project.id, {
+      investmentRangeId: choices.investmentRangeId,
+      investmentTypeId: choices.investmentTypeId,
+      // Sent exactly as typed; left out only when empty.
+      message: message === '' ? undefined : message,
+      supportTypeId: choices.supportTypeId,
+    });
+    if (!mounted.current || !isCurrent()) return;
+    setIsSubmitting(false);
+    onClose();
+    if (!response.isSuccess) {
+      AppSnackBar.showError(response.message);
+    } else {
+      AppSnackBar.showSuccess(response.message);
+      onSuccess();
+    }
+  };
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div
+        aria-hidden
+        style={{
+          width: 40,
+          height: 4,
+          borderRadius: 2,
+          background: theme.palette.grey[400],
+          margin: '12px auto',
+          flexShrink: 0,
+        }}
+      />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: 24,
+          paddingTop: 0,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <h2 style={{ margin: '0 0 20px', fontSize: 24, fontWeight: 700 }}>
+          {l10n?.requestAccessTitle ?? 'طلب الاطلاع على التفاصيل'}
+        </h2>
+        <TextField
+          label={l10n?.messageOptional ?? 'الرسالة (اختياري)'}
+          placeholder={l10n?.writeMessageHint ?? 'اكتب رسالة للتعريف بنفسك...'}
+          value={message}
+          onChange={(event) => setMessage(event.target.value)}
+          multiline
+          rows={3}
+          fullWidth
+          slotProps={{ inputLabel: { shrink: true } }}
+          sx={{ '& .MuiOutlinedInput-root': { borderRadius: '12px' } }}
+        />
+        <div style={{ height: 20, flexShrink: 0 }} />
+        {role === 'investor' && (
+          <>
+            <LookupDropdown
+              title={l10n?.investmentRange ?? 'نطاق الاستثمار'}
+              entries={settings.investmentRanges}
+              value={choices.investmentRangeId}
+              onChange={(id) => setChoices((c) => ({ ...c, investmentRangeId: id }))}
+            />
+            <div style={{ height: 16, flexShrink: 0 }} />
+            <LookupDropdown
+              title={l10n?.investmentType ?? 'نوع الاستثمار'}
+              entries={settings.investmentTypes}
+              value={choices.investmentTypeId}
+              onChange={(id) => setChoices((c) => ({ ...c, investmentTypeId: id }))}
+            />
+            <div style={{ height: 20, flexShrink: 0 }} />
+          </>
+        )}
+        {role === 'supportingEntity' && (
+          <>
+            <LookupDropdown
+              title={l10n?.supportType ?? 'نوع الدعم'}
+              entries={settings.supportTypes}
+              value={choices.supportTypeId}
+              onChange={(id) => setChoices((c) => ({ ...c, supportTypeId: id }))}
+            />
+            <div style={{ height: 20, flexShrink: 0 }} />
+          </>
+        )}
+        <div style={{ flex: 1 }} />
+        <Button
+          fullWidth
+          disabled={!enabled}
+          onClick={() => void submitRequest()}
+          sx={{
+            flexShrink: 0,
+            borderRadius: '14px',
+            padding: '16px',
+            background: AppColors.primary,
+            color: '#ffffff',
+            fontWeight: 700,
+            '&:hover': { background: AppColors.primaryDark },
+            '&.Mui-disabled': isSubmitting
+              ? { background: AppColors.primary, color: '#ffffff' }
+              : undefined,
+          }}
+        >
+          {isSubmitting ? (
+            <CircularProgress size={20} thickness={4.4} sx={{ color: '#ffffff' }} />
+          ) : (
+            (l10n?.sendRequest ?? 'إرسال الطلب')
+          )}
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+function LookupDropdown({
+  title,
+  entries,
+  value,
+  onChange,
+}: {
+  title: string;
+  entries: readonly { id: number; name: string }[];
+  value: number | undefined;
+  onChange: (id: number) => void;
+}) {
+  const headingId = useId();
+  const known = value !== undefined && entries.some((entry) => entry.id === value);
+  return (
+    <div style={{ flexShrink: 0 }}>
+      <div id={headingId} style={{ fontWeight: 700, marginBottom: 8 }}>
+        {title}
+      </div>
+      <Select<string>
+        value={known ? String(value) : ''}
+        onChange={(event) => onChange(Number(event.target.value))}
+        displayEmpty
+        fullWidth
+        labelId={headingId}
+        sx={{ borderRadius: '12px' }}
+      >
+        {entries.map((entry) => (
+          <MenuItem key={entry.id} value={String(entry.id)}>
+            <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              {entry.name}
+            </span>
+          </MenuItem>
+        ))}
+      </Select>
+    </div>
+  );
+}
