@@ -1,0 +1,175 @@
+import type { Browser, Response } from '@playwright/test';
+import { gzipBytes, isCode } from './bundle';
+import type { FileSize } from './bundle';
+import { median, newPhone } from './browser';
+
+/** The splash's pause before it leaves (the app's SPLASH_PAUSE_MS). */
+const SPLASH_PAUSE_MS = 2000;
+
+/**
+ * Page-side probes, installed before the app's scripts:
+ * - `pauseEnd`: when the first 2,000 ms timer fires (the splash's pause);
+ *   setTimeout is wrapped, the app is not changed;
+ * - `splashGone`: when the splash page leaves the document;
+ * - `ready`: when the sign-in page's e-mail input is in the page in front, not
+ *   disabled, not inert, laid out, and takes the focus when asked.
+ */
+function installProbes(pauseMs: number): void {
+  interface Probe {
+    pauseEnd: number | null;
+    splashGone: number | null;
+    ready: number | null;
+  }
+  const probe: Probe = { pauseEnd: null, splashGone: null, ready: null };
+  (window as unknown as { __startProbe: Probe }).__startProbe = probe;
+
+  const nativeSetTimeout = window.setTimeout.bind(window);
+  const wrapped = (handler: TimerHandler, timeout?: number, ...args: unknown[]): number => {
+    if (timeout === pauseMs && typeof handler === 'function' && probe.pauseEnd === null) {
+      const inner = handler as (...a: unknown[]) => void;
+      return nativeSetTimeout(
+        (...a: unknown[]) => {
+          if (probe.pauseEnd === null) probe.pauseEnd = performance.now();
+          inner(...a);
+        },
+        timeout,
+        ...args,
+      );
+    }
+    return nativeSetTimeout(handler, timeout, ...args);
+  };
+  window.setTimeout = wrapped as typeof window.setTimeout;
+
+  const acceptsInput = (): boolean => {
+    const input = document.querySelector<HTMLInputElement>(
+      '.nv-page[data-route="/login"][data-page-top="true"] input[name="email"]',
+    );
+    if (!input || input.disabled || input.closest('[inert]')) return false;
+    const box = input.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    if (getComputedStyle(input).visibility !== 'visible') return false;
+    input.focus();
+    const focused = document.activeElement === input;
+    if (focused) input.blur();
+    return focused;
+  };
+
+  const observer = new MutationObserver(() => {
+    const now = performance.now();
+    if (
+      probe.splashGone === null &&
+      probe.pauseEnd !== null &&
+      !document.querySelector('.nv-page[data-route="/"]')
+    ) {
+      probe.splashGone = now;
+    }
+    if (probe.ready === null && probe.pauseEnd !== null && acceptsInput()) {
+      probe.ready = now;
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+export interface StartRun {
+  firstContentfulPaintMs: number;
+  /** From the end of the splash's pause until the e-mail input accepts input. */
+  pauseEndToInputMs: number;
+  /** From the end of the pause until the splash page left the document. */
+  pauseEndToSplashGoneMs: number;
+}
+
+export interface StartResult {
+  runs: StartRun[];
+  medianFirstContentfulPaintMs: number;
+  medianPauseEndToInputMs: number;
+  /** JS and CSS the browser fetched up to a sign-in screen that accepts input. */
+  signInCode: FileSize[];
+  signInGzip: number;
+}
+
+async function bodyOf(response: Response): Promise<Buffer | null> {
+  try {
+    return await response.body();
+  } catch {
+    return null;
+  }
+}
+
+export async function measureStart(
+  browser: Browser,
+  appUrl: string,
+  runs: number,
+): Promise<StartResult> {
+  const results: StartRun[] = [];
+  let signInCode: FileSize[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    const context = await newPhone(browser, appUrl);
+    const page = await context.newPage();
+    await page.addInitScript(installProbes, SPLASH_PAUSE_MS);
+    const fetched: Promise<FileSize | null>[] = [];
+    page.on('response', (response) => {
+      const path = new URL(response.url()).pathname;
+      if (!isCode(path) || !response.url().startsWith(appUrl)) return;
+      fetched.push(
+        bodyOf(response).then((body) =>
+          body
+            ? { file: path.replace(/^\//, ''), bytes: body.length, gzip: gzipBytes(body) }
+            : null,
+        ),
+      );
+    });
+    await page.goto('/');
+    try {
+      await page.waitForFunction(
+        () => (window as unknown as { __startProbe: { ready: number | null } }).__startProbe.ready,
+        undefined,
+        { timeout: 30_000 },
+      );
+    } catch (error) {
+      const state = await page.evaluate(() => ({
+        probe: (window as unknown as { __startProbe: unknown }).__startProbe,
+        top: document.querySelector<HTMLElement>('.nv-page[data-page-top="true"]')?.dataset.route,
+        email: document.querySelector('input[name="email"]') !== null,
+      }));
+      throw new Error(`The sign-in screen never accepted input: ${JSON.stringify(state)}`, {
+        cause: error,
+      });
+    }
+    const upToReady = fetched.slice();
+    const timings = await page.evaluate(() => {
+      const probe = (
+        window as unknown as {
+          __startProbe: { pauseEnd: number; splashGone: number | null; ready: number };
+        }
+      ).__startProbe;
+      const paint = performance
+        .getEntriesByType('paint')
+        .find((entry) => entry.name === 'first-contentful-paint');
+      return {
+        fcp: paint ? paint.startTime : Number.NaN,
+        pauseEnd: probe.pauseEnd,
+        splashGone: probe.splashGone ?? Number.NaN,
+        ready: probe.ready,
+      };
+    });
+    results.push({
+      firstContentfulPaintMs: timings.fcp,
+      pauseEndToInputMs: timings.ready - timings.pauseEnd,
+      pauseEndToSplashGoneMs: timings.splashGone - timings.pauseEnd,
+    });
+    if (run === 0) {
+      signInCode = (await Promise.all(upToReady))
+        .filter((file): file is FileSize => file !== null)
+        .sort((a, b) => b.gzip - a.gzip);
+    }
+    await context.close();
+  }
+  return {
+    runs: results,
+    medianFirstContentfulPaintMs: median(results.map((r) => r.firstContentfulPaintMs)),
+    medianPauseEndToInputMs: median(results.map((r) => r.pauseEndToInputMs)),
+    signInCode,
+    signInGzip: signInCode.reduce((sum, file) => sum + file.gzip, 0),
+  };
+}

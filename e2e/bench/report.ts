@@ -1,0 +1,224 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FileSize, OwnerShare } from './bundle';
+import type { ListResult } from './measure_lists';
+import type { RequestsResult } from './measure_requests';
+import type { StartResult } from './measure_start';
+
+export interface BenchReport {
+  date: string;
+  wholeApp: FileSize[];
+  start?: StartResult;
+  signInComposition?: OwnerShare[];
+  lists?: ListResult[];
+  requests?: RequestsResult;
+  checks?: Check[];
+}
+
+export interface Check {
+  area: string;
+  metric: string;
+  value: string;
+  target: string;
+  /** true passed, false failed, null not measured or no target. */
+  pass: boolean | null;
+}
+
+/** Kilobytes of 1,000 bytes, as the build tool prints them. */
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+const ms = (value: number | undefined) =>
+  value === undefined || Number.isNaN(value) ? 'n/a' : `${value.toFixed(1)} ms`;
+
+function atMost(value: number | undefined, limit: number): boolean | null {
+  if (value === undefined || Number.isNaN(value)) return null;
+  return value <= limit;
+}
+
+export function checksOf(report: BenchReport): Check[] {
+  const checks: Check[] = [];
+  const whole = report.wholeApp.reduce((sum, file) => sum + file.gzip, 0);
+  if (report.start) {
+    const { start } = report;
+    checks.push({
+      area: 'Bundle',
+      metric: `sign-in screen JS+CSS, gzip (${start.signInCode.length} files)`,
+      value: kb(start.signInGzip),
+      target: '≤ 180 KB',
+      pass: start.signInGzip <= 180_000,
+    });
+    const lazy = report.wholeApp.filter(
+      (file) => !start.signInCode.some((loaded) => loaded.file === file.file),
+    );
+    checks.push({
+      area: 'Bundle',
+      metric: `loaded later, gzip (${lazy.length} of ${report.wholeApp.length} files)`,
+      value: kb(lazy.reduce((sum, file) => sum + file.gzip, 0)),
+      target: 'features load when first needed',
+      pass: lazy.length > 0,
+    });
+  }
+  checks.push({
+    area: 'Bundle',
+    metric: `whole app JS+CSS, gzip (${report.wholeApp.length} files)`,
+    value: kb(whole),
+    target: '—',
+    pass: null,
+  });
+  if (report.start) {
+    checks.push({
+      area: 'Start',
+      metric: 'first contentful paint of the splash (median of 5)',
+      value: ms(report.start.medianFirstContentfulPaintMs),
+      target: '≤ 100 ms',
+      pass: atMost(report.start.medianFirstContentfulPaintMs, 100),
+    });
+    checks.push({
+      area: 'Start',
+      metric: 'end of splash pause → e-mail input accepts input (median of 5)',
+      value: ms(report.start.medianPauseEndToInputMs),
+      target: '≤ 150 ms',
+      pass: atMost(report.start.medianPauseEndToInputMs, 150),
+    });
+  }
+  for (const list of report.lists ?? []) {
+    const area = `List ${list.name}`;
+    if (!list.measured) {
+      checks.push({ area, metric: 'not measured', value: list.note ?? '', target: '', pass: null });
+      continue;
+    }
+    checks.push({
+      area,
+      metric: 'items loaded (pages)',
+      value: `${list.itemsLoaded} (${list.pagesLoaded}/${list.lastPage})`,
+      target: '1,000',
+      pass: list.itemsLoaded >= 1000,
+    });
+    checks.push({
+      area,
+      metric: 'frame p95 scrolling down, all loaded',
+      value: ms(list.down?.p95FrameMs),
+      target: '≤ 16.7 ms',
+      pass: atMost(list.down?.p95FrameMs, 16.7),
+    });
+    checks.push({
+      area,
+      metric: 'frame p95 scrolling up, CPU 4× slower',
+      value: ms(list.upThrottled?.p95FrameMs),
+      target: '≤ 33 ms',
+      pass: atMost(list.upThrottled?.p95FrameMs, 33),
+    });
+    checks.push({
+      area,
+      metric: 'frame p95 while pages load (worst pass)',
+      value: ms(list.loading?.p95FrameMs),
+      target: '—',
+      pass: null,
+    });
+    checks.push({
+      area,
+      metric: 'most cards in the page at once',
+      value: String(list.maxCards),
+      target: '≤ 40',
+      pass: list.maxCards <= 40,
+    });
+    checks.push({
+      area,
+      metric: 'JS heap after all pages / after page 1',
+      value:
+        list.heapRatio === undefined
+          ? 'n/a'
+          : `${list.heapRatio.toFixed(2)} (${kb(list.heapAfterAllPages ?? 0)} / ${kb(
+              list.heapAfterFirstPage ?? 0,
+            )})`,
+      target: '≤ 1.5',
+      pass: atMost(list.heapRatio, 1.5),
+    });
+  }
+  if (report.requests) {
+    checks.push({
+      area: 'Requests',
+      metric: `journey: ${report.requests.total} requests, duplicates`,
+      value: String(report.requests.duplicates),
+      target: '0',
+      pass: report.requests.note ? null : report.requests.duplicates === 0,
+    });
+  }
+  return checks;
+}
+
+function table(headers: string[], rows: string[][]): string {
+  const widths = headers.map((header, column) =>
+    Math.max(header.length, ...rows.map((row) => (row[column] ?? '').length)),
+  );
+  const line = (cells: string[]) =>
+    cells.map((cell, column) => cell.padEnd(widths[column])).join(' │ ');
+  return [line(headers), widths.map((width) => '─'.repeat(width)).join('─┼─'), ...rows.map(line)]
+    .map((text) => text.trimEnd())
+    .join('\n');
+}
+
+const verdict = (pass: boolean | null) => (pass === null ? '' : pass ? 'PASS' : 'FAIL');
+
+export function printReport(report: BenchReport): void {
+  report.checks = checksOf(report);
+  console.log('\n' + '═'.repeat(30) + ' Nuvaro benchmark ' + '═'.repeat(30));
+  console.log(
+    table(
+      ['Area', 'Metric', 'Measured', 'Target', ''],
+      report.checks.map((c) => [c.area, c.metric, c.value, c.target, verdict(c.pass)]),
+    ),
+  );
+  if (report.start) {
+    console.log('\nStart runs (FCP / pause end → splash gone / pause end → input ready):');
+    for (const run of report.start.runs) {
+      console.log(
+        `  ${ms(run.firstContentfulPaintMs)} / ${ms(run.pauseEndToSplashGoneMs)} / ${ms(
+          run.pauseEndToInputMs,
+        )}`,
+      );
+    }
+    console.log('\nSign-in screen files (gzip):');
+    console.log(
+      table(
+        ['File', 'Raw', 'Gzip'],
+        report.start.signInCode.map((f) => [f.file, kb(f.bytes), kb(f.gzip)]),
+      ),
+    );
+  }
+  if (report.signInComposition) {
+    console.log('\nBiggest parts of the sign-in JS (from the source maps; gzip shared by size):');
+    console.log(
+      table(
+        ['Package / folder', 'Minified', '≈ Gzip'],
+        report.signInComposition.map((o) => [o.owner, kb(o.chars), kb(o.gzipEstimate)]),
+      ),
+    );
+  }
+  if (report.requests) {
+    console.log(`\nRequests of the journey (${report.requests.steps.join(' → ')}):`);
+    if (report.requests.note) console.log(`  NOTE: ${report.requests.note}`);
+    console.log(
+      table(
+        ['Endpoint', 'Accept-Language', 'Count', ''],
+        report.requests.endpoints.map((e) => [
+          e.endpoint,
+          e.language,
+          String(e.count),
+          e.duplicate ? 'DUPLICATE' : '',
+        ]),
+      ),
+    );
+  }
+  const failed = report.checks.filter((c) => c.pass === false).length;
+  const passed = report.checks.filter((c) => c.pass === true).length;
+  console.log(`\n${passed} targets met, ${failed} missed`);
+}
+
+export function writeReport(root: string, report: BenchReport): string {
+  const dir = join(root, 'bench', 'results');
+  mkdirSync(dir, { recursive: true });
+  const file = join(dir, 'latest.json');
+  report.checks ??= checksOf(report);
+  writeFileSync(file, JSON.stringify(report, null, 2) + '\n');
+  return file;
+}
