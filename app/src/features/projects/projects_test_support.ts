@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import type { SetupServerApi } from 'msw/node';
+import type { SetupServer } from 'msw/node';
 import { vi } from 'vitest';
 import { AUTH_TOKEN_KEY, AuthProvider, USER_DATA_KEY } from '../../core/providers/auth_provider';
 import { LanguageProvider } from '../../core/providers/language_provider';
@@ -86,7 +86,7 @@ export const lookups = {
 
 /** The list requests seen, as their query texts. */
 export function recordListRequests(
-  server: SetupServerApi,
+  server: SetupServer,
   reply: (query: URLSearchParams, count: number) => Response | Promise<Response>,
 ): string[] {
   const queries: string[] = [];
