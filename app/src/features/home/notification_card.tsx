@@ -1,0 +1,149 @@
+import { memo, useEffect, useState } from 'react';
+import type { DateTimeValue } from '../../core/models/json_reader';
+import type { NotificationModel } from '../../core/models/notification_model';
+import { AppColors, linearGradient, withOpacity } from '../../core/theme/app_colors';
+import { GlassCard } from '../../shared/widgets/glass_card';
+import { greyText, mainText } from './home_look';
+import { circleGradient, notificationKind } from './notification_kinds';
+
+const MICROS_PER_MINUTE = 60_000_000;
+const MICROS_PER_HOUR = 3_600_000_000;
+const MICROS_PER_DAY = 86_400_000_000;
+
+/** Name of the card's entrance keyframes, put on the page once by the list. */
+export const CARD_ENTRANCE_KEYFRAMES = 'nvNotificationRise';
+
+/**
+ * How long ago `createdAt` was, in Arabic in both languages: minutes under an
+ * hour, hours under a day, then days. A time ahead of the device clock reads
+ * as 0 minutes.
+ */
+export function getTimeAgo(createdAt: DateTimeValue | Date, now: Date = new Date()): string {
+  const created = createdAt instanceof Date ? createdAt : createdAt.date;
+  const micros = Math.max(0, (now.getTime() - created.getTime()) * 1000);
+  const minutes = Math.trunc(micros / MICROS_PER_MINUTE);
+  if (minutes < 60) return `منذ ${minutes} دقيقة`;
+  const hours = Math.trunc(micros / MICROS_PER_HOUR);
+  if (hours < 24) return `منذ ${hours} ساعة`;
+  return `منذ ${Math.trunc(micros / MICROS_PER_DAY)} يوم`;
+}
+
+/**
+ * The entrance of the card at `index`: 600 ms plus 100 ms per earlier card,
+ * counted up to the tenth card so that cards further down do not crawl in.
+ */
+export function entranceDurationMs(index: number): number {
+  return 600 + 100 * Math.min(Math.max(index, 0), 9);
+}
+
+interface NotificationCardProps {
+  notification: NotificationModel;
+  index: number;
+  dark: boolean;
+  /** Ids of cards that have made their entrance already on this screen. */
+  entered: Set<number>;
+  onTap: (notification: NotificationModel) => void;
+}
+
+/** One notification: the kind's circle, the texts, the time and, while unread, a red dot. */
+export const NotificationCard = memo(function NotificationCard({
+  notification,
+  index,
+  dark,
+  entered,
+  onTap,
+}: NotificationCardProps) {
+  const { id, isRead, notificationType } = notification;
+  // A card enters once; scrolled out of view and back it is simply there.
+  const [animate] = useState(() => !entered.has(id));
+  useEffect(() => {
+    entered.add(id);
+  }, [entered, id]);
+  const { icon: Icon, iconName } = notificationKind(notificationType);
+  const gradient = circleGradient(notificationType, isRead);
+  return (
+    <div
+      className="nv-notification-card"
+      data-notification-id={id}
+      data-read={isRead ? 'true' : 'false'}
+      style={{
+        paddingBottom: 16,
+        animation: animate
+          ? `${CARD_ENTRANCE_KEYFRAMES} ${entranceDurationMs(index)}ms linear both`
+          : undefined,
+      }}
+    >
+      <GlassCard onTap={() => onTap(notification)}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <div
+            data-testid="notification-circle"
+            style={{
+              width: 50,
+              height: 50,
+              flexShrink: 0,
+              borderRadius: '50%',
+              background: linearGradient(gradient.from, gradient.to),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <Icon data-icon={iconName} sx={{ fontSize: 24, color: AppColors.white }} aria-hidden />
+          </div>
+          <div style={{ flex: 1, minWidth: 0, marginInlineStart: 16, textAlign: 'start' }}>
+            <div
+              style={{
+                fontSize: 15,
+                lineHeight: 1.4,
+                fontWeight: isRead ? 500 : 700,
+                color: mainText(dark),
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {notification.title}
+            </div>
+            <div
+              style={{
+                marginTop: 4,
+                fontSize: 12,
+                lineHeight: 1.5,
+                color: greyText(dark),
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {notification.message}
+            </div>
+            <div
+              style={{
+                marginTop: 4,
+                fontSize: 10,
+                lineHeight: 1.4,
+                color: withOpacity(AppColors.primary, 0.7),
+              }}
+            >
+              {getTimeAgo(notification.createdAt)}
+            </div>
+          </div>
+          {!isRead && (
+            <span
+              data-testid="unread-dot"
+              aria-hidden
+              style={{
+                width: 8,
+                height: 8,
+                flexShrink: 0,
+                marginInlineStart: 8,
+                borderRadius: '50%',
+                background: AppColors.error,
+              }}
+            />
+          )}
+        </div>
+      </GlassCard>
+    </div>
+  );
+});
