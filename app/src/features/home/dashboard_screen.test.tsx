@@ -92,8 +92,8 @@ describe('DashboardScreen shortcuts', () => {
   });
 
   it.each([
-    ['Notifications', 'notifications'],
-    ['Add Project', 'add-project'],
+    ['Notifications', '/notifications'],
+    ['Add Project', '/add-project'],
   ])('the %s tile opens a page over the dashboard; back returns', async (title, page) => {
     const { navigator, platform } = await renderDashboard({ role: 'entrepreneur' });
     await userEvent.click(screen.getByRole('button', { name: title }));

@@ -23,7 +23,8 @@ import { AppColors, linearGradient, withOpacity } from '../../core/theme/app_col
 import { FONT_FAMILY } from '../../core/theme/app_theme';
 import { GlassCard } from '../../shared/widgets/glass_card';
 import { Entrance, FadingPage, greyText } from './home_look';
-import { addProjectPage, notificationsPage } from './home_pages';
+import { addProjectRoute } from '../projects/project_routes';
+import { notificationsPage } from './home_pages';
 import { useLanguageSwitch } from './use_language_switch';
 
 const EVENTS_TAB = 2;
@@ -106,7 +107,7 @@ export function DashboardScreen({ onTabChange }: DashboardScreenProps) {
             title: l10n?.addProject ?? 'إضافة مشروع',
             subtitle: l10n?.addNewProject ?? 'أضف مشروعك الجديد',
             gradient: [AppColors.primary, AppColors.primaryDark],
-            onTap: () => void navigator.push(addProjectPage()),
+            onTap: () => void navigator.push(addProjectRoute()),
           },
           ...base,
         ]

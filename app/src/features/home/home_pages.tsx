@@ -1,5 +1,4 @@
 import { lazyScreen } from '../../core/routes/lazy_screen';
-import { PlaceholderPage } from '../../core/routes/placeholder_page';
 import type { PageRoute } from '../../core/routes/route_settings';
 
 // The pages the home tabs open over home. Their code is fetched the first time
@@ -19,17 +18,13 @@ const PrivacyPolicyScreen = lazyScreen(
 );
 
 export function notificationsPage(): PageRoute {
-  return { name: 'notifications', build: () => <NotificationsScreen /> };
-}
-
-export function addProjectPage(): PageRoute {
-  return { name: 'add-project', build: () => <PlaceholderPage route="add-project" /> };
+  return { name: '/notifications', build: () => <NotificationsScreen /> };
 }
 
 export function helpSupportPage(): PageRoute {
-  return { name: 'help-support', build: () => <HelpSupportScreen /> };
+  return { name: '/help-support', build: () => <HelpSupportScreen /> };
 }
 
 export function privacyPolicyPage(): PageRoute {
-  return { name: 'privacy-policy', build: () => <PrivacyPolicyScreen /> };
+  return { name: '/privacy-policy', build: () => <PrivacyPolicyScreen /> };
 }

@@ -87,7 +87,7 @@ export interface ListItems {
 }
 
 /**
- * The three list endpoints, answering one page with the given items (none by
+ * The lookup lists (empty) and the three list endpoints, answering one page with the given items (none by
  * default); `seen` collects every request.
  */
 export function emptyListHandlers(seen: Request[] = [], items: ListItems = {}) {
@@ -103,7 +103,25 @@ export function emptyListHandlers(seen: Request[] = [], items: ListItems = {}) {
         data: { data: { [key]: list, pagination: page, ...extra } },
       });
     };
+  const lists = [
+    'sectors',
+    'skills',
+    'support_types',
+    'organization_types',
+    'investment_ranges',
+    'investment_types',
+    'project_stages',
+    'risk_tolerance_levels',
+    'event_types',
+  ];
   return [
+    // The lookup lists, empty (the add-project page asks for them).
+    http.get(`${TEST_API}/start`, () =>
+      HttpResponse.json({
+        message: 'OK',
+        data: Object.fromEntries(lists.map((name) => [name, []])),
+      }),
+    ),
     http.get(`${TEST_API}/projects/list`, reply('projects')),
     http.get(`${TEST_API}/events/list`, reply('events')),
     http.get(`${TEST_API}/notifications`, reply('notifications')),

@@ -110,9 +110,9 @@ describe('ProfileScreen settings', () => {
   });
 
   it.each([
-    ['Notifications', 'notifications'],
-    ['Privacy & Security', 'privacy-policy'],
-    ['Help & Support', 'help-support'],
+    ['Notifications', '/notifications'],
+    ['Privacy & Security', '/privacy-policy'],
+    ['Help & Support', '/help-support'],
   ])('%s opens its page over home', async (title, page) => {
     const { navigator } = await renderProfile({});
     await userEvent.click(screen.getByRole('button', { name: title }));
