@@ -40,7 +40,7 @@ export default defineConfig({
     },
     {
       // Each run builds into its own folder, so parallel runs never share a bundle.
-      command: `npx vite build --outDir ${DIST} && npx vite preview --outDir ${DIST} --port ${APP_PORT} --strictPort`,
+      command: `npx vite build --bypass-lock --outDir ${DIST} && npx vite preview --bypass-lock --outDir ${DIST} --port ${APP_PORT} --strictPort`,
       cwd: '../app',
       url: APP_URL,
       reuseExistingServer: false,
