@@ -57,6 +57,8 @@ export function RequestSheet({ open, onClose, project, userType, onSuccess }: Re
       onClose={onClose}
       onOpen={() => {}}
       disableSwipeToOpen
+      // The form lives from opening to closing; nothing of it stays in the page.
+      ModalProps={{ keepMounted: false }}
       slotProps={{
         paper: {
           sx: (theme) => ({

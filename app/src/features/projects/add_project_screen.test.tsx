@@ -1,0 +1,183 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { arSA, enUS } from '../../core/localization/app_locale';
+import { ProjectsProvider } from '../../core/providers/projects_provider';
+import { SettingsProvider } from '../../core/providers/settings_provider';
+import { bannerCenter } from '../../core/utils/banner_center';
+import { renderScreen } from '../../test_support/render_app';
+import { TEST_API, useMswServer } from '../../test_support/msw_server';
+import { AddProjectScreen } from './add_project_screen';
+import { projectJson, setUpMember, startHandler } from './projects_test_support';
+
+const server = useMswServer();
+beforeEach(() => server.use(startHandler()));
+
+function recordCreations(reply: () => Response) {
+  const bodies: string[] = [];
+  server.use(
+    http.post(`${TEST_API}/projects/store`, async ({ request }) => {
+      bodies.push(await request.text());
+      return reply();
+    }),
+  );
+  return bodies;
+}
+
+const created = () =>
+  HttpResponse.json(
+    { message: 'Project published', data: { project: projectJson(77, { title: 'Kiosk' }) } },
+    { status: 201 },
+  );
+
+/** Renders the form pushed over a base page; resolves the push result when it closes. */
+async function renderAdd(locale = enUS, withLookups = true) {
+  const setup = await setUpMember('entrepreneur', {
+    language: locale === arSA ? 'ar' : 'en',
+    withLookups,
+  });
+  const view = renderScreen(<div>base</div>, {
+    platform: setup.platform,
+    registry: setup.registry,
+    locale,
+  });
+  let result: Promise<boolean | undefined> = Promise.resolve(undefined);
+  await waitFor(() => {
+    result = view
+      .navigator()
+      .push<boolean>({ name: '/add-project', build: () => <AddProjectScreen /> });
+  });
+  await screen.findByTestId('add-project-screen');
+  return { ...setup, ...view, result: () => result };
+}
+
+async function choose(user: ReturnType<typeof userEvent.setup>, label: string, option: string) {
+  await user.click(screen.getByRole('combobox', { name: new RegExp(label) }));
+  await user.click(await screen.findByRole('option', { name: option }));
+}
+
+describe('AddProjectScreen', () => {
+  it('checks the empty name first and sends nothing', async () => {
+    const user = userEvent.setup();
+    const bodies = recordCreations(created);
+    await renderAdd();
+    await user.click(screen.getByRole('button', { name: 'Add Project' }));
+    expect(await screen.findByText('Please enter project name')).toBeInTheDocument();
+    expect(screen.getByText('Please enter project description')).toBeInTheDocument();
+    expect(bannerCenter.current).toBeNull();
+    expect(bodies).toEqual([]);
+  });
+
+  it.each([
+    [
+      enUS,
+      'Please select all fields',
+      'Project Name',
+      'Project Description',
+      'Sector',
+      'Technology',
+    ],
+    [arSA, 'يرجى تحديد جميع الحقول', 'اسم المشروع', 'وصف المشروع', 'القطاع', 'Technology'],
+  ])(
+    'asks for every choice (%#) before sending',
+    async (locale, banner, name, description, sector, option) => {
+      const user = userEvent.setup();
+      const bodies = recordCreations(created);
+      await renderAdd(locale);
+      await user.type(screen.getByRole('textbox', { name }), 'Kiosk');
+      await user.type(screen.getByRole('textbox', { name: description }), 'Solar');
+      await choose(user, sector, option);
+      await user.click(
+        screen.getByRole('button', { name: locale === arSA ? 'إضافة مشروع' : 'Add Project' }),
+      );
+      await waitFor(() =>
+        expect(bannerCenter.current).toMatchObject({ message: banner, type: 'error' }),
+      );
+      expect(bodies).toEqual([]);
+    },
+  );
+
+  it('sends trimmed texts and the chosen codes, closes with true and heads the list', async () => {
+    const user = userEvent.setup();
+    const bodies = recordCreations(created);
+    const view = await renderAdd();
+    await user.type(screen.getByRole('textbox', { name: 'Project Name' }), '  Kiosk  ');
+    await user.type(screen.getByRole('textbox', { name: 'Project Description' }), ' Solar power ');
+    await choose(user, 'Sector', 'Health');
+    await choose(user, 'Stage', 'Prototype');
+    await choose(user, 'Support Type', 'Consultation');
+    await user.click(screen.getByRole('button', { name: 'Add Project' }));
+    expect(await view.result()).toBe(true);
+    expect(bodies).toEqual([
+      '{"title":"Kiosk","description":"Solar power","sector_id":2,"stage":"prototype","support_type_id":22}',
+    ]);
+    expect(bannerCenter.current).toMatchObject({ message: 'Project published', type: 'success' });
+    expect(view.registry.read(ProjectsProvider).projects[0].id).toBe(77);
+  });
+
+  it('lets a name of blanks pass its check and sends it as the empty text', async () => {
+    const user = userEvent.setup();
+    const bodies = recordCreations(() =>
+      HttpResponse.json({ message: 'The title is required' }, { status: 422 }),
+    );
+    await renderAdd();
+    await user.type(screen.getByRole('textbox', { name: 'Project Name' }), '   ');
+    await user.type(screen.getByRole('textbox', { name: 'Project Description' }), 'Solar');
+    await choose(user, 'Sector', 'Technology');
+    await choose(user, 'Stage', 'Idea');
+    await choose(user, 'Support Type', 'Funding');
+    await user.click(screen.getByRole('button', { name: 'Add Project' }));
+    await waitFor(() => expect(bodies).toHaveLength(1));
+    expect(JSON.parse(bodies[0])).toMatchObject({ title: '', stage: 'idea' });
+    await waitFor(() =>
+      expect(bannerCenter.current).toMatchObject({
+        message: 'The title is required',
+        type: 'error',
+      }),
+    );
+    expect(screen.getByTestId('add-project-screen')).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Project Name' })).toHaveValue('   ');
+  });
+
+  it.each([
+    [
+      'a created project that cannot be read',
+      () => HttpResponse.json({ message: 'ok', data: { project: { id: 1 } } }),
+      'حدث خطأ غير متوقع',
+    ],
+    [
+      'a success without the project',
+      () => HttpResponse.json({ message: 'Saved?', data: null }),
+      'Saved?',
+    ],
+  ])('leaves its busy state and stays open after %s', async (_name, reply, message) => {
+    const user = userEvent.setup();
+    recordCreations(reply);
+    await renderAdd();
+    await user.type(screen.getByRole('textbox', { name: 'Project Name' }), 'Kiosk');
+    await user.type(screen.getByRole('textbox', { name: 'Project Description' }), 'Solar');
+    await choose(user, 'Sector', 'Technology');
+    await choose(user, 'Stage', 'Startup');
+    await choose(user, 'Support Type', 'Funding');
+    await user.click(screen.getByRole('button', { name: 'Add Project' }));
+    await waitFor(() => expect(bannerCenter.current).toMatchObject({ message, type: 'error' }));
+    const button = screen.getByRole('button', { name: 'Add Project' });
+    expect(button).not.toHaveAttribute('aria-busy');
+    expect(button).not.toHaveAttribute('aria-disabled');
+    expect(screen.getByTestId('add-project-screen')).toBeInTheDocument();
+  });
+
+  it('closes without a result by its back button', async () => {
+    const user = userEvent.setup();
+    const view = await renderAdd();
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(await view.result()).toBeUndefined();
+  });
+
+  it('loads the lookup lists when they are not loaded yet', async () => {
+    const view = await renderAdd(enUS, false);
+    await waitFor(() => expect(view.registry.read(SettingsProvider).isLoaded).toBe(true));
+    expect(await screen.findByRole('combobox', { name: /Sector/ })).toBeInTheDocument();
+  });
+});

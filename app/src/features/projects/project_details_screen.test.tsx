@@ -1,0 +1,193 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { arSA, enUS } from '../../core/localization/app_locale';
+import { ProjectModel } from '../../core/models/project_model';
+import { bannerCenter } from '../../core/utils/banner_center';
+import { renderScreen } from '../../test_support/render_app';
+import { TEST_API, useMswServer } from '../../test_support/msw_server';
+import { ProjectDetailsScreen } from './project_details_screen';
+import { MEMBER_ID, projectJson, setUpMember, startHandler } from './projects_test_support';
+
+const server = useMswServer();
+beforeEach(() => server.use(startHandler()));
+
+async function renderDetails(
+  role: string | null,
+  overrides: Record<string, unknown> = {},
+  locale = enUS,
+) {
+  const setup = await setUpMember(role, {
+    withLookups: true,
+    language: locale === arSA ? 'ar' : 'en',
+  });
+  const project = ProjectModel.fromJson(projectJson(5, overrides));
+  const view = renderScreen(<ProjectDetailsScreen project={project} />, {
+    platform: setup.platform,
+    registry: setup.registry,
+    locale,
+  });
+  return { ...setup, ...view };
+}
+
+/** Records the bodies sent to the request endpoint and answers with `reply`. */
+function recordRequests(
+  reply: () => Response = () =>
+    HttpResponse.json({ message: 'Request sent', data: { request: {} } }),
+) {
+  const bodies: string[] = [];
+  server.use(
+    http.post(`${TEST_API}/projects/requests/register`, async ({ request }) => {
+      bodies.push(await request.text());
+      return reply();
+    }),
+  );
+  return bodies;
+}
+
+async function choose(user: ReturnType<typeof userEvent.setup>, field: RegExp, option: string) {
+  await user.click(screen.getByRole('combobox', { name: field }));
+  await user.click(await screen.findByRole('option', { name: option }));
+}
+
+const send = () => screen.getByRole('button', { name: 'Send Request' });
+
+describe('ProjectDetailsScreen', () => {
+  it('shows the project in full with its six info rows', async () => {
+    await renderDetails('investor', { stage: 'startup' });
+    const details = screen.getByTestId('project-details-screen');
+    expect(within(details).getByText('Project 5')).toBeInTheDocument();
+    expect(within(details).getByText('About project 5')).toBeInTheDocument();
+    for (const [label, value] of [
+      ['Sector:', 'Technology'],
+      ['Stage:', 'Startup'],
+      ['Support Type:', 'Funding'],
+      ['Project Owner:', 'Owner 5'],
+      ['Views:', '15'],
+      ['Requests:', '5'],
+    ]) {
+      expect(within(details).getByText(label).nextSibling).toHaveTextContent(value);
+    }
+  });
+
+  it.each([
+    ['investor', {}, 'Register'],
+    ['supporting_entity', {}, 'Register'],
+    ['supporter', {}, 'Register'],
+    ['investor', { is_requested: true }, 'Requested'],
+    ['investor', { creator_id: MEMBER_ID }, null],
+    ['entrepreneur', {}, null],
+    [null, {}, null],
+  ])('shows the %s with %o the request button %s', async (role, overrides, label) => {
+    await renderDetails(role, overrides);
+    const details = screen.getByTestId('project-details-screen');
+    expect(within(details).queryByRole('button', { name: 'Register' }) !== null).toBe(
+      label === 'Register',
+    );
+    const requested = within(details).queryByRole('button', { name: 'Requested' });
+    expect(requested !== null).toBe(label === 'Requested');
+    if (requested) expect(requested).toBeDisabled();
+  });
+
+  it('uses the forward arrow to go back in Arabic', async () => {
+    await renderDetails('investor', {}, arSA);
+    const back = screen.getByRole('button', { name: 'رجوع' });
+    expect(within(back).getByTestId('ArrowForwardIcon')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'التسجيل' })).toBeInTheDocument();
+  });
+});
+
+describe('the request sheet', () => {
+  it('lets an investor send only once both investment choices are made', async () => {
+    const user = userEvent.setup();
+    const bodies = recordRequests();
+    await renderDetails('investor');
+    await user.click(screen.getByRole('button', { name: 'Register' }));
+    expect(await screen.findByText('Request Project Details')).toBeInTheDocument();
+    expect(screen.queryByRole('combobox', { name: /Support Type/ })).toBeNull();
+    expect(send()).toBeDisabled();
+    await choose(user, /Investment Range/, '50k - 250k');
+    expect(send()).toBeDisabled();
+    await choose(user, /Investment Type/, 'Loan');
+    expect(send()).toBeEnabled();
+    await user.click(send());
+    await waitFor(() => expect(bodies).toHaveLength(1));
+    expect(bodies[0]).toBe('{"project_id":5,"investment_range_id":42,"investment_type_id":52}');
+    await waitFor(() => expect(screen.queryByText('Request Project Details')).toBeNull());
+    expect(bannerCenter.current).toMatchObject({ message: 'Request sent', type: 'success' });
+    expect(screen.getByRole('button', { name: 'Requested' })).toBeDisabled();
+  });
+
+  it.each([
+    [
+      'a typed message unchanged',
+      'Hello there',
+      '{"project_id":5,"message":"Hello there","support_type_id":22}',
+    ],
+    [
+      'a message of blanks unchanged',
+      '   ',
+      '{"project_id":5,"message":"   ","support_type_id":22}',
+    ],
+  ])('sends a supporting entity’s request with %s', async (_name, typed, expected) => {
+    const user = userEvent.setup();
+    const bodies = recordRequests();
+    await renderDetails('supporting_entity');
+    await user.click(screen.getByRole('button', { name: 'Register' }));
+    expect(screen.queryByRole('combobox', { name: /Investment Range/ })).toBeNull();
+    await user.type(screen.getByRole('textbox', { name: 'Message (Optional)' }), typed);
+    expect(send()).toBeDisabled();
+    await choose(user, /Support Type/, 'Consultation');
+    await user.click(send());
+    await waitFor(() => expect(bodies).toEqual([expected]));
+  });
+
+  it('shows the spinner while sending and keeps the button enabled after a failure', async () => {
+    const user = userEvent.setup();
+    let answer: (response: Response) => void = () => {};
+    server.use(
+      http.post(
+        `${TEST_API}/projects/requests/register`,
+        () =>
+          new Promise<Response>((resolve) => {
+            answer = resolve;
+          }),
+      ),
+    );
+    await renderDetails('supporting_entity');
+    await user.click(screen.getByRole('button', { name: 'Register' }));
+    await choose(user, /Support Type/, 'Funding');
+    await user.click(send());
+    const sheetButton = await waitFor(() => {
+      const busy = screen.getByRole('progressbar').closest('button');
+      expect(busy).not.toBeNull();
+      return busy as HTMLButtonElement;
+    });
+    expect(sheetButton).toBeDisabled();
+    await act(async () => {
+      answer(HttpResponse.json({ message: 'You have already asked' }, { status: 422 }));
+    });
+    await waitFor(() => expect(screen.queryByText('Request Project Details')).toBeNull());
+    expect(bannerCenter.current).toMatchObject({
+      message: 'You have already asked',
+      type: 'error',
+    });
+    expect(screen.getByRole('button', { name: 'Register' })).toBeEnabled();
+  });
+
+  it('closes on back before the page does, and starts empty when opened again', async () => {
+    const user = userEvent.setup();
+    const view = await renderDetails('investor');
+    await user.click(screen.getByRole('button', { name: 'Register' }));
+    await choose(user, /Investment Range/, '10k - 50k');
+    act(() => view.platform.lifecycle.pressBack());
+    await waitFor(() => expect(screen.queryByText('Request Project Details')).toBeNull());
+    expect(screen.getByTestId('project-details-screen')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Register' }));
+    expect(await screen.findByText('Request Project Details')).toBeInTheDocument();
+    expect(screen.getByRole('combobox', { name: /Investment Range/ })).not.toHaveTextContent(
+      '10k - 50k',
+    );
+  });
+});
