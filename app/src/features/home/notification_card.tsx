@@ -2,6 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import type { DateTimeValue } from '../../core/models/json_reader';
 import type { NotificationModel } from '../../core/models/notification_model';
 import { AppColors, linearGradient, withOpacity } from '../../core/theme/app_colors';
+import { FONT_FAMILY } from '../../core/theme/app_theme';
 import { GlassCard } from '../../shared/widgets/glass_card';
 import { greyText, mainText } from './home_look';
 import { circleGradient, notificationKind } from './notification_kinds';
@@ -9,6 +10,13 @@ import { circleGradient, notificationKind } from './notification_kinds';
 const MICROS_PER_MINUTE = 60_000_000;
 const MICROS_PER_HOUR = 3_600_000_000;
 const MICROS_PER_DAY = 86_400_000_000;
+
+/**
+ * Class of the cards' glass panel. The list drops the backdrop blur for it: over
+ * the page's smooth gradient a blur shows nothing, and blurring every card
+ * costs frames while the list scrolls.
+ */
+export const CARD_GLASS_CLASS = 'nv-notification-glass';
 
 /** Name of the card's entrance keyframes, put on the page once by the list. */
 export const CARD_ENTRANCE_KEYFRAMES = 'nvNotificationRise';
@@ -73,8 +81,8 @@ export const NotificationCard = memo(function NotificationCard({
           : undefined,
       }}
     >
-      <GlassCard onTap={() => onTap(notification)}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+      <GlassCard className={CARD_GLASS_CLASS} onTap={() => onTap(notification)}>
+        <div style={{ display: 'flex', alignItems: 'center', fontFamily: FONT_FAMILY }}>
           <div
             data-testid="notification-circle"
             style={{

@@ -20,7 +20,7 @@ import { AppSnackBar } from '../../shared/widgets/app_snackbar';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
 import { VirtualList } from '../../shared/widgets/virtual_list';
 import { mainText, pageGradient } from './home_look';
-import { CARD_ENTRANCE_KEYFRAMES, NotificationCard } from './notification_card';
+import { CARD_ENTRANCE_KEYFRAMES, CARD_GLASS_CLASS, NotificationCard } from './notification_card';
 import { NotificationEmptyState } from './notification_empty_state';
 import { NotificationFilterChip } from './notification_filter_chip';
 
@@ -38,6 +38,10 @@ const keyframes = (
       [`@keyframes ${CARD_ENTRANCE_KEYFRAMES}`]: {
         from: { opacity: 0, transform: 'translateY(30px)' },
         to: { opacity: 1, transform: 'none' },
+      },
+      [`.${CARD_GLASS_CLASS}`]: {
+        backdropFilter: 'none !important',
+        WebkitBackdropFilter: 'none !important',
       },
       '@media (prefers-reduced-motion: reduce)': {
         '.nv-notifications-content, .nv-notification-card': { animation: 'none !important' },
