@@ -29,6 +29,9 @@ export default defineConfig(({ command }) => {
 const config = {
   base: './',
   plugins: [react()],
+  // The plug-ins would otherwise bundle a second copy of the Capacitor runtime
+  // (npm gives them a newer one than the app's pinned version).
+  resolve: { dedupe: ['@capacitor/core'] },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

@@ -75,7 +75,10 @@ function Shell() {
     document.title = APP_TITLE;
   }, [direction, locale]);
 
-  const initialRoute = useMemo(() => ({ name: '/', build: () => <SplashScreen /> }), []);
+  const initialRoute = useMemo(
+    () => ({ name: '/', build: () => <SplashScreen preloadRoute={AppRoutes.preloadRoute} /> }),
+    [],
+  );
   const pageWrapper = (page: ReactNode) => (
     <div dir={direction} style={{ height: '100%' }}>
       {page}

@@ -31,7 +31,7 @@ export const AppRoutes = {
     const { name } = settings;
     switch (name) {
       case Routes.splash:
-        return { name, build: () => <SplashScreen /> };
+        return { name, build: () => <SplashScreen preloadRoute={AppRoutes.preloadRoute} /> };
       case Routes.login:
         return { name, build: () => <LoginScreen /> };
       case Routes.userTypeSelection:
@@ -48,5 +48,11 @@ export const AppRoutes = {
       default:
         return { name, build: () => <NotFoundPage /> };
     }
+  },
+
+  /** Fetches the code of a route's screen ahead of time; a failure is left to the build. */
+  async preloadRoute(name: string): Promise<void> {
+    const screen = { [Routes.login]: LoginScreen, [Routes.home]: HomeScreen }[name];
+    await screen?.preload().catch(() => undefined);
   },
 };

@@ -13,8 +13,13 @@ export const SPLASH_PAUSE_MS = 2000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+interface SplashScreenProps {
+  /** Fetches the code of the next page during the pause, so it shows as soon as the pause ends. */
+  preloadRoute?: (name: string) => Promise<void>;
+}
+
 /** The first page: restores the session, fetches the lookup lists, pauses, then leaves. */
-export function SplashScreen() {
+export function SplashScreen({ preloadRoute }: SplashScreenProps = {}) {
   const navigator = useNavigator();
   const auth = useRead(AuthProvider);
   const settings = useRead(SettingsProvider);
@@ -27,6 +32,7 @@ export function SplashScreen() {
         await wait(SPLASH_POLL_MS);
         if (!mounted.current) return;
       }
+      void preloadRoute?.(auth.user && auth.token ? Routes.home : Routes.login);
       await settings.loadSettings(language);
       await wait(SPLASH_PAUSE_MS);
       if (!mounted.current) return;

@@ -1,0 +1,76 @@
+import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { lazyScreen } from './lazy_screen';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount((n) => n + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+describe('lazyScreen', () => {
+  it('shows a preloaded screen in the first render, without the fallback', async () => {
+    const Screen = lazyScreen(
+      () => Promise.resolve({ Counter }),
+      (m) => m.Counter,
+    );
+    await Screen.preload();
+    render(<Screen label="Ready" />);
+    // No await: the screen must be there synchronously.
+    expect(screen.getByRole('button')).toHaveTextContent('Ready 0');
+  });
+
+  it('fetches the code once, whether preloaded, built, or both', async () => {
+    let fetches = 0;
+    const Screen = lazyScreen(
+      () => {
+        fetches += 1;
+        return Promise.resolve({ Counter });
+      },
+      (m) => m.Counter,
+    );
+    void Screen.preload();
+    render(<Screen label="A" />);
+    expect(await screen.findByRole('button')).toHaveTextContent('A 0');
+    await Screen.preload();
+    expect(fetches).toBe(1);
+  });
+
+  it('keeps the state of a page that was built before its code arrived', async () => {
+    const code = deferred<{ Counter: typeof Counter }>();
+    const Screen = lazyScreen(
+      () => code.promise,
+      (m) => m.Counter,
+    );
+    const { rerender } = render(<Screen label="Slow" />);
+    await act(async () => code.resolve({ Counter }));
+    const button = await screen.findByRole('button');
+    act(() => button.click());
+    rerender(<Screen label="Slow" />);
+    expect(screen.getByRole('button')).toHaveTextContent('Slow 1');
+  });
+
+  it('tries a failed fetch again on the next build', async () => {
+    let attempt = 0;
+    const Screen = lazyScreen(
+      () => {
+        attempt += 1;
+        return attempt === 1 ? Promise.reject(new Error('offline')) : Promise.resolve({ Counter });
+      },
+      (m) => m.Counter,
+    );
+    await expect(Screen.preload()).rejects.toThrow('offline');
+    render(<Screen label="Again" />);
+    expect(await screen.findByRole('button')).toHaveTextContent('Again 0');
+  });
+});
