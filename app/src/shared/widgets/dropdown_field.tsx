@@ -57,6 +57,7 @@ export function DropdownField({ label, hint, value, items, onChanged }: Dropdown
           displayEmpty
           fullWidth
           labelId={labelId}
+          variant="standard"
           input={<InputBase />}
           onOpen={() => setIsFocused(true)}
           onFocus={() => setIsFocused(true)}
