@@ -39,7 +39,7 @@ export const LIST_TARGETS: ListTarget[] = [
     open: async (page) => {
       await topPage(page, '/home').locator('[data-testid="feature-tile"]').first().click();
     },
-    scope: '.nv-page[data-route="notifications"]',
+    scope: '.nv-page[data-route="/notifications"]',
   },
 ];
 

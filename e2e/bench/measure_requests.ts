@@ -100,7 +100,7 @@ export async function measureRequests(
       steps.push(`tab ${name}`);
     }
     await home.locator('[data-testid="feature-tile"]').first().click();
-    await expect(topPage(page, 'notifications')).toBeVisible();
+    await expect(topPage(page, '/notifications')).toBeVisible();
     await wait();
     steps.push('open notifications');
     await page.goBack();
