@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
-import type { Page, Request, TestInfo } from '@playwright/test';
+import type { Locator, Page, Request, TestInfo } from '@playwright/test';
 import { signIn, topPage } from '../support/session';
 
 /** Where the screenshots go: SCREENSHOT_DIR when set, else the test's own output folder. */
@@ -38,6 +38,12 @@ function recordRequests(page: Page): Request[] {
     if (request.url().includes('/api/v1/')) seen.push(request);
   });
   return seen;
+}
+
+/** Scrolls a scrolling area to its end and lets it settle. */
+async function scrollToEnd(area: Locator): Promise<void> {
+  await area.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await area.page().waitForTimeout(300);
 }
 
 const pathOf = (request: Request) => new URL(request.url()).pathname;
@@ -192,6 +198,8 @@ test.describe('home screenshots', () => {
         await tabBar(page).getByRole('button', { name: profileName }).click();
         await page.waitForTimeout(1200);
         await page.screenshot({ path: shotPath(testInfo, `profile-${tag}.png`) });
+        await scrollToEnd(activeTab(page).locator('main > div'));
+        await page.screenshot({ path: shotPath(testInfo, `profile-end-${tag}.png`) });
 
         const pages = [
           { option: language === 'ar' ? 'المساعدة والدعم' : 'Help & Support', name: 'help' },
@@ -204,6 +212,8 @@ test.describe('home screenshots', () => {
           await activeTab(page).getByRole('button', { name: option }).click();
           await page.waitForTimeout(500);
           await page.screenshot({ path: shotPath(testInfo, `${name}-${tag}.png`) });
+          await scrollToEnd(page.locator('.nv-page[data-page-top="true"] main > div').last());
+          await page.screenshot({ path: shotPath(testInfo, `${name}-end-${tag}.png`) });
           await page.goBack();
           await expect(home(page)).toBeVisible();
         }

@@ -29,6 +29,9 @@ import { useLanguageSwitch } from './use_language_switch';
 
 const EVENTS_TAB = 2;
 
+/** Colour emoji faces of the platforms, for the waving hand. */
+const EMOJI_FONTS = '"Noto Color Emoji", "Apple Color Emoji", "Segoe UI Emoji", sans-serif';
+
 interface DashboardScreenProps {
   /** Switches the home shell's tab. */
   onTabChange: (index: number) => void;
@@ -133,7 +136,8 @@ export function DashboardScreen({ onTabChange }: DashboardScreenProps) {
                 lineHeight: 1.3,
               }}
             >
-              {`${l10n?.hello ?? 'Hello'} ${user?.fullName ?? ''} 👋`}
+              {l10n?.hello ?? 'Hello'} <bdi>{user?.fullName ?? ''}</bdi>{' '}
+              <span style={{ fontFamily: EMOJI_FONTS }}>👋</span>
             </Box>
             <Box
               component="p"
