@@ -88,6 +88,7 @@ export const EventCard = memo(function EventCard({
           </div>
           <div style={{ flex: 1, minWidth: 0 }}>
             <div
+              data-testid="event-title"
               style={{
                 ...twoLines,
                 fontFamily: FONT_FAMILY,
@@ -111,6 +112,7 @@ export const EventCard = memo(function EventCard({
             </div>
           </div>
           <span
+            className={event.isRegistered ? 'nuvaro-event-type-badge-under' : undefined}
             style={{
               ...smallText,
               fontSize: 10,
