@@ -2,9 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import DarkMode from '@mui/icons-material/DarkMode';
 import Language from '@mui/icons-material/Language';
 import LightMode from '@mui/icons-material/LightMode';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { LanguageProvider } from '../../core/providers/language_provider';
 import { ThemeProvider } from '../../core/providers/theme_provider';
 import { useWatch } from '../../core/state/state_registry';
@@ -37,13 +35,94 @@ export function authPageStyle(dark: boolean): CSSProperties {
   };
 }
 
-const circleSx = {
-  width: 48,
-  height: 48,
-  color: AppColors.primary,
-  backgroundColor: withOpacity(AppColors.primary, 0.1),
-  '&:hover': { backgroundColor: withOpacity(AppColors.primary, 0.18) },
-} as const;
+const green = AppColors.primary;
+// Plain buttons keep the sign-in screen's code small; the look follows the theme's text buttons.
+const BUTTON_CSS = `.nv-circle-button{width:48px;height:48px;padding:0;border:none;border-radius:50%;display:inline-flex;align-items:center;justify-content:center;flex-shrink:0;color:${green};background:${withOpacity(green, 0.1)};cursor:pointer;transition:background-color 150ms ease,transform 150ms ease;-webkit-tap-highlight-color:transparent}
+.nv-circle-button:hover{background:${withOpacity(green, 0.18)}}
+.nv-circle-button:active{background:${withOpacity(green, 0.26)};transform:scale(0.94)}
+.nv-text-button{min-height:40px;padding:6px 12px;border:none;border-radius:20px;display:inline-flex;align-items:center;gap:8px;background:transparent;color:${green};font-family:${FONT_FAMILY.replace(/"/g, "'")};font-size:14px;font-weight:600;line-height:1.5;cursor:pointer;transition:background-color 150ms ease;-webkit-tap-highlight-color:transparent}
+.nv-text-button:hover{background:${withOpacity(green, 0.08)}}
+.nv-text-button:active{background:${withOpacity(green, 0.16)}}
+.nv-icon-button{width:40px;height:40px;padding:0;border:none;border-radius:50%;display:inline-flex;align-items:center;justify-content:center;background:transparent;color:inherit;cursor:pointer;transition:background-color 150ms ease;-webkit-tap-highlight-color:transparent}
+.nv-icon-button:hover{background:rgba(127,127,127,0.12)}
+.nv-circle-button:focus-visible,.nv-text-button:focus-visible,.nv-icon-button:focus-visible{outline:2px solid ${green};outline-offset:2px}`;
+
+function ButtonStyles() {
+  return (
+    <style href="nv-auth-buttons" precedence="default">
+      {BUTTON_CSS}
+    </style>
+  );
+}
+
+interface PlainButtonProps {
+  label?: string;
+  className?: string;
+  onPressed: () => void;
+  children: ReactNode;
+  lang?: string;
+  style?: CSSProperties;
+}
+
+/** A text button in accent green (links, language switch). */
+export function TextButton({
+  label,
+  className,
+  onPressed,
+  children,
+  lang,
+  style,
+}: PlainButtonProps) {
+  return (
+    <>
+      <ButtonStyles />
+      <button
+        type="button"
+        aria-label={label}
+        lang={lang}
+        className={className ? `nv-text-button ${className}` : 'nv-text-button'}
+        onClick={onPressed}
+        style={style}
+      >
+        {children}
+      </button>
+    </>
+  );
+}
+
+/** A round icon-only button drawn in the colour around it (e.g. show/hide password). */
+export function IconOnlyButton({ label, className, onPressed, children, style }: PlainButtonProps) {
+  return (
+    <>
+      <ButtonStyles />
+      <button
+        type="button"
+        aria-label={label}
+        className={className ? `nv-icon-button ${className}` : 'nv-icon-button'}
+        onClick={onPressed}
+        style={style}
+      >
+        {children}
+      </button>
+    </>
+  );
+}
+
+function CircleButton({ label, className, onPressed, children }: PlainButtonProps) {
+  return (
+    <>
+      <ButtonStyles />
+      <button
+        type="button"
+        aria-label={label}
+        className={className ? `nv-circle-button ${className}` : 'nv-circle-button'}
+        onClick={onPressed}
+      >
+        {children}
+      </button>
+    </>
+  );
+}
 
 /** Sun while dark, moon otherwise; switches the theme. */
 export function ThemeSwitchButton() {
@@ -58,14 +137,13 @@ export function ThemeSwitchButton() {
       ? 'Switch to light theme'
       : 'Switch to dark theme';
   return (
-    <IconButton
-      aria-label={label}
+    <CircleButton
+      label={label}
       className="nv-theme-switch"
-      onClick={() => void theme.toggleTheme()}
-      sx={circleSx}
+      onPressed={() => void theme.toggleTheme()}
     >
       {dark ? <LightMode /> : <DarkMode />}
-    </IconButton>
+    </CircleButton>
   );
 }
 
@@ -73,23 +151,14 @@ export function ThemeSwitchButton() {
 export function LanguageSwitchButton() {
   const language = useWatch(LanguageProvider);
   return (
-    <Button
+    <TextButton
       className="nv-language-switch"
       lang={language.isArabic ? 'en' : 'ar'}
-      startIcon={<Language />}
-      onClick={() => void language.toggleLanguage()}
-      sx={{
-        fontFamily: FONT_FAMILY,
-        color: AppColors.primary,
-        fontWeight: 600,
-        fontSize: 14,
-        borderRadius: '20px',
-        paddingInline: '12px',
-        '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '8px' },
-      }}
+      onPressed={() => void language.toggleLanguage()}
     >
+      <Language aria-hidden />
       {language.isArabic ? 'English' : 'العربية'}
-    </Button>
+    </TextButton>
   );
 }
 
@@ -97,13 +166,12 @@ export function LanguageSwitchButton() {
 export function CircleBackButton({ onPressed }: { onPressed: () => void }) {
   const language = useWatch(LanguageProvider);
   return (
-    <IconButton
-      aria-label={language.isArabic ? 'رجوع' : 'Back'}
+    <CircleButton
+      label={language.isArabic ? 'رجوع' : 'Back'}
       className="nv-back-button"
-      onClick={onPressed}
-      sx={circleSx}
+      onPressed={onPressed}
     >
       <ArrowBack sx={{ transform: language.isArabic ? 'scaleX(-1)' : 'none' }} />
-    </IconButton>
+    </CircleButton>
   );
 }

@@ -2,8 +2,6 @@ import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import type { FormEvent } from 'react';
@@ -17,14 +15,19 @@ import { useNavigator } from '../../core/routes/navigator';
 import { Routes } from '../../core/routes/route_names';
 import { useWatch } from '../../core/state/state_registry';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
-import { FONT_FAMILY } from '../../core/theme/app_theme';
 import { useMounted } from '../../core/utils/use_mounted';
 import { Validators } from '../../core/utils/validators';
 import { AnimatedGradientButton } from '../../shared/widgets/animated_gradient_button';
 import { AnimatedTextField } from '../../shared/widgets/animated_text_field';
 import { AppSnackBar } from '../../shared/widgets/app_snackbar';
 import { GlassCard } from '../../shared/widgets/glass_card';
-import { LanguageSwitchButton, ThemeSwitchButton, authPageStyle } from './auth_chrome';
+import {
+  IconOnlyButton,
+  LanguageSwitchButton,
+  TextButton,
+  ThemeSwitchButton,
+  authPageStyle,
+} from './auth_chrome';
 
 interface SignInForm {
   email: string;
@@ -162,13 +165,13 @@ export function LoginScreen() {
                 autoComplete="current-password"
                 prefixIcon={<LockOutlined />}
                 suffixIcon={
-                  <IconButton
-                    aria-label={eyeLabel}
-                    onClick={() => setObscurePassword((hidden) => !hidden)}
-                    sx={{ color: theme.palette.text.secondary }}
+                  <IconOnlyButton
+                    label={eyeLabel}
+                    onPressed={() => setObscurePassword((hidden) => !hidden)}
+                    style={{ color: theme.palette.text.secondary }}
                   >
                     {obscurePassword ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
-                  </IconButton>
+                  </IconOnlyButton>
                 }
                 validator={(value) => Validators.validatePassword(value, l10n)}
               />
@@ -198,18 +201,12 @@ export function LoginScreen() {
               <span style={{ fontSize: 14, color: theme.palette.text.secondary }}>
                 {l10n?.dontHaveAccount || "Don't have an account? "}
               </span>
-              <Button
+              <TextButton
                 className="nv-sign-up-link"
-                onClick={() => void navigator.pushNamed(Routes.userTypeSelection)}
-                sx={{
-                  fontFamily: FONT_FAMILY,
-                  color: AppColors.primary,
-                  fontWeight: 600,
-                  fontSize: 14,
-                }}
+                onPressed={() => void navigator.pushNamed(Routes.userTypeSelection)}
               >
                 {l10n?.signUp || 'Sign Up'}
-              </Button>
+              </TextButton>
             </div>
           </GlassCard>
         </div>

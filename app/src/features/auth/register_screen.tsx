@@ -8,7 +8,6 @@ import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import WorkOutlined from '@mui/icons-material/WorkOutlined';
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import type { FormEvent, ReactNode } from 'react';
@@ -31,7 +30,7 @@ import { AnimatedGradientButton } from '../../shared/widgets/animated_gradient_b
 import { AnimatedTextField } from '../../shared/widgets/animated_text_field';
 import { AppSnackBar } from '../../shared/widgets/app_snackbar';
 import { GlassCard } from '../../shared/widgets/glass_card';
-import { CircleBackButton, authPageStyle } from './auth_chrome';
+import { CircleBackButton, IconOnlyButton, authPageStyle } from './auth_chrome';
 import { ChipSection } from './chip_section';
 import { LookupDropdown } from './lookup_dropdown';
 import {
@@ -179,8 +178,8 @@ export function RegisterScreen({ userType }: { userType: UserType }) {
 
   const required = (message: string) => (value: string) => (value === '' ? message : null);
   const eye = (hidden: boolean, flip: () => void) => (
-    <IconButton
-      aria-label={
+    <IconOnlyButton
+      label={
         language.isArabic
           ? hidden
             ? 'إظهار كلمة المرور'
@@ -189,11 +188,11 @@ export function RegisterScreen({ userType }: { userType: UserType }) {
             ? 'Show password'
             : 'Hide password'
       }
-      onClick={flip}
-      sx={{ color: theme.palette.text.secondary }}
+      onPressed={flip}
+      style={{ color: theme.palette.text.secondary }}
     >
       {hidden ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
-    </IconButton>
+    </IconOnlyButton>
   );
 
   const roleLine =

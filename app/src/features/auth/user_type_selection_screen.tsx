@@ -105,6 +105,9 @@ export function UserTypeSelectionScreen() {
             flex: 1,
             minHeight: 0,
             overflowY: 'auto',
+            // Reaches to the screen's edges so the chosen card's glow is not cut at the sides.
+            marginInline: -24,
+            paddingInline: 24,
             animation: 'nv-role-fade 800ms ease-out both',
           }}
         >

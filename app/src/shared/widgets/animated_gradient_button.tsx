@@ -1,4 +1,3 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { FONT_FAMILY } from '../../core/theme/app_theme';
@@ -22,6 +21,8 @@ const SHEEN_MS = 2000;
 // The sheen sweeps from 400 px before to 400 px after its place (offset -2 to 2, times 200).
 const SHEEN_CSS = `@keyframes nv-button-sheen{from{transform:translateX(-400px)}to{transform:translateX(400px)}}
 .nv-gradient-button{-webkit-tap-highlight-color:transparent}
+@keyframes nv-button-spin{to{transform:rotate(360deg)}}
+.nv-gradient-button-spinner{width:20px;height:20px;box-sizing:border-box;border:2px solid rgba(255,255,255,0.25);border-top-color:#fff;border-radius:50%;animation:nv-button-spin 0.8s linear infinite}
 .nv-gradient-button:focus-visible{outline:2px solid ${AppColors.primary};outline-offset:3px}`;
 
 function gradientOf(colors: readonly string[]): string {
@@ -105,12 +106,7 @@ export function AnimatedGradientButton({
             justifyContent: 'center',
           }}
         >
-          <CircularProgress
-            size={24}
-            thickness={44 / 12}
-            aria-label={text}
-            sx={{ color: '#ffffff' }}
-          />
+          <span role="progressbar" aria-label={text} className="nv-gradient-button-spinner" />
         </span>
       ) : (
         <span
