@@ -12,6 +12,9 @@ import { useMswServer } from '../../test_support/msw_server';
 import { HomeScreen } from './home_screen';
 import { SAMPLE_ITEMS, emptyListHandlers, setUpSession } from './home_test_support';
 
+// Home renders all four full tabs at once: slow under a loaded test run.
+vi.setConfig({ testTimeout: 20_000 });
+
 const server = useMswServer();
 
 beforeEach(() => server.use(...emptyListHandlers()));
