@@ -127,7 +127,7 @@ export function ProjectDetailsScreen({ project: initial }: { project: ProjectMod
                   sx={{
                     ...requestButtonStyle,
                     background: AppColors.primary,
-                    '&:hover': { background: AppColors.primaryDark },
+                    '@media (hover: hover)': { '&:hover': { background: AppColors.primaryDark } },
                   }}
                 >
                   {l10n?.register ?? 'التسجيل'}

@@ -12,7 +12,7 @@ import { ProjectsProvider } from '../../core/providers/projects_provider';
 import { SettingsProvider } from '../../core/providers/settings_provider';
 import { useBackInterceptor } from '../../core/routes/navigator';
 import { useRead, useWatch } from '../../core/state/state_registry';
-import { AppColors } from '../../core/theme/app_colors';
+import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { useMounted } from '../../core/utils/use_mounted';
 import { AppSnackBar } from '../../shared/widgets/app_snackbar';
 import { canSubmitRequest, requestRoleOf } from './project_access';
@@ -211,10 +211,14 @@ export function RequestFormModal({
             background: AppColors.primary,
             color: '#ffffff',
             fontWeight: 700,
-            '&:hover': { background: AppColors.primaryDark },
+            '@media (hover: hover)': { '&:hover': { background: AppColors.primaryDark } },
+            // Busy: the spinner on the usual green; unavailable: a faded green.
             '&.Mui-disabled': isSubmitting
               ? { background: AppColors.primary, color: '#ffffff' }
-              : undefined,
+              : {
+                  background: withOpacity(AppColors.primary, 0.35),
+                  color: 'rgba(255, 255, 255, 0.85)',
+                },
           }}
         >
           {isSubmitting ? (
