@@ -6,6 +6,8 @@ import { UNEXPECTED_ERROR } from '../network/api_client';
 import { ApiResponse, PaginationModel } from '../network/api_response';
 import { installFakePlatform } from '../platform/platform_fakes';
 import { ProjectsService } from '../services/projects_service';
+import { createAppRegistry } from '../state/app_registry';
+import { AuthProvider } from './auth_provider';
 import { TEST_API, useMswServer } from '../../test_support/msw_server';
 import { PROJECTS_LOAD_FAILED, ProjectsProvider } from './projects_provider';
 
@@ -348,5 +350,33 @@ describe('ProjectsProvider.clearError', () => {
     provider.clearError();
     expect(provider.error).toBeUndefined();
     expect(notified()).toBe(before + 1);
+  });
+});
+
+describe('sign-out', () => {
+  it('empties the list of the registry’s provider', async () => {
+    server.use(
+      http.get(`${TEST_API}/projects/list`, () =>
+        HttpResponse.json({
+          message: 'ok',
+          data: {
+            projects: [
+              { id: 1, created_at: '2026-01-01T00:00:00Z', updated_at: '2026-01-01T00:00:00Z' },
+            ],
+            pagination: { last_page: 2 },
+          },
+        }),
+      ),
+    );
+    const registry = createAppRegistry();
+    const auth = registry.read(AuthProvider);
+    await auth.whenInitialized();
+    const provider = registry.read(ProjectsProvider);
+    await provider.loadProjects({ sectorId: 2 });
+    expect(provider.projects).toHaveLength(1);
+    await auth.logout();
+    expect(provider.projects).toEqual([]);
+    expect(provider.pagination).toBeUndefined();
+    expect(provider.filters).toEqual({});
   });
 });

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { arSA, enUS } from '../../core/localization/app_locale';
 import { ProjectModel } from '../../core/models/project_model';
+import { ProjectsProvider } from '../../core/providers/projects_provider';
 import { bannerCenter } from '../../core/utils/banner_center';
 import { renderScreen } from '../../test_support/render_app';
 import { TEST_API, useMswServer } from '../../test_support/msw_server';
@@ -189,5 +190,33 @@ describe('the request sheet', () => {
     expect(screen.getByRole('combobox', { name: /Investment Range/ })).not.toHaveTextContent(
       '10k - 50k',
     );
+  });
+
+  it('lets a request sent before closing finish in the list without a banner or a change here', async () => {
+    const user = userEvent.setup();
+    let answer: (response: Response) => void = () => {};
+    server.use(
+      http.post(
+        `${TEST_API}/projects/requests/register`,
+        () =>
+          new Promise<Response>((resolve) => {
+            answer = resolve;
+          }),
+      ),
+    );
+    const view = await renderDetails('supporting_entity');
+    const projects = view.registry.read(ProjectsProvider);
+    Object.assign(projects, { _projects: [ProjectModel.fromJson(projectJson(5))] });
+    await user.click(screen.getByRole('button', { name: 'Register' }));
+    await choose(user, /Support Type/, 'Funding');
+    await user.click(send());
+    act(() => view.platform.lifecycle.pressBack());
+    await waitFor(() => expect(screen.queryByText('Request Project Details')).toBeNull());
+    await act(async () => {
+      answer(HttpResponse.json({ message: 'Request sent', data: {} }));
+    });
+    await waitFor(() => expect(projects.projects[0].isRequested).toBe(true));
+    expect(bannerCenter.current).toBeNull();
+    expect(screen.getByRole('button', { name: 'Register' })).toBeEnabled();
   });
 });
