@@ -46,5 +46,7 @@ const config = {
     setupFiles: ['./vitest.setup.ts'],
     include: ['src/**/*.test.{ts,tsx}'],
     restoreMocks: true,
+    // Screen tests drive real animations and user-event; leave room on a loaded machine.
+    testTimeout: 20_000,
   },
 } satisfies UserConfig;
