@@ -36,12 +36,12 @@ export function getTimeAgo(createdAt: DateTimeValue | Date, now: Date = new Date
   return `منذ ${Math.trunc(micros / MICROS_PER_DAY)} يوم`;
 }
 
-/**
- * The entrance of the card at `index`: 600 ms plus 100 ms per earlier card,
- * counted up to the tenth card so that cards further down do not crawl in.
- */
+/** The cards of the first screen make a staggered entrance; cards further down simply appear. */
+export const ENTRANCE_CARDS = 10;
+
+/** The entrance of the card at `index`: 600 ms plus 100 ms per earlier card. */
 export function entranceDurationMs(index: number): number {
-  return 600 + 100 * Math.min(Math.max(index, 0), 9);
+  return 600 + 100 * Math.max(index, 0);
 }
 
 interface NotificationCardProps {
@@ -62,8 +62,9 @@ export const NotificationCard = memo(function NotificationCard({
   onTap,
 }: NotificationCardProps) {
   const { id, isRead, notificationType } = notification;
-  // A card enters once; scrolled out of view and back it is simply there.
-  const [animate] = useState(() => !entered.has(id));
+  // A card enters once, and only on the first screen: scrolled out of view and
+  // back, or scrolled to further down, it is simply there.
+  const [animate] = useState(() => index < ENTRANCE_CARDS && !entered.has(id));
   useEffect(() => {
     entered.add(id);
   }, [entered, id]);

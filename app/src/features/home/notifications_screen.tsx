@@ -5,6 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import IconButton from '@mui/material/IconButton';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
 import type { NotificationModel } from '../../core/models/notification_model';
 import { AuthProvider } from '../../core/providers/auth_provider';
@@ -13,7 +14,7 @@ import { NotificationsProvider } from '../../core/providers/notifications_provid
 import { ThemeProvider } from '../../core/providers/theme_provider';
 import { useNavigator } from '../../core/routes/navigator';
 import { useWatch } from '../../core/state/state_registry';
-import { AppColors } from '../../core/theme/app_colors';
+import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { FONT_FAMILY } from '../../core/theme/app_theme';
 import { useMounted } from '../../core/utils/use_mounted';
 import { AppSnackBar } from '../../shared/widgets/app_snackbar';
@@ -140,7 +141,7 @@ export function NotificationsScreen() {
   );
 
   const { notifications, isLoading, unreadCount } = state;
-  let body;
+  let body: ReactNode;
   if (isLoading && notifications.length === 0) {
     body = (
       <div style={centred}>
@@ -205,9 +206,9 @@ export function NotificationsScreen() {
                 borderRadius: '12px',
                 width: 44,
                 height: 44,
-                background: 'rgba(16, 185, 129, 0.1)',
+                background: withOpacity(AppColors.primary, 0.1),
                 color: AppColors.primary,
-                '&:hover': { background: 'rgba(16, 185, 129, 0.18)' },
+                '&:hover': { background: withOpacity(AppColors.primary, 0.18) },
               }}
             >
               <ArrowBackIos
