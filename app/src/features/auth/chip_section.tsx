@@ -32,6 +32,8 @@ export function ChipSection({
   const theme = useTheme();
   const captionId = useId();
   const textSecondary = theme.palette.text.secondary;
+  const unselectedBorder =
+    theme.palette.mode === 'dark' ? 'rgba(255, 255, 255, 0.24)' : theme.palette.divider;
 
   let body;
   if (isLoading) {
@@ -58,7 +60,7 @@ export function ChipSection({
                 fontSize: 14,
                 height: 34,
                 borderRadius: '8px',
-                borderColor: chosen ? AppColors.primary : theme.palette.divider,
+                borderColor: chosen ? AppColors.primary : unselectedBorder,
                 backgroundColor: chosen ? withOpacity(AppColors.primary, 0.15) : 'transparent',
                 color: chosen ? AppColors.primary : theme.palette.text.primary,
                 fontWeight: chosen ? 600 : 400,

@@ -1,0 +1,97 @@
+import EmailOutlined from '@mui/icons-material/EmailOutlined';
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useForm } from 'react-hook-form';
+import { describe, expect, it, vi } from 'vitest';
+import { AnimatedTextField } from './animated_text_field';
+import type { FieldValidator, KeyboardKind } from './animated_text_field';
+
+interface Values {
+  first: string;
+  second: string;
+}
+
+function Form({
+  validator,
+  keyboardType,
+  onValid = () => {},
+}: {
+  validator?: FieldValidator;
+  keyboardType?: KeyboardKind;
+  onValid?: (values: Values) => void;
+}) {
+  const { control, handleSubmit } = useForm<Values>({
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    defaultValues: { first: '', second: '' },
+  });
+  return (
+    <form noValidate onSubmit={handleSubmit(onValid)}>
+      <AnimatedTextField
+        label="First"
+        hint="first hint"
+        control={control}
+        name="first"
+        keyboardType={keyboardType}
+        prefixIcon={<EmailOutlined />}
+        validator={validator}
+      />
+      <AnimatedTextField
+        label="Second"
+        hint="second hint"
+        control={control}
+        name="second"
+        prefixIcon={<EmailOutlined />}
+      />
+      <button type="submit">Submit</button>
+    </form>
+  );
+}
+
+const frame = (label: string) =>
+  screen.getByLabelText(label).closest('.nv-text-field-frame') as HTMLElement;
+
+describe('AnimatedTextField', () => {
+  it('moving the focus shrinks the first input back and grows the next one', async () => {
+    render(<Form />);
+    const user = userEvent.setup();
+    await user.click(screen.getByLabelText('First'));
+    expect(frame('First').style.transform).toBe('scale(1.02)');
+    await user.click(screen.getByLabelText('Second'));
+    expect(frame('First').style.transform).toBe('scale(1)');
+    expect(frame('Second').style.transform).toBe('scale(1.02)');
+  });
+
+  it('validates on submit only, with the text exactly as typed', async () => {
+    const validator = vi.fn((value: string) => (value === 'ok' ? null : `bad:[${value}]`));
+    const onValid = vi.fn();
+    render(<Form validator={validator} onValid={onValid} />);
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('First'), ' x ');
+    expect(validator).not.toHaveBeenCalled();
+    await user.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByText('bad:[ x ]')).toBeInTheDocument();
+    expect(screen.getByLabelText('First')).toHaveAttribute('aria-invalid', 'true');
+    expect(onValid).not.toHaveBeenCalled();
+    // Typing again does not re-run the rule before the next submit.
+    await user.type(screen.getByLabelText('First'), 'y');
+    expect(screen.getByText('bad:[ x ]')).toBeInTheDocument();
+  });
+
+  it.each<[KeyboardKind | undefined, string, string | null, string | null]>([
+    ['email', 'text', 'email', 'email'],
+    ['phone', 'tel', 'tel', 'tel'],
+    ['number', 'text', 'numeric', 'off'],
+    ['url', 'text', 'url', 'url'],
+    [undefined, 'text', null, null],
+  ])(
+    'the %s keyboard is asked for with type %s and input mode %s',
+    (kind, type, mode, autofill) => {
+      render(<Form keyboardType={kind} />);
+      const input = screen.getByLabelText('First');
+      expect(input).toHaveAttribute('type', type);
+      expect(input.getAttribute('inputmode')).toBe(mode);
+      expect(input.getAttribute('autocomplete')).toBe(autofill);
+    },
+  );
+});
