@@ -146,6 +146,28 @@ test.describe('events tab', () => {
     ).toBeDisabled();
   });
 
+  test('pulling the list down reloads page 1', async ({ page, context }) => {
+    await signIn(page, 'investor');
+    await openEventsTab(page);
+    const reload = page.waitForRequest(
+      (r) => isEventsList(r) && new URL(r.url()).searchParams.get('page') === '1',
+    );
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }],
+      });
+    await touch('touchStart', 300);
+    for (let y = 300; y <= 500; y += 20) await touch('touchMove', y);
+    await touch('touchEnd', 500);
+    const request = await reload;
+    expect(new URL(request.url()).searchParams.get('status')).toBe('upcoming');
+    await expect(
+      page.locator('[data-tab-index="2"]').getByTestId('event-card').first(),
+    ).toBeVisible();
+  });
+
   test('a full event shows "Event Full", disabled', async ({ page }) => {
     await signIn(page, 'investor');
     const tab = await openEventsTab(page);
