@@ -14,7 +14,7 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : [['list']],
-  outputDir: '../test-results',
+  outputDir: `../test-results/e2e-${APP_PORT}`,
   use: {
     baseURL: APP_URL,
     viewport: { width: 390, height: 844 },
