@@ -297,10 +297,15 @@ export async function callAsMember(
  * theme, with the page's clock under the test's control so the splash's pause
  * is skipped; waits for the first route ("/home" with a session, else "/login").
  */
+export interface OpenOptions extends FreshStart {
+  /** "off" (default): CSS transitions and keyframe animations end at once. */
+  animations?: 'on' | 'off';
+}
+
 export async function openApp(
   page: Page,
   session: MemberSession | null,
-  options: FreshStart = {},
+  options: OpenOptions = {},
 ): Promise<void> {
   const language = options.language ?? 'en';
   const theme = options.theme ?? 'light';
@@ -328,6 +333,15 @@ export async function openApp(
       user: session ? JSON.stringify(session.user) : null,
     },
   );
+  if (options.animations !== 'on') {
+    // Transitions and keyframes finish at once: the cases wait for outcomes, not motion.
+    await page.addInitScript(() => {
+      const style = document.createElement('style');
+      style.textContent =
+        '*, *::before, *::after { transition-duration: 0s !important; transition-delay: 0s !important; animation-duration: 0s !important; animation-delay: 0s !important; }';
+      document.addEventListener('DOMContentLoaded', () => document.head.appendChild(style));
+    });
+  }
   await page.clock.install();
   await page.goto('/');
   const first = topPage(page, session ? '/home' : '/login');
