@@ -32,6 +32,7 @@ interface RequestSheetProps {
  * back. Each opening starts with an empty form.
  */
 export function RequestSheet({ open, onClose, project, userType, onSuccess }: RequestSheetProps) {
+  const titleId = useId();
   // A new session (and a fresh form) for every opening.
   const [session, setSession] = useState(open ? 1 : 0);
   const [wasOpen, setWasOpen] = useState(open);
@@ -61,6 +62,8 @@ export function RequestSheet({ open, onClose, project, userType, onSuccess }: Re
       ModalProps={{ keepMounted: false }}
       slotProps={{
         paper: {
+          // The sheet is a dialog named by its heading.
+          'aria-labelledby': titleId,
           sx: (theme) => ({
             height: '70%',
             background: theme.palette.background.default,
@@ -73,6 +76,7 @@ export function RequestSheet({ open, onClose, project, userType, onSuccess }: Re
     >
       <RequestFormModal
         key={session}
+        titleId={titleId}
         project={project}
         userType={userType}
         onSuccess={onSuccess}
@@ -84,6 +88,8 @@ export function RequestSheet({ open, onClose, project, userType, onSuccess }: Re
 }
 
 interface RequestFormModalProps {
+  /** The id of the form's heading, which names the sheet. */
+  titleId?: string;
   project: ProjectModel;
   userType: string;
   onSuccess: () => void;
@@ -94,6 +100,7 @@ interface RequestFormModalProps {
 
 /** The form inside the request sheet; its fields depend on the member's role. */
 export function RequestFormModal({
+  titleId,
   project,
   userType,
   onSuccess,
@@ -155,7 +162,7 @@ export function RequestFormModal({
           flexDirection: 'column',
         }}
       >
-        <h2 style={{ margin: '0 0 20px', fontSize: 24, fontWeight: 700 }}>
+        <h2 id={titleId} style={{ margin: '0 0 20px', fontSize: 24, fontWeight: 700 }}>
           {l10n?.requestAccessTitle ?? 'طلب الاطلاع على التفاصيل'}
         </h2>
         <TextField
