@@ -223,33 +223,51 @@ export function ProfileScreen() {
               sx={{ margin: '20px 0 0', display: 'flex', flexDirection: 'column', gap: '16px' }}
             >
               {rows.map((row) => (
+                // Each row is one dt/dd group of the list; the icon sits in the term,
+                // drawn at the row's start, so the list holds only terms and values.
                 <Box
                   key={row.id}
                   data-testid={`info-${row.id}`}
-                  sx={{ display: 'flex', alignItems: 'center', gap: '16px' }}
+                  sx={{
+                    position: 'relative',
+                    minWidth: 0,
+                    minHeight: '36px',
+                    paddingInlineStart: '52px',
+                    display: 'flex',
+                    flexDirection: 'column',
+                    justifyContent: 'center',
+                  }}
                 >
-                  <IconTile radius={8} padding={8}>
-                    <row.icon sx={{ fontSize: 20 }} />
-                  </IconTile>
-                  <Box sx={{ minWidth: 0 }}>
+                  <Box
+                    component="dt"
+                    sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: greyText(dark) }}
+                  >
                     <Box
-                      component="dt"
-                      sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: greyText(dark) }}
-                    >
-                      {row.label}
-                    </Box>
-                    <Box
-                      component="dd"
-                      data-testid={`info-${row.id}-value`}
+                      aria-hidden
                       sx={{
-                        margin: 0,
-                        fontFamily: FONT_FAMILY,
-                        fontWeight: 600,
-                        overflowWrap: 'anywhere',
+                        position: 'absolute',
+                        insetInlineStart: 0,
+                        top: '50%',
+                        transform: 'translateY(-50%)',
                       }}
                     >
-                      <bdi>{row.value}</bdi>
+                      <IconTile radius={8} padding={8}>
+                        <row.icon sx={{ fontSize: 20 }} />
+                      </IconTile>
                     </Box>
+                    {row.label}
+                  </Box>
+                  <Box
+                    component="dd"
+                    data-testid={`info-${row.id}-value`}
+                    sx={{
+                      margin: 0,
+                      fontFamily: FONT_FAMILY,
+                      fontWeight: 600,
+                      overflowWrap: 'anywhere',
+                    }}
+                  >
+                    <bdi>{row.value}</bdi>
                   </Box>
                 </Box>
               ))}
