@@ -69,7 +69,11 @@ export function InfoPageFrame({
           {title}
         </Box>
       </Box>
+      {/* Focusable, so the text can be scrolled from the keyboard too. */}
       <Box
+        role="region"
+        aria-label={title}
+        tabIndex={0}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'clip', paddingInline: '24px' }}
       >
         {children}
