@@ -1,6 +1,9 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
+import { Suspense, lazy } from 'react';
 import type { ReactNode } from 'react';
+
+// The ripple's code is fetched only by screens that have tappable cards.
+const GlassCardTapArea = lazy(() => import('./glass_card_tap_area'));
 
 interface GlassCardProps {
   children: ReactNode;
@@ -11,8 +14,26 @@ interface GlassCardProps {
   className?: string;
 }
 
+const plainButton = {
+  display: 'block',
+  width: '100%',
+  padding: 0,
+  border: 0,
+  background: 'none',
+  color: 'inherit',
+  font: 'inherit',
+  textAlign: 'start',
+  cursor: 'pointer',
+} as const;
+
 /** The translucent, blurred, rounded panel that frames blocks across the app. */
-export function GlassCard({ children, borderRadius = 14, onTap, ariaLabel, className }: GlassCardProps) {
+export function GlassCard({
+  children,
+  borderRadius = 14,
+  onTap,
+  ariaLabel,
+  className,
+}: GlassCardProps) {
   const dark = useTheme().palette.mode === 'dark';
   const style = {
     borderRadius,
@@ -35,13 +56,17 @@ export function GlassCard({ children, borderRadius = 14, onTap, ariaLabel, class
   }
   return (
     <div className={className} style={style}>
-      <ButtonBase
-        onClick={onTap}
-        aria-label={ariaLabel}
-        sx={{ display: 'block', width: '100%', textAlign: 'start', borderRadius: `${borderRadius}px` }}
+      <Suspense
+        fallback={
+          <button type="button" aria-label={ariaLabel} onClick={onTap} style={plainButton}>
+            {content}
+          </button>
+        }
       >
-        {content}
-      </ButtonBase>
+        <GlassCardTapArea borderRadius={borderRadius} onTap={onTap} ariaLabel={ariaLabel}>
+          {content}
+        </GlassCardTapArea>
+      </Suspense>
     </div>
   );
 }
