@@ -300,6 +300,8 @@ export async function callAsMember(
 export interface OpenOptions extends FreshStart {
   /** "off" (default): CSS transitions and keyframe animations end at once. */
   animations?: 'on' | 'off';
+  /** Runs while the splash is in front, before its pause is skipped. */
+  onSplash?: (page: Page) => Promise<void>;
 }
 
 export async function openApp(
@@ -344,6 +346,10 @@ export async function openApp(
   }
   await page.clock.install();
   await page.goto('/');
+  if (options.onSplash) {
+    await expect(page.locator('.nv-splash')).toBeVisible();
+    await options.onSplash(page);
+  }
   const first = topPage(page, session ? '/home' : '/login');
   await expect(async () => {
     // The splash waits 2 s after its lookups; move the page's clock past it.
