@@ -588,6 +588,133 @@ const markAll: Journey = {
   },
 };
 
+/** Scrolls the list that holds `item` to its very end. */
+async function scrollToEnd(item: Locator): Promise<void> {
+  await item.evaluate(async (element) => {
+    let node: HTMLElement | null = element as HTMLElement;
+    while (
+      node &&
+      !(
+        node.scrollHeight > node.clientHeight + 1 &&
+        /auto|scroll/.test(getComputedStyle(node).overflowY)
+      )
+    ) {
+      node = node.parentElement;
+    }
+    if (!node) throw new Error('no scrolling list around the item');
+    // As a finger does: a little way up, then down to the end.
+    const list = node;
+    list.scrollTop = Math.max(0, list.scrollHeight - list.clientHeight - 400);
+    list.dispatchEvent(new Event('scroll'));
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
+    list.scrollTop = list.scrollHeight;
+    list.dispatchEvent(new Event('scroll'));
+  });
+}
+
+/** The "page" of every request to `path` for a page after the first, from now on. */
+function pagesAsked(page: Page, path: string): number[] {
+  const pages: number[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === `/api/v1${path}` && request.method() === 'GET') {
+      const number = Number(url.searchParams.get('page'));
+      if (number > 1) pages.push(number);
+    }
+  });
+  return pages;
+}
+
+interface LoadMoreList {
+  endpoint: string;
+  path: string;
+  corrupt: (body: JsonObject) => void;
+  /** Opens the list with its first page on screen; returns its items. */
+  open(page: Page, request: APIRequestContext): Promise<Locator>;
+}
+
+/** The list's second page fails: the first stays, and the next end asks for page 2 again. */
+function loadMore(list: LoadMoreList): Journey {
+  return {
+    endpoint: `${list.endpoint} (page 2)`,
+    method: 'GET',
+    path: list.path,
+    corrupt: list.corrupt,
+    expected: expectations(
+      (b) => `${b} only; page 1 stays; the next end of the list asks for page 2 again`,
+      'nothing shown; page 1 stays; the next end of the list asks for page 2 again',
+    ),
+    async run({ page, request, fault, inject }) {
+      const items = await list.open(page, request);
+      const pages = pagesAsked(page, list.path);
+      const route = await inject();
+      // Until page 1 has settled the end of the list asks for nothing.
+      await expect(async () => {
+        await scrollToEnd(items.last());
+        expect(route.hits).toBeGreaterThan(0);
+      }).toPass({ timeout: 10_000 });
+      // A page that failed is asked for again, never skipped.
+      expect(new Set(pages)).toEqual(new Set([2]));
+      await expectFailureBanner(page, fault, null);
+      await expect(items.first()).toBeVisible();
+      return async () => {
+        const before = pages.length;
+        const secondPage = page.waitForResponse((response) => {
+          const url = new URL(response.url());
+          return url.pathname === `/api/v1${list.path}` && url.searchParams.get('page') === '2';
+        });
+        await outliveBanner(page).catch(() => undefined);
+        await expect(async () => {
+          await scrollToEnd(items.last());
+          expect(pages.length).toBeGreaterThan(before);
+        }).toPass({ timeout: 10_000 });
+        expect(pages[before], 'the page that failed is asked for again').toBe(2);
+        expect((await secondPage).ok()).toBe(true);
+        await expect(items.first()).toBeVisible();
+      };
+    },
+  };
+}
+
+const projectsMore = loadMore({
+  endpoint: 'GET /projects/list',
+  path: '/projects/list',
+  corrupt: projectsList.corrupt,
+  async open(page, request) {
+    await openApp(page, await demoSession(request, 'investor'));
+    await page.locator('nav').getByRole('button', { name: 'Projects' }).first().click();
+    const cards = page.getByTestId('project-card');
+    await expect(cards.first()).toBeVisible();
+    return cards;
+  },
+});
+
+const eventsMore = loadMore({
+  endpoint: 'GET /events/list',
+  path: '/events/list',
+  corrupt: eventsList.corrupt,
+  async open(page, request) {
+    await openApp(page, await demoSession(request, 'supporter'));
+    await page.locator('nav').getByRole('button', { name: 'Events' }).first().click();
+    const cards = page.getByTestId('event-card');
+    await expect(cards.first()).toBeVisible();
+    return cards;
+  },
+});
+
+const notificationsMore = loadMore({
+  endpoint: 'GET /notifications',
+  path: '/notifications',
+  corrupt: notificationsList.corrupt,
+  async open(page, request) {
+    await openApp(page, await demoSession(request, 'investor'));
+    const screen = await openNotifications(page);
+    const cards = screen.locator('[data-notification-id]');
+    await expect(cards.first()).toBeVisible();
+    return cards;
+  },
+});
+
 const JOURNEYS: readonly Journey[] = [
   login,
   registration('entrepreneur'),
@@ -602,6 +729,9 @@ const JOURNEYS: readonly Journey[] = [
   notificationsList,
   markOne,
   markAll,
+  projectsMore,
+  eventsMore,
+  notificationsMore,
 ];
 
 const ENDPOINTS = JOURNEYS.map((journey) => journey.endpoint);
