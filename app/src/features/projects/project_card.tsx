@@ -1,22 +1,22 @@
-import Business from '@mui/icons-material/Business';
-import Person from '@mui/icons-material/Person';
-import RequestPage from '@mui/icons-material/RequestPage';
-import Support from '@mui/icons-material/Support';
-import Visibility from '@mui/icons-material/Visibility';
-import ButtonBase from '@mui/material/ButtonBase';
-import type { SvgIconComponent } from '@mui/icons-material';
 import { memo } from 'react';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, KeyboardEvent } from 'react';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import type { ProjectModel } from '../../core/models/project_model';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { FONT_FAMILY } from '../../core/theme/app_theme';
+import { CardGlyph } from './card_glyphs';
+import type { CardGlyphName } from './card_glyphs';
 import { getStageLabel } from './project_stage';
 import { glassSurface, mainTextColor, secondaryTextColor } from './projects_look';
 
+/** Rows after this one all take the longest entrance. */
+export const ENTRANCE_STAGGER_ROWS = 20;
+
 /** Entrance time of the row at `index` in the whole list. */
 export function cardEntranceMs(index: number): number {
-  return 600 + 100 * index;
+  // Rows further down the list enter like the 21st: a row deep in a long list
+  // would otherwise stay nearly transparent for a minute or more.
+  return 600 + 100 * Math.min(index, ENTRANCE_STAGGER_ROWS);
 }
 
 /** The entrance keyframes of the cards; put once on the page by the list. */
@@ -32,10 +32,20 @@ export const PROJECT_CARD_KEYFRAMES = `
 }
 @media (prefers-reduced-motion: reduce) {
   .nv-project-card-in { animation: none; }
-}`;
+}
+.nv-project-card-tap {
+  cursor: pointer;
+  outline: none;
+  -webkit-tap-highlight-color: transparent;
+  transition: background-color 150ms ease;
+}
+.nv-project-card-tap:active { background-color: rgba(16, 185, 129, 0.08); }
+.nv-project-card-tap:focus-visible { box-shadow: inset 0 0 0 2px rgb(16, 185, 129); }`;
 
 interface ProjectCardProps {
   project: ProjectModel;
+  /** Plays the entrance (the first time the card is built). */
+  entrance: boolean;
   index: number;
   own: boolean;
   dark: boolean;
@@ -71,7 +81,7 @@ function Badge({ text, color }: { text: string; color: string }) {
 }
 
 /** A small pill with a glyph and a text (sector, support type). */
-export function InfoChip({ icon: Icon, text }: { icon: SvgIconComponent; text: string }) {
+export function InfoChip({ icon, text }: { icon: CardGlyphName; text: string }) {
   return (
     <span
       style={{
@@ -87,7 +97,7 @@ export function InfoChip({ icon: Icon, text }: { icon: SvgIconComponent; text: s
         maxWidth: '100%',
       }}
     >
-      <Icon sx={{ fontSize: 12 }} aria-hidden />
+      <CardGlyph name={icon} size={12} />
       <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
         {text}
       </span>
@@ -95,18 +105,10 @@ export function InfoChip({ icon: Icon, text }: { icon: SvgIconComponent; text: s
   );
 }
 
-function Counter({
-  icon: Icon,
-  text,
-  grey,
-}: {
-  icon: SvgIconComponent;
-  text: string;
-  grey: string;
-}) {
+function Counter({ icon, text, grey }: { icon: CardGlyphName; text: string; grey: string }) {
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
-      <Icon sx={{ fontSize: 16, color: AppColors.primary }} aria-hidden />
+      <CardGlyph name={icon} size={16} color={AppColors.primary} />
       <span
         style={{
           fontSize: 12,
@@ -130,6 +132,7 @@ function Counter({
  */
 export const ProjectCard = memo(function ProjectCard({
   project,
+  entrance,
   index,
   own,
   dark,
@@ -140,26 +143,28 @@ export const ProjectCard = memo(function ProjectCard({
   const grey = secondaryTextColor(dark);
   return (
     <div
-      className="nv-project-card-in"
+      className={entrance ? 'nv-project-card-in' : undefined}
       data-testid="project-card"
       data-project-id={project.id}
       style={{
-        animationDuration: `${cardEntranceMs(index)}ms`,
+        animationDuration: entrance ? `${cardEntranceMs(index)}ms` : undefined,
         borderRadius: 14,
         overflow: 'clip',
         ...surface,
       }}
     >
-      <ButtonBase
+      <div
+        role="button"
+        tabIndex={0}
+        className="nv-project-card-tap"
         onClick={() => onOpen(project)}
-        sx={{
-          display: 'block',
-          width: '100%',
-          textAlign: 'start',
-          borderRadius: '14px',
-          fontFamily: FONT_FAMILY,
-          color: mainTextColor(dark),
+        onKeyDown={(event: KeyboardEvent) => {
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault();
+            onOpen(project);
+          }
         }}
+        style={{ textAlign: 'start', fontFamily: FONT_FAMILY, color: mainTextColor(dark) }}
       >
         <div style={{ padding: 20 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
@@ -200,8 +205,8 @@ export const ProjectCard = memo(function ProjectCard({
             {project.description}
           </div>
           <div style={{ marginTop: 12, display: 'flex', flexWrap: 'wrap', gap: '4px 8px' }}>
-            <InfoChip icon={Business} text={project.sectorName} />
-            <InfoChip icon={Support} text={project.supportTypeName} />
+            <InfoChip icon="business" text={project.sectorName} />
+            <InfoChip icon="support" text={project.supportTypeName} />
           </div>
           <div
             style={{
@@ -212,14 +217,14 @@ export const ProjectCard = memo(function ProjectCard({
               gap: '4px 8px',
             }}
           >
-            <Counter icon={Person} text={project.creatorName} grey={grey} />
+            <Counter icon="person" text={project.creatorName} grey={grey} />
             <span style={{ display: 'inline-flex', alignItems: 'center', gap: 12 }}>
-              <Counter icon={Visibility} text={String(project.viewsCount)} grey={grey} />
-              <Counter icon={RequestPage} text={String(project.requestsCount)} grey={grey} />
+              <Counter icon="visibility" text={String(project.viewsCount)} grey={grey} />
+              <Counter icon="requestPage" text={String(project.requestsCount)} grey={grey} />
             </span>
           </div>
         </div>
-      </ButtonBase>
+      </div>
     </div>
   );
 });

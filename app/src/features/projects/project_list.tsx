@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import type { RefObject } from 'react';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import type { ProjectModel } from '../../core/models/project_model';
@@ -25,6 +25,29 @@ interface ProjectListProps {
   onOpen: (project: ProjectModel) => void;
 }
 
+interface RowProps {
+  project: ProjectModel;
+  index: number;
+  own: boolean;
+  dark: boolean;
+  l10n: AppLocalizations | null;
+  onOpen: (project: ProjectModel) => void;
+  /** Projects whose card has been built once already. */
+  built: WeakSet<ProjectModel>;
+}
+
+/**
+ * One card row. The entrance plays the first time a project's card is built;
+ * a card that scrolls out of view and back appears at once.
+ */
+const ProjectRow = memo(function ProjectRow({ built, ...card }: RowProps) {
+  const [entrance] = useState(() => !built.has(card.project));
+  useEffect(() => {
+    built.add(card.project);
+  }, [built, card.project]);
+  return <ProjectCard {...card} entrance={entrance} />;
+});
+
 /**
  * The project rows, virtualised over the screen's scroll element: only rows
  * near the viewport exist in the page, each measured for its real height.
@@ -38,6 +61,7 @@ export const ProjectList = memo(function ProjectList({
   l10n,
   onOpen,
 }: ProjectListProps) {
+  const [built] = useState(() => new WeakSet<ProjectModel>());
   const count = projects.length + (loading ? 1 : 0);
   const virtualizer = useVirtualizer({
     count,
@@ -69,7 +93,8 @@ export const ProjectList = memo(function ProjectList({
             }}
           >
             {project ? (
-              <ProjectCard
+              <ProjectRow
+                built={built}
                 project={project}
                 index={row.index}
                 own={memberId !== undefined && memberId === String(project.creatorId)}

@@ -77,6 +77,31 @@ describe('ProjectsScreen list', () => {
     expect(other).toHaveStyle({ animationDuration: '800ms' });
   });
 
+  it('plays a card’s entrance once, and caps it for rows deep in the list', async () => {
+    recordListRequests(server, () => HttpResponse.json(listReply([], 1)));
+    const { provider } = await renderProjects();
+    await waitFor(() => expect(provider.isLoading).toBe(false));
+    const many = Array.from({ length: 200 }, (_, i) => ProjectModel.fromJson(projectJson(i + 1)));
+    act(() => {
+      Object.assign(provider, { _projects: many, _loadedPage: 14 });
+      provider.notifyListeners();
+    });
+    const first = () => document.querySelector('[data-project-id="1"]') as HTMLElement | null;
+    expect(first()).toHaveClass('nv-project-card-in');
+    const scrollTo = (top: number) =>
+      act(() => {
+        scroller().scrollTop = top;
+        scroller().dispatchEvent(new Event('scroll'));
+      });
+    scrollTo(150 * 200);
+    await waitFor(() => expect(first()).toBeNull());
+    const deep = cards().find((card) => Number(card.dataset.projectId) > 100) as HTMLElement;
+    expect(deep).toHaveStyle({ animationDuration: '2600ms' });
+    scrollTo(0);
+    await waitFor(() => expect(first()).not.toBeNull());
+    expect(first()).not.toHaveClass('nv-project-card-in');
+  });
+
   it('pages to the end only when the offset is within 1 px of the maximum', async () => {
     const queries = recordListRequests(server, (query) =>
       HttpResponse.json(pageOf(Number(query.get('page')), 3)),
