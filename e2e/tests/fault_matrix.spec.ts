@@ -513,7 +513,8 @@ const notificationsList: Journey = {
     'nothing shown; the empty view; the chosen filter stays',
   ),
   async run({ page, request, fault, inject }) {
-    await openApp(page, await demoSession(request, 'entrepreneur'));
+    // A member of its own, so no other test's marking changes what the filters show.
+    await openApp(page, await memberWithUnread(request, 2));
     const screen = await openNotifications(page);
     await expect(screen.locator('[data-notification-id]').first()).toBeVisible();
     await inject();
