@@ -88,16 +88,15 @@ export function ProjectsScreen() {
   }, [loadProjects]);
 
   const onScroll = useCallback(() => {
+    // The cheap checks first: the layout is read only while a next page may be asked for.
+    const pagination = provider.pagination;
+    if (!pagination || provider.isLoading || provider.loadedPage >= pagination.lastPage) return;
     const scroller = scrollRef.current;
     if (!scroller) return;
     const maxOffset = scroller.scrollHeight - scroller.clientHeight;
     if (maxOffset - scroller.scrollTop > END_OF_LIST_TOLERANCE_PX) return;
-    const pagination = provider.pagination;
-    if (!pagination || provider.isLoading) return;
-    if (provider.loadedPage < pagination.lastPage) {
-      currentPage.current = provider.loadedPage + 1;
-      void loadProjects({ loadMore: true });
-    }
+    currentPage.current = provider.loadedPage + 1;
+    void loadProjects({ loadMore: true });
   }, [provider, loadProjects]);
 
   const applyFilters = useCallback(
