@@ -35,8 +35,6 @@ export const NO_EVENTS = 'لا توجد فعاليات';
 /** Shown in both languages when the lookup list of event types is empty. */
 export const NO_EVENT_TYPES = 'لا توجد أنواع فعاليات متاحة';
 
-const cardKey = (event: EventModel, index: number) => `${index}:${event.id}`;
-
 /** A first guess of a card's height with its space below; cards are measured once drawn. */
 const ESTIMATED_CARD_HEIGHT = 230;
 
@@ -156,7 +154,6 @@ export function EventsScreen() {
       <PullToRefresh onRefresh={() => loadEvents({ refresh: true })} scrollRef={scrollElement}>
         <VirtualList
           items={events}
-          getItemKey={cardKey}
           renderItem={renderCard}
           estimateSize={ESTIMATED_CARD_HEIGHT}
           onEndReached={onEndReached}

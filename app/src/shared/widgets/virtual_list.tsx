@@ -7,8 +7,11 @@ export const END_REACHED_TOLERANCE_PX = 1;
 
 interface VirtualListProps<T> {
   items: readonly T[];
-  /** A key that stays with the item when the list grows. */
-  getItemKey: (item: T, index: number) => Key;
+  /**
+   * A key that stays with the item when the list grows; the position when not
+   * given (the cheapest: nothing is computed per item).
+   */
+  getItemKey?: (item: T, index: number) => Key;
   /** Draws one row; make it cheap and memoised, rows are built as they come into view. */
   renderItem: (item: T, index: number) => ReactNode;
   /** A first guess of a row's height (px); rows are measured once drawn. */
@@ -59,15 +62,27 @@ export function VirtualList<T>({
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimateSize,
-    getItemKey: (index) => getItemKey(itemsRef.current[index], index),
+    getItemKey: getItemKey
+      ? (index) => getItemKey(itemsRef.current[index], index)
+      : (index) => index,
     overscan,
     paddingStart: padding,
   });
 
   const lastOffset = useRef(0);
+  const virtualizerRef = useRef(virtualizer);
+  virtualizerRef.current = virtualizer;
   const onScroll = useCallback(() => {
     const element = scroller.current;
     if (!element) return;
+    // Reading the scroll geometry forces a layout; far from the end (the last
+    // row not even in the built range) there is nothing to check.
+    const built = virtualizerRef.current.getVirtualItems();
+    const count = itemsRef.current.length;
+    if (count > 0 && (built.length === 0 || built[built.length - 1].index < count - 1)) {
+      lastOffset.current = virtualizerRef.current.scrollOffset ?? lastOffset.current;
+      return;
+    }
     const offset = element.scrollTop;
     // Only a move towards the end counts: the list shrinking under a resting
     // position (a progress row going away) must not ask again by itself.
