@@ -112,8 +112,9 @@ async function waitFor(url: string, timeoutMs: number, child: ChildProcess): Pro
 }
 
 /**
- * The reference back end on a fresh in-memory database with the large seed
- * (1,000 projects, 1,000 events, 1,000 notifications of the demo investor).
+ * The reference back end on a fresh in-memory database with the large seed:
+ * 1,000 projects, 1,000 upcoming events (of 1,429), 1,000 notifications of the
+ * demo investor.
  */
 export async function startBackEnd(port: number, appOrigin: string): Promise<BackEnd> {
   const child = spawn(bin(SERVER_DIR, 'tsx'), ['src/main.ts'], {
@@ -124,6 +125,8 @@ export async function startBackEnd(port: number, appOrigin: string): Promise<Bac
       DATABASE_PATH: ':memory:',
       CORS_ORIGINS: appOrigin,
       SEED_SCALE: 'large',
+      // 30 % of the seeded events lie in the past; this leaves 1,000 upcoming ones.
+      SEED_EVENTS: '1429',
       LOGIN_RATE_LIMIT: '0',
       LOG_REQUESTS: 'false',
     },

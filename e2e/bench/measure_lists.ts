@@ -35,7 +35,7 @@ export const LIST_TARGETS: ListTarget[] = [
   {
     name: 'notifications',
     endpoint: '/api/v1/notifications',
-    card: '[data-testid="notification-card"], [data-card="notification"]',
+    card: '[data-notification-id]',
     open: async (page) => {
       await topPage(page, '/home').locator('[data-testid="feature-tile"]').first().click();
     },
@@ -48,9 +48,14 @@ const STEP_PX = 100;
 /** A pass stops after this many frames even if the end is not reached. */
 const MAX_FRAMES = 6000;
 
+/** One frame at 60 Hz, the rate headless chromium draws at. */
+const VSYNC_MS = 1000 / 60;
+
 export interface PassResult {
   frames: number;
   p95FrameMs: number;
+  /** Share of frames that took longer than one and a half vsync intervals (a frame was skipped). */
+  droppedShare: number;
   maxFrameMs: number;
   maxCards: number;
   reachedEnd: boolean;
@@ -79,7 +84,7 @@ export interface ListResult {
  * Marks the list's scrolling element (the tallest scrollable element in
  * `scope`, or the document) with data-bench-scroller.
  */
-async function markScroller(page: Page, scope: string): Promise<boolean> {
+export async function markScroller(page: Page, scope: string): Promise<boolean> {
   return page.evaluate((scopeSelector) => {
     const root = document.querySelector(scopeSelector) ?? document.body;
     let best: Element | null = null;
@@ -97,7 +102,7 @@ async function markScroller(page: Page, scope: string): Promise<boolean> {
 }
 
 /** Scrolls the marked element by `step` px per frame until its end (or MAX_FRAMES). */
-async function scrollPass(page: Page, direction: 1 | -1, card: string): Promise<PassResult> {
+export async function scrollPass(page: Page, direction: 1 | -1, card: string): Promise<PassResult> {
   const raw = await page.evaluate(
     ({ direction, step, maxFrames, card }) =>
       new Promise<{ deltas: number[]; maxCards: number; reachedEnd: boolean }>((resolve) => {
@@ -135,6 +140,9 @@ async function scrollPass(page: Page, direction: 1 | -1, card: string): Promise<
   return {
     frames: raw.deltas.length,
     p95FrameMs: quantile(raw.deltas, 0.95),
+    droppedShare: raw.deltas.length
+      ? raw.deltas.filter((delta) => delta > 1.5 * VSYNC_MS).length / raw.deltas.length
+      : Number.NaN,
     maxFrameMs: raw.deltas.length ? Math.max(...raw.deltas) : Number.NaN,
     maxCards: raw.maxCards,
     reachedEnd: raw.reachedEnd,
@@ -146,6 +154,12 @@ function mergePasses(passes: PassResult[]): PassResult {
     frames: passes.reduce((sum, pass) => sum + pass.frames, 0),
     // The loading passes are summarised by their worst pass.
     p95FrameMs: Math.max(...passes.map((pass) => pass.p95FrameMs)),
+    droppedShare:
+      passes.reduce((sum, pass) => sum + pass.droppedShare * pass.frames, 0) /
+      Math.max(
+        1,
+        passes.reduce((sum, pass) => sum + pass.frames, 0),
+      ),
     maxFrameMs: Math.max(...passes.map((pass) => pass.maxFrameMs)),
     maxCards: Math.max(...passes.map((pass) => pass.maxCards)),
     reachedEnd: passes.at(-1)?.reachedEnd ?? false,

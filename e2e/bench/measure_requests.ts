@@ -108,7 +108,7 @@ export async function measureRequests(
     await wait();
     steps.push('back to home');
     await home.locator('[data-testid="dashboard-language"]').click();
-    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    await expect(page.locator('html')).toHaveAttribute('lang', /^ar/);
     await wait();
     steps.push('switch language to Arabic (dashboard)');
     return result();

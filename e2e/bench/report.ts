@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FileSize, OwnerShare } from './bundle';
-import type { ListResult } from './measure_lists';
+import type { ListResult, PassResult } from './measure_lists';
 import type { RequestsResult } from './measure_requests';
 import type { StartResult } from './measure_start';
 
@@ -32,6 +32,25 @@ const ms = (value: number | undefined) =>
 function atMost(value: number | undefined, limit: number): boolean | null {
   if (value === undefined || Number.isNaN(value)) return null;
   return value <= limit;
+}
+
+/**
+ * requestAnimationFrame times are coarsened to 0.1 ms and follow the 60 Hz
+ * vsync, so a frame that made its vsync reads 16.6–16.8 ms (two: 33.3–33.4).
+ */
+const FRAME_READING_TOLERANCE_MS = 0.5;
+
+const pct = (share: number | undefined) =>
+  share === undefined || Number.isNaN(share) ? 'n/a' : `${(share * 100).toFixed(1)} %`;
+
+function frameCheck(area: string, metric: string, pass: PassResult | undefined, target: number) {
+  return {
+    area,
+    metric,
+    value: `${ms(pass?.p95FrameMs)} (${pct(pass?.droppedShare)} skipped a vsync)`,
+    target: `≤ ${target} ms`,
+    pass: atMost(pass?.p95FrameMs, target + FRAME_READING_TOLERANCE_MS),
+  };
 }
 
 export function checksOf(report: BenchReport): Check[] {
@@ -93,24 +112,10 @@ export function checksOf(report: BenchReport): Check[] {
       target: '1,000',
       pass: list.itemsLoaded >= 1000,
     });
+    checks.push(frameCheck(area, 'frame p95 scrolling down, all loaded', list.down, 16.7));
+    checks.push(frameCheck(area, 'frame p95 scrolling up, CPU 4× slower', list.upThrottled, 33));
     checks.push({
-      area,
-      metric: 'frame p95 scrolling down, all loaded',
-      value: ms(list.down?.p95FrameMs),
-      target: '≤ 16.7 ms',
-      pass: atMost(list.down?.p95FrameMs, 16.7),
-    });
-    checks.push({
-      area,
-      metric: 'frame p95 scrolling up, CPU 4× slower',
-      value: ms(list.upThrottled?.p95FrameMs),
-      target: '≤ 33 ms',
-      pass: atMost(list.upThrottled?.p95FrameMs, 33),
-    });
-    checks.push({
-      area,
-      metric: 'frame p95 while pages load (worst pass)',
-      value: ms(list.loading?.p95FrameMs),
+      ...frameCheck(area, 'frame p95 while pages load (worst pass)', list.loading, 0),
       target: '—',
       pass: null,
     });

@@ -35,6 +35,12 @@ async function main(): Promise<void> {
   let site: Server | undefined;
   let backEnd: BackEnd | undefined;
   const browser = await launch();
+  // An interrupted run still stops the back end (it runs in a process group of its own).
+  const interrupted = () => {
+    void backEnd?.stop().finally(() => process.exit(130));
+  };
+  process.once('SIGINT', interrupted);
+  process.once('SIGTERM', interrupted);
   try {
     console.log('▶ starting the reference back end (large seed)…');
     backEnd = await startBackEnd(apiPort, appUrl);
