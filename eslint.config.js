@@ -22,7 +22,10 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   {
@@ -45,8 +48,16 @@ export default tseslint.config(
               except: [],
               message: 'core must not depend on features',
             },
-            { target: './app/src/core', from: './app/src/shared', message: 'core must not depend on shared' },
-            { target: './app/src/shared', from: './app/src/features', message: 'shared must not depend on features' },
+            {
+              target: './app/src/core',
+              from: './app/src/shared',
+              message: 'core must not depend on shared',
+            },
+            {
+              target: './app/src/shared',
+              from: './app/src/features',
+              message: 'shared must not depend on features',
+            },
           ],
         },
       ],

@@ -9,7 +9,11 @@ const apiOrigin = `http://127.0.0.1:${apiPort}`;
 const children = [];
 
 function start(label, command, args, env) {
-  const child = spawn(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  const child = spawn(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
   child.on('exit', (code) => {
     console.log(`${label} stopped (${code ?? 'signal'})`);
     for (const other of children) if (other !== child) other.kill('SIGTERM');

@@ -49,7 +49,9 @@ function vitestSuite(label, workspace) {
       (r) => r.status === 'failed' && r.assertionResults.length === 0,
     ).length;
     failed += broken;
-    summary.push(`${label}: ${report.numPassedTests} passed, ${report.numFailedTests + broken} failed`);
+    summary.push(
+      `${label}: ${report.numPassedTests} passed, ${report.numFailedTests + broken} failed`,
+    );
   } else {
     failed += 1;
     summary.push(`${label}: no report (${ok ? 'exit 0' : 'failed'})`);

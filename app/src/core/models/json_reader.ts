@@ -2,7 +2,8 @@
  * Reading rules shared by the records. Records read decoded JSON strictly and
  * throw a ParseError naming the field on a violation; lenient integers never throw.
  */
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonValue =
+  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
 export class ParseError extends Error {
@@ -126,7 +127,9 @@ export class DateTimeValue {
         const digits = zone.slice(1).replace(':', '');
         offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
       }
-      date = new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMinutes * 60000);
+      date = new Date(
+        Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMinutes * 60000,
+      );
     } else {
       date = new Date(year, month - 1, day, hour, minute, second, ms);
     }
@@ -164,7 +167,10 @@ export function requiredTime(json: Record<string, unknown>, key: string): DateTi
 }
 
 /** As requiredTime, but missing or null gives absent. */
-export function nullableTime(json: Record<string, unknown>, key: string): DateTimeValue | undefined {
+export function nullableTime(
+  json: Record<string, unknown>,
+  key: string,
+): DateTimeValue | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
   return requiredTime(json, key);

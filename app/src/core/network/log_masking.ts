@@ -7,7 +7,10 @@ export function maskSecrets(value: unknown): unknown {
   if (typeof value === 'object' && value !== null) {
     const out: Record<string, unknown> = {};
     for (const [key, entry] of Object.entries(value as Record<string, unknown>)) {
-      out[key] = MASKED_KEYS.has(key) && entry !== null && entry !== undefined ? LOG_MASK : maskSecrets(entry);
+      out[key] =
+        MASKED_KEYS.has(key) && entry !== null && entry !== undefined
+          ? LOG_MASK
+          : maskSecrets(entry);
     }
     return out;
   }

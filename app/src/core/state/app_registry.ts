@@ -21,7 +21,9 @@ export function createAppRegistry(): StateRegistry {
     StateRegistry.entry(ProjectsProvider, (registry) =>
       forgetOnSignOut(registry, new ProjectsProvider()),
     ),
-    StateRegistry.entry(EventsProvider, (registry) => forgetOnSignOut(registry, new EventsProvider())),
+    StateRegistry.entry(EventsProvider, (registry) =>
+      forgetOnSignOut(registry, new EventsProvider()),
+    ),
     StateRegistry.entry(NotificationsProvider, (registry) =>
       forgetOnSignOut(registry, new NotificationsProvider(registry.read(AuthProvider))),
     ),
