@@ -70,19 +70,9 @@ export function VirtualList<T>({
   });
 
   const lastOffset = useRef(0);
-  const virtualizerRef = useRef(virtualizer);
-  virtualizerRef.current = virtualizer;
   const onScroll = useCallback(() => {
     const element = scroller.current;
     if (!element) return;
-    // Reading the scroll geometry forces a layout; far from the end (the last
-    // row not even in the built range) there is nothing to check.
-    const built = virtualizerRef.current.getVirtualItems();
-    const count = itemsRef.current.length;
-    if (count > 0 && (built.length === 0 || built[built.length - 1].index < count - 1)) {
-      lastOffset.current = virtualizerRef.current.scrollOffset ?? lastOffset.current;
-      return;
-    }
     const offset = element.scrollTop;
     // Only a move towards the end counts: the list shrinking under a resting
     // position (a progress row going away) must not ask again by itself.
