@@ -17,10 +17,6 @@ import type { AppLocalizations } from '../../core/localization/app_localizations
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { FONT_FAMILY } from '../../core/theme/app_theme';
 
-/** Label shades of the light bar: one step darker than #718096 and #10B981. */
-const LIGHT_LABEL_GREY = '#4A5568';
-const LIGHT_LABEL_GREEN = '#047857';
-
 /** Length of one item's scale animation. */
 export const NAV_SCALE_MS = 300;
 const SELECTED_SCALE = 1.2;
@@ -113,10 +109,6 @@ function NavItemButton({
   const scale = useTransform(progress, (t) => 1 + (SELECTED_SCALE - 1) * elasticOut(t));
   const reduceMotion = useReducedMotion();
   const grey = dark ? AppColors.darkTextSecondary : AppColors.lightTextSecondary;
-  // The 10-unit labels on the light bar take the next darker shade of their colour,
-  // so they stay readable (4.5:1); the icons keep the palette's own.
-  const labelGrey = dark ? grey : LIGHT_LABEL_GREY;
-  const labelGreen = dark ? AppColors.primary : LIGHT_LABEL_GREEN;
   const Icon = selected ? item.activeIcon : item.icon;
 
   useDriver(progress, selected ? 1 : 0, reduceMotion === true);
@@ -172,7 +164,7 @@ function NavItemButton({
             lineHeight: 1.4,
             whiteSpace: 'nowrap',
             fontWeight: selected ? 600 : 500,
-            color: selected ? labelGreen : labelGrey,
+            color: selected ? AppColors.primary : grey,
             transition: 'color 200ms ease',
           }}
         >
