@@ -21,11 +21,11 @@ import { useWatch } from '../../core/state/state_registry';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { FONT_FAMILY } from '../../core/theme/app_theme';
 import { useMounted } from '../../core/utils/use_mounted';
+import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
 import { PROJECT_CARD_KEYFRAMES } from './project_card';
 import { ProjectFilterPanel } from './project_filter_panel';
 import { ProjectList } from './project_list';
 import { addProjectRoute, projectDetailsRoute } from './project_routes';
-import { PullToRefresh } from './pull_to_refresh';
 import { mainTextColor, projectsPageGradient } from './projects_look';
 
 /** The scroll offset counts as the end of the list within this distance of the maximum. */
@@ -264,7 +264,7 @@ export function ProjectsScreen() {
             <ProjectFilterPanel filters={filters} onToggle={applyFilters} onClear={clearFilters} />
           </div>
         )}
-        <PullToRefresh scrollRef={scrollRef} onRefresh={refresh} dark={dark}>
+        <PullToRefresh scrollRef={scrollRef} onRefresh={refresh}>
           <div
             ref={scrollRef}
             data-testid="projects-scroll"
