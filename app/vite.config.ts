@@ -1,7 +1,43 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
-import type { UserConfig } from 'vite';
+import type { Plugin, UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Prefix the shims use for MUI's unexported files beside `@mui/material/styles`. */
+const PRIVATE = 'mui-styles-private/';
+const SHIMS = fileURLToPath(new URL('./build/mui_without_css_variables', import.meta.url));
+
+/**
+ * MUI's `createTheme` and `ThemeProvider` bring the whole CSS-variables theme
+ * machinery into the entry chunk (about 8 KB gzip) even for themes without CSS
+ * variables, which are the only ones this app makes. Release builds send both
+ * to their no-variables halves (the very code MUI runs for such themes); a
+ * theme with `cssVariables` or `colorSchemes` fails loudly at start instead.
+ * The shims are in build/mui_without_css_variables/; the halves they call are
+ * MUI's own files beside `@mui/material/styles`, which the package does not
+ * export: an MUI upgrade that moves them fails the build.
+ */
+export function muiWithoutCssVariables(): Plugin {
+  const styles = dirname(createRequire(import.meta.url).resolve('@mui/material/styles'));
+  const replaced: Record<string, string> = {
+    [join(styles, 'createTheme.mjs')]: join(SHIMS, 'create_theme.mjs'),
+    [join(styles, 'ThemeProvider.mjs')]: join(SHIMS, 'theme_provider.mjs'),
+  };
+  return {
+    name: 'nuvaro-mui-without-css-variables',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (source.startsWith(PRIVATE)) return join(styles, source.slice(PRIVATE.length));
+      if (!/(createTheme|ThemeProvider)(\.mjs)?$/.test(source)) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return (resolved && replaced[resolved.id]) ?? null;
+    },
+  };
+}
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
@@ -28,7 +64,7 @@ export default defineConfig(({ command }) => {
 
 const config = {
   base: './',
-  plugins: [react()],
+  plugins: [muiWithoutCssVariables(), react()],
   // The plug-ins would otherwise bundle a second copy of the Capacitor runtime
   // (npm gives them a newer one than the app's pinned version).
   resolve: { dedupe: ['@capacitor/core'] },
