@@ -2,7 +2,6 @@ import EventBusy from '@mui/icons-material/EventBusy';
 import FilterList from '@mui/icons-material/FilterList';
 import FilterListOutlined from '@mui/icons-material/FilterListOutlined';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
@@ -23,6 +22,7 @@ import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { FONT_FAMILY } from '../../core/theme/app_theme';
 import { useMounted } from '../../core/utils/use_mounted';
 import { AppSnackBar } from '../../shared/widgets/app_snackbar';
+import { FilterChip } from '../../shared/widgets/filter_chip';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
 import { VirtualList } from '../../shared/widgets/virtual_list';
 import { EventCard } from './event_card';
@@ -332,35 +332,5 @@ function FilterChips({ l10n, loading, eventTypes, selected, onSelect, onClear }:
         {l10n?.clearFilters ?? 'مسح الفلاتر'}
       </Button>
     </div>
-  );
-}
-
-function FilterChip({
-  label,
-  selected,
-  onTap,
-}: {
-  label: string;
-  selected: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <ButtonBase
-      onClick={onTap}
-      aria-pressed={selected}
-      sx={{
-        fontFamily: FONT_FAMILY,
-        fontSize: 12,
-        lineHeight: 1.5,
-        borderRadius: '20px',
-        border: `1px solid ${AppColors.primary}`,
-        padding: '6px 12px',
-        backgroundColor: selected ? AppColors.primary : 'transparent',
-        color: selected ? AppColors.white : AppColors.primary,
-        transition: 'background-color 150ms ease, color 150ms ease',
-      }}
-    >
-      {label}
-    </ButtonBase>
   );
 }

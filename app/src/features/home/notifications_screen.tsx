@@ -18,18 +18,24 @@ import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { FONT_FAMILY } from '../../core/theme/app_theme';
 import { useMounted } from '../../core/utils/use_mounted';
 import { AppSnackBar } from '../../shared/widgets/app_snackbar';
+import { FilterChip } from '../../shared/widgets/filter_chip';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
 import { VirtualList } from '../../shared/widgets/virtual_list';
 import { mainText, pageGradient } from './home_look';
 import { CARD_ENTRANCE_KEYFRAMES, CARD_GLASS_CLASS, NotificationCard } from './notification_card';
 import { NotificationEmptyState } from './notification_empty_state';
-import { NotificationFilterChip } from './notification_filter_chip';
 
 export const ALL_MARKED_READ = 'تم تحديد جميع الإشعارات كمقروءة';
 export const MARK_ALL_FAILED_FALLBACK = 'فشل في التحديث';
 
 /** A first guess of a card's height with its gap; cards are measured once drawn. */
 const CARD_ESTIMATE_PX = 126;
+/** The read-filter chips: rounder, a faint border while not chosen, medium weight. */
+const READ_FILTER_CHIP = {
+  radius: 16,
+  idleBorderColor: withOpacity(AppColors.primary, 0.3),
+  fontWeight: 500,
+};
 const FADE_KEYFRAMES = 'nvNotificationsFade';
 
 const keyframes = (
@@ -252,17 +258,20 @@ export function NotificationsScreen() {
             )}
           </div>
           <div role="group" style={{ display: 'flex', gap: 8, marginTop: 16, flexWrap: 'wrap' }}>
-            <NotificationFilterChip
+            <FilterChip
+              {...READ_FILTER_CHIP}
               label={l10n?.allNotifications ?? 'الكل'}
               selected={readFilter === undefined}
               onTap={() => selectFilter(undefined)}
             />
-            <NotificationFilterChip
+            <FilterChip
+              {...READ_FILTER_CHIP}
               label={l10n?.unreadNotifications ?? 'غير مقروء'}
               selected={readFilter === false}
               onTap={() => selectFilter(false)}
             />
-            <NotificationFilterChip
+            <FilterChip
+              {...READ_FILTER_CHIP}
               label={l10n?.readNotifications ?? 'مقروء'}
               selected={readFilter === true}
               onTap={() => selectFilter(true)}

@@ -1,5 +1,4 @@
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
@@ -7,37 +6,7 @@ import type { ProjectFilters } from '../../core/providers/projects_provider';
 import { SettingsProvider } from '../../core/providers/settings_provider';
 import { useWatch } from '../../core/state/state_registry';
 import { AppColors } from '../../core/theme/app_colors';
-import { FONT_FAMILY } from '../../core/theme/app_theme';
-
-/** A pill that toggles one filter value. */
-export function FilterChip({
-  label,
-  selected,
-  onTap,
-}: {
-  label: string;
-  selected: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <ButtonBase
-      onClick={onTap}
-      aria-pressed={selected}
-      sx={{
-        borderRadius: '20px',
-        border: `1px solid ${AppColors.primary}`,
-        background: selected ? AppColors.primary : 'transparent',
-        color: selected ? '#ffffff' : AppColors.primary,
-        fontFamily: FONT_FAMILY,
-        fontSize: 12,
-        lineHeight: 1.4,
-        padding: '6px 12px',
-      }}
-    >
-      {label}
-    </ButtonBase>
-  );
-}
+import { FilterChip } from '../../shared/widgets/filter_chip';
 
 function Section({
   title,
