@@ -380,3 +380,58 @@ describe('sign-out', () => {
     expect(provider.filters).toEqual({});
   });
 });
+
+describe('replies to a signed-out member’s actions', () => {
+  const created = {
+    id: 99,
+    title: 'New',
+    created_at: '2026-02-01T00:00:00Z',
+    updated_at: '2026-02-01T00:00:00Z',
+  };
+
+  it.each([
+    [
+      'a created project',
+      'store',
+      { message: 'Created', data: { project: created } },
+      (provider: ProjectsProvider) => provider.createProject('New', 'D', 1, 'idea', 1),
+    ],
+    [
+      'a created project that fails',
+      'store',
+      { message: 'Forbidden' },
+      (provider: ProjectsProvider) => provider.createProject('New', 'D', 1, 'idea', 1),
+    ],
+    [
+      'an access request',
+      'requests/register',
+      { message: 'Sent', data: {} },
+      (provider: ProjectsProvider) => provider.requestProjectAccess(2),
+    ],
+  ])(
+    '%s landing after clear() leaves the next member’s list alone',
+    async (_name, path, body, act) => {
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      server.use(
+        http.post(`${TEST_API}/projects/${path}`, async () => {
+          await gate;
+          return HttpResponse.json(body, { status: 'data' in body ? 200 : 403 });
+        }),
+      );
+      const { service, provider } = setup();
+      const pending = act(provider);
+      provider.clear();
+      const next = provider.loadProjects();
+      service.calls[0].resolve(page([1, 2]));
+      await next;
+      release();
+      await pending;
+      expect(ids(provider)).toEqual([1, 2]);
+      expect(provider.projects.every((p) => !p.isRequested)).toBe(true);
+      expect(provider.error).toBeUndefined();
+    },
+  );
+});

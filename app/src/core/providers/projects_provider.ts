@@ -35,6 +35,8 @@ export class ProjectsProvider extends ChangeNotifier {
   /** Number of the most recently started load; only its reply is kept. */
   private _latestLoad = 0;
   private readonly _runningLoads = new Set<number>();
+  /** Bumped by `clear()`: replies to actions started before it are dropped. */
+  private _generation = 0;
 
   constructor(service: ProjectsService = new ProjectsService()) {
     super();
@@ -136,6 +138,7 @@ export class ProjectsProvider extends ChangeNotifier {
     stage: string,
     supportTypeId: number,
   ): Promise<ApiResponse<ProjectModel>> {
+    const generation = this._generation;
     let response: ApiResponse<ProjectModel>;
     try {
       response = await this.service.createProject(
@@ -149,6 +152,8 @@ export class ProjectsProvider extends ChangeNotifier {
       AppLogger.error('Reading the created project failed', error);
       response = ApiResponse.failure<ProjectModel>(UNEXPECTED_ERROR);
     }
+    // Signed out meanwhile: the list now belongs to someone else.
+    if (generation !== this._generation) return response;
     const created = response.data;
     if (!response.isSuccess || created === undefined) {
       this._error = response.message;
@@ -167,9 +172,10 @@ export class ProjectsProvider extends ChangeNotifier {
     projectId: number,
     request: ProjectAccessRequest = {},
   ): Promise<ApiResponse<Record<string, unknown>>> {
+    const generation = this._generation;
     try {
       const response = await this.service.registerProjectRequest(projectId, request);
-      if (response.isSuccess) {
+      if (response.isSuccess && generation === this._generation) {
         const index = this._projects.findIndex((p) => p.id === projectId);
         if (index >= 0) {
           const next = [...this._projects];
@@ -192,6 +198,7 @@ export class ProjectsProvider extends ChangeNotifier {
 
   /** Forgets the member's list (on sign-out): list, paging block, filters, error; drops running loads. */
   clear(): void {
+    this._generation += 1;
     this._latestLoad += 1;
     this._runningLoads.clear();
     this._projects = [];
