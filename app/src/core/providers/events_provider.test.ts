@@ -254,6 +254,28 @@ describe('registerForEvent', () => {
     expect(provider.events.every((e) => !e.isRegistered)).toBe(true);
   });
 
+  it.each([
+    ['a success', () => Promise.resolve(registered(2))],
+    ['a refusal', () => Promise.resolve(ApiResponse.failure<EventRegistrationResponse>('Full'))],
+    ['an unreadable reply', () => Promise.reject(new ParseError('registration', 'object'))],
+  ])('%s arriving after clear() leaves the next member’s list alone', async (_name, reply) => {
+    const { service, provider } = await loaded();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    service.register = () => gate.then(reply);
+    const pending = provider.registerForEvent(2).catch(() => undefined);
+    provider.clear();
+    const next = provider.loadEvents();
+    service.calls[1].settle(page(events(1, 3)));
+    await next;
+    release();
+    await pending;
+    expect(provider.events.every((e) => !e.isRegistered)).toBe(true);
+    expect(provider.error).toBeUndefined();
+  });
+
   it('an unreadable reply reaches the caller with the error set', async () => {
     const { service, provider } = await loaded();
     service.register = () => Promise.reject(new ParseError('registration', 'expected an object'));

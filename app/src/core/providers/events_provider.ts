@@ -39,6 +39,8 @@ export class EventsProvider extends ChangeNotifier {
   /** Identifies the most recently started load. */
   private _latestLoad = 0;
   private _runningLoads = 0;
+  /** Bumped by `clear()`: replies to registrations started before it are dropped. */
+  private _generation = 0;
 
   constructor(service: EventsService = new EventsService()) {
     super();
@@ -133,15 +135,19 @@ export class EventsProvider extends ChangeNotifier {
    * to the caller, with `error` set first.
    */
   async registerForEvent(eventId: number): Promise<ApiResponse<EventRegistrationResponse>> {
+    const generation = this._generation;
     let response: ApiResponse<EventRegistrationResponse>;
     try {
       response = await this.service.registerForEvent(eventId);
     } catch (error) {
       AppLogger.error('Registering for the event failed', error);
+      if (generation !== this._generation) throw error;
       this._error = EVENT_REGISTRATION_FAILED;
       this.notifyListeners();
       throw error;
     }
+    // Signed out meanwhile: the list now belongs to someone else.
+    if (generation !== this._generation) return response;
     const registration = response.isSuccess ? response.data?.data : undefined;
     if (registration !== undefined) {
       const index = this._events.findIndex((event) => event.id === eventId);
@@ -159,6 +165,7 @@ export class EventsProvider extends ChangeNotifier {
 
   /** Forgets the list, its paging, its filter and its error (on sign-out). */
   clear(): void {
+    this._generation += 1;
     this._latestLoad += 1;
     this._events = [];
     this._pagination = undefined;
