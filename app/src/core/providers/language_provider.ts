@@ -2,6 +2,7 @@ import { arSA, enUS } from '../localization/app_locale';
 import type { AppLocale } from '../localization/app_locale';
 import { platform } from '../platform/platform';
 import { ChangeNotifier } from '../state/change_notifier';
+import { AppLogger } from '../utils/app_logger';
 
 export const LANGUAGE_CODE_KEY = 'language_code';
 export const COUNTRY_CODE_KEY = 'country_code';
@@ -33,6 +34,9 @@ export class LanguageProvider extends ChangeNotifier {
       const preferences = platform().preferences;
       await preferences.setString(LANGUAGE_CODE_KEY, locale.languageCode);
       await preferences.setString(COUNTRY_CODE_KEY, locale.countryCode);
+    } catch (error) {
+      // The locale still applies to this run; only keeping it for the next one failed.
+      AppLogger.error('Storing the language failed', error);
     } finally {
       this.notifyListeners();
     }

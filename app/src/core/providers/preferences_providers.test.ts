@@ -80,3 +80,27 @@ describe('LanguageProvider', () => {
     expect(provider.isArabic).toBe(true);
   });
 });
+
+describe('a preference store that refuses the write', () => {
+  it.each([
+    ['theme', () => new ThemeProvider(), (p: ThemeProvider) => p.toggleTheme(), 'dark'],
+    ['language', () => new LanguageProvider(), (p: LanguageProvider) => p.toggleLanguage(), 'ar'],
+  ] as const)(
+    'switches the %s in memory, notifies and does not reject',
+    async (_name, make, toggle, expected) => {
+      const fakes = installFakePlatform();
+      const refuse = () => Promise.reject(new Error('store unavailable'));
+      fakes.preferences.setString = refuse;
+      fakes.preferences.setInt = refuse;
+      const provider = make();
+      await settle();
+      let notified = 0;
+      provider.addListener(() => (notified += 1));
+      await expect(toggle(provider as never)).resolves.toBeUndefined();
+      const current =
+        provider instanceof ThemeProvider ? provider.themeMode : provider.locale.languageCode;
+      expect(current).toBe(expected);
+      expect(notified).toBe(1);
+    },
+  );
+});

@@ -1,5 +1,6 @@
 import { platform } from '../platform/platform';
 import { ChangeNotifier } from '../state/change_notifier';
+import { AppLogger } from '../utils/app_logger';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
@@ -38,6 +39,9 @@ export class ThemeProvider extends ChangeNotifier {
     this.mode = mode;
     try {
       await platform().preferences.setInt(THEME_MODE_KEY, MODES.indexOf(mode));
+    } catch (error) {
+      // The mode still applies to this run; only keeping it for the next one failed.
+      AppLogger.error('Storing the theme mode failed', error);
     } finally {
       this.notifyListeners();
     }
