@@ -286,6 +286,25 @@ describe('POST /projects/requests/register', () => {
     expect(reply.status).toBe(201);
   });
 
+  it('treats a project that is not public like an unknown one', async () => {
+    const { token } = await signIn(app, 'investor');
+    const project = await unrequestedProject(token);
+    app.services.db
+      .prepare("UPDATE projects SET visibility_status = 'private' WHERE id = ?")
+      .run(project.id);
+    const requests = () =>
+      app.services.db
+        .prepare('SELECT COUNT(*) AS n FROM project_requests WHERE project_id = ?')
+        .get(project.id);
+    const before = requests();
+    const reply = await call(app, 'POST', '/projects/requests/register', {
+      token,
+      body: { project_id: project.id, investment_range_id: 1, investment_type_id: 1 },
+    });
+    expect(reply.status).toBe(404);
+    expect(requests()).toEqual(before);
+  });
+
   it.each([
     ['no token', undefined, { project_id: 2, investment_range_id: 1, investment_type_id: 1 }, 401],
     ['an entrepreneur', 'entrepreneur', { project_id: 2 }, 403],

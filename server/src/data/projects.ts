@@ -127,8 +127,12 @@ export class ProjectStore {
        VALUES (@title, @title, @description, @description, @creatorId, @sectorId, @stage,
          @supportTypeId, @now, @now)`,
     );
-    this.ownerOf = db.prepare<[number], { creator_id: number; title_ar: string; title_en: string }>(
-      'SELECT creator_id, title_ar, title_en FROM projects WHERE id = ?',
+    this.ownerOf = db.prepare<
+      [number, number],
+      { creator_id: number; title_ar: string; title_en: string }
+    >(
+      `SELECT creator_id, title_ar, title_en FROM projects
+       WHERE id = ? AND (visibility_status = 'public' OR creator_id = ?)`,
     );
     this.insertRequest = db.prepare(
       `INSERT INTO project_requests (project_id, user_id, message, investment_range_id,
@@ -177,8 +181,12 @@ export class ProjectStore {
     );
   }
 
-  owner(projectId: number): { creatorId: number; title: Record<Lang, string> } | undefined {
-    const row = this.ownerOf.get(projectId);
+  /** The owner of a project the viewer may see (public, or the viewer's own); else undefined. */
+  owner(
+    projectId: number,
+    viewer: number,
+  ): { creatorId: number; title: Record<Lang, string> } | undefined {
+    const row = this.ownerOf.get(projectId, viewer);
     return row && { creatorId: row.creator_id, title: { ar: row.title_ar, en: row.title_en } };
   }
 

@@ -124,7 +124,7 @@ export async function projectRoutes(
         throw fieldError(field, 'unknownReference');
       }
     }
-    const owner = services.projects.owner(body.project_id);
+    const owner = services.projects.owner(body.project_id, member.id);
     if (!owner) throw new ApiError(404, 'projectNotFound', 'not_found');
     if (owner.creatorId === member.id) throw new ApiError(403, 'ownProject', 'forbidden');
     const now = services.now();
