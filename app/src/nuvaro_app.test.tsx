@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { installFakePlatform } from './core/platform/platform_fakes';
 import { NotificationsProvider } from './core/providers/notifications_provider';
 import { AuthProvider } from './core/providers/auth_provider';
+import { LanguageProvider } from './core/providers/language_provider';
 import { SettingsProvider } from './core/providers/settings_provider';
 import { ThemeProvider } from './core/providers/theme_provider';
 import { createAppRegistry } from './core/state/app_registry';
@@ -54,6 +55,28 @@ describe('NuvaroApp', () => {
     await waitFor(() => expect(settings.isLoading).toBe(false));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(requests).toHaveLength(expected);
+  });
+
+  it('a language switch before any lookup list loaded still changes the language of requests', async () => {
+    installFakePlatform();
+    const started = countStart(false);
+    let sent = '';
+    server.use(
+      http.post(`${TEST_API}/login`, ({ request }) => {
+        sent = request.headers.get('accept-language') ?? '';
+        return HttpResponse.json({ message: 'wrong' }, { status: 401 });
+      }),
+    );
+    const registry = createAppRegistry();
+    render(<NuvaroApp registry={registry} />);
+    const settings = registry.read(SettingsProvider);
+    await waitFor(() => expect(started).toEqual(['en']));
+    await waitFor(() => expect(settings.isLoading).toBe(false));
+    const language = registry.read(LanguageProvider);
+    await act(() => language.toggleLanguage());
+    expect(language.isArabic).toBe(true);
+    await registry.read(AuthProvider).login('a@b.cd', 'secret');
+    expect(sent).toBe('ar');
   });
 
   it('keeps one notifications object across sign-in and sign-out', async () => {

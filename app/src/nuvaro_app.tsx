@@ -4,12 +4,13 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider as MuiThemeProvider, createTheme } from '@mui/material/styles';
 import { arSA as muiArSA, enUS as muiEnUS } from '@mui/material/locale';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { AppLocalizationsScope } from './core/localization/app_localizations_delegate';
 import { localeTag } from './core/localization/app_locale';
+import { ApiClient } from './core/network/api_client';
 import { LanguageProvider } from './core/providers/language_provider';
 import { SettingsProvider } from './core/providers/settings_provider';
 import { ThemeProvider } from './core/providers/theme_provider';
@@ -68,6 +69,16 @@ function Shell() {
   useEffect(() => {
     if (settings.isLoaded) void settings.reloadSettings(languageProvider);
   }, [revision, settings, languageProvider]);
+
+  // A switch made where no list reload follows (the sign-in page, lists never
+  // loaded) must still reach the requests that come next.
+  const languageCode = locale.languageCode;
+  const lastLanguage = useRef(languageCode);
+  useEffect(() => {
+    if (lastLanguage.current === languageCode) return;
+    lastLanguage.current = languageCode;
+    ApiClient.instance.setLanguage(languageCode);
+  }, [languageCode]);
 
   useEffect(() => {
     document.documentElement.dir = direction;
