@@ -134,4 +134,29 @@ describe('ApiClient', () => {
     expect(log).not.toContain('hunter22');
     expect(log).not.toContain('server-secret');
   });
+
+  it('logs a failed request without its body, its bearer token or the reply', async () => {
+    const failures: unknown[] = [];
+    AppLogger.setSinks({ error: (line, failure) => failures.push(line, failure) });
+    server.use(
+      http.post(`${TEST_API}/login`, () =>
+        HttpResponse.json({ message: 'wrong', data: { token: 'server-secret' } }, { status: 401 }),
+      ),
+    );
+    ApiClient.instance.setAuthToken('bearer-secret');
+    await ApiClient.instance.post('/login', { email: 'a@b.co', password: 'hunter22' });
+    const seen = new Set<unknown>();
+    const text = JSON.stringify(failures, (_key, value: unknown) => {
+      if (typeof value === 'object' && value !== null) {
+        if (seen.has(value)) return undefined;
+        seen.add(value);
+      }
+      return value;
+    });
+    expect(text).toContain('/login');
+    expect(text).toContain('401');
+    expect(text).not.toContain('hunter22');
+    expect(text).not.toContain('bearer-secret');
+    expect(text).not.toContain('server-secret');
+  });
 });

@@ -14,6 +14,20 @@ export const REQUEST_TIMEOUT_MS = 30_000;
 
 export type QueryParameters = Record<string, string | number | boolean | undefined>;
 
+/**
+ * What the log keeps of a failed request. A transport error carries the whole
+ * request (body with passwords, bearer header) and reply: only its kind goes in.
+ */
+function failureForLog(error: unknown): unknown {
+  if (!axios.isAxiosError(error)) return error;
+  return {
+    name: error.name,
+    code: error.code,
+    status: error.response?.status,
+    message: error.message,
+  };
+}
+
 /** The app's one door to the back end. */
 export class ApiClient {
   private static _instance: ApiClient | null = null;
@@ -103,7 +117,7 @@ export class ApiClient {
     try {
       response = await this.dio.get(path, { params: queryParameters });
     } catch (error) {
-      AppLogger.error(`GET ${path} failed`, error);
+      AppLogger.error(`GET ${path} failed`, failureForLog(error));
       return this._handleError<T>(error);
     }
     return ApiResponse.fromJson<T>(response.data, converter);
@@ -114,7 +128,7 @@ export class ApiClient {
     try {
       response = await this.dio.post(path, data);
     } catch (error) {
-      AppLogger.error(`POST ${path} failed`, error);
+      AppLogger.error(`POST ${path} failed`, failureForLog(error));
       return this._handleError<T>(error);
     }
     return ApiResponse.fromJson<T>(response.data, fromJsonT);
