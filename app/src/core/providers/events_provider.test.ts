@@ -193,6 +193,23 @@ describe('clear', () => {
   });
 });
 
+describe('clear while a load runs', () => {
+  it('is not loading at once, and the old reply does not end the next load', async () => {
+    const { service, provider } = setUp();
+    const old = provider.loadEvents();
+    provider.clear();
+    expect(provider.isLoading).toBe(false);
+    const next = provider.loadEvents();
+    service.calls[0].settle(page(events(100, 15)));
+    await old;
+    expect(provider.isLoading).toBe(true);
+    service.calls[1].settle(page(events(1, 3)));
+    await next;
+    expect(provider.isLoading).toBe(false);
+    expect(ids(provider)).toEqual([1, 2, 3]);
+  });
+});
+
 describe('registerForEvent', () => {
   async function loaded() {
     const setup = setUp();

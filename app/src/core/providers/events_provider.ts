@@ -38,7 +38,7 @@ export class EventsProvider extends ChangeNotifier {
   private _currentPage = 0;
   /** Identifies the most recently started load. */
   private _latestLoad = 0;
-  private _runningLoads = 0;
+  private readonly _runningLoads = new Set<number>();
   /** Bumped by `clear()`: replies to registrations started before it are dropped. */
   private _generation = 0;
 
@@ -89,7 +89,7 @@ export class EventsProvider extends ChangeNotifier {
   /** Loads a page of upcoming events of the chosen type. Never throws. */
   async loadEvents({ page = 1, refresh = false }: LoadEventsOptions = {}): Promise<void> {
     const load = ++this._latestLoad;
-    this._runningLoads += 1;
+    this._runningLoads.add(load);
     if (refresh) {
       this._events = [];
       this._pagination = undefined;
@@ -114,8 +114,8 @@ export class EventsProvider extends ChangeNotifier {
       AppLogger.error('Loading the events failed', error);
       if (load === this._latestLoad) this._error = EVENTS_LOAD_FAILED;
     } finally {
-      this._runningLoads -= 1;
-      this._isLoading = this._runningLoads > 0;
+      this._runningLoads.delete(load);
+      this._isLoading = this._runningLoads.size > 0;
       this.notifyListeners();
     }
   }
@@ -167,6 +167,8 @@ export class EventsProvider extends ChangeNotifier {
   clear(): void {
     this._generation += 1;
     this._latestLoad += 1;
+    this._runningLoads.clear();
+    this._isLoading = false;
     this._events = [];
     this._pagination = undefined;
     this._currentPage = 0;
