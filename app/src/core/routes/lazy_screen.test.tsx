@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { lazyScreen } from './lazy_screen';
 
 function Counter({ label }: { label: string }) {
@@ -72,5 +72,30 @@ describe('lazyScreen', () => {
     await expect(Screen.preload()).rejects.toThrow('offline');
     render(<Screen label="Again" />);
     expect(await screen.findByRole('button')).toHaveTextContent('Again 0');
+  });
+
+  it('a build whose fetch fails shows the failure in the page and fetches again next time', async () => {
+    let attempt = 0;
+    const Screen = lazyScreen(
+      () => {
+        attempt += 1;
+        return attempt === 1 ? Promise.reject(new Error('offline')) : Promise.resolve({ Counter });
+      },
+      (m) => m.Counter,
+    );
+    // React reports the caught failure on the console.
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const first = render(
+      <div>
+        <span>Shell</span>
+        <Screen label="Later" />
+      </div>,
+    );
+    expect(await screen.findByText('حدث خطأ غير متوقع')).toBeInTheDocument();
+    expect(screen.getByText('Shell')).toBeInTheDocument();
+    quiet.mockRestore();
+    first.unmount();
+    render(<Screen label="Later" />);
+    expect(await screen.findByRole('button')).toHaveTextContent('Later 0');
   });
 });

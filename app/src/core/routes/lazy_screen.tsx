@@ -1,11 +1,39 @@
-import { Suspense, lazy, useState } from 'react';
-import type { ComponentType } from 'react';
+import { Component, Suspense, lazy, useState } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { UNEXPECTED_ERROR } from '../network/api_client';
+import { AppLogger } from '../utils/app_logger';
 
 /** A screen whose code is fetched the first time it is shown, or earlier through `preload`. */
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Fetches the screen's code now; a later build shows the screen at once. */
   preload(): Promise<void>;
 };
+
+/**
+ * Keeps a screen whose code could not be fetched inside its own page: the page
+ * shows the unexpected-error text (back still leaves it) instead of the whole
+ * app going blank.
+ */
+class FetchFailureBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    AppLogger.error('Showing a screen failed', error);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div role="alert" style={{ padding: 24, textAlign: 'center' }}>
+        {UNEXPECTED_ERROR}
+      </div>
+    );
+  }
+}
 
 /**
  * A screen whose code is fetched the first time it is shown. `load` imports the
@@ -21,24 +49,30 @@ export function lazyScreen<M, P extends object>(
     pending ??= load().then(
       (module) => (loaded = pick(module)),
       (error: unknown) => {
-        // A failed fetch may be tried again by the next build.
+        // A failed fetch may be tried again by the next build (React keeps a
+        // lazy component's failure, so that build needs a fresh one).
         pending = undefined;
+        Lazy = makeLazy();
         throw error;
       },
     );
     return pending;
   };
-  const Lazy = lazy(async () => ({ default: await fetchScreen() }));
+  const makeLazy = () => lazy(async () => ({ default: await fetchScreen() }));
+  let Lazy = makeLazy();
   function LazyScreen(props: P) {
     // Code already fetched: built in the same frame, without the fallback (which
     // would hold the screen back for React's suspense throttle). Chosen once per
     // page, so the screen is never rebuilt when the code arrives later.
     const [Ready] = useState(() => loaded);
+    const [Fetched] = useState(() => Lazy);
     if (Ready) return <Ready {...props} />;
     return (
-      <Suspense fallback={<div style={{ height: '100%' }} />}>
-        <Lazy {...props} />
-      </Suspense>
+      <FetchFailureBoundary>
+        <Suspense fallback={<div style={{ height: '100%' }} />}>
+          <Fetched {...props} />
+        </Suspense>
+      </FetchFailureBoundary>
     );
   }
   LazyScreen.preload = async () => {
