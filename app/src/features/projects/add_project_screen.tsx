@@ -1,9 +1,6 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import ArrowForward from '@mui/icons-material/ArrowForward';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import { useEffect, useState } from 'react';
 import type { FormEvent } from 'react';
 import { useForm } from 'react-hook-form';
@@ -18,8 +15,7 @@ import { SettingsProvider } from '../../core/providers/settings_provider';
 import { ThemeProvider } from '../../core/providers/theme_provider';
 import { useNavigator } from '../../core/routes/navigator';
 import { useRead, useWatch } from '../../core/state/state_registry';
-import { AppColors, withOpacity } from '../../core/theme/app_colors';
-import { FONT_FAMILY } from '../../core/theme/app_theme';
+import { AppColors } from '../../core/theme/app_colors';
 import { AppLogger } from '../../core/utils/app_logger';
 import { useMounted } from '../../core/utils/use_mounted';
 import { AnimatedGradientButton } from '../../shared/widgets/animated_gradient_button';
@@ -28,7 +24,7 @@ import { AppSnackBar } from '../../shared/widgets/app_snackbar';
 import { DropdownField } from '../../shared/widgets/dropdown_field';
 import { GlassCard } from '../../shared/widgets/glass_card';
 import { getStageLabel } from './project_stage';
-import { mainTextColor, projectsPageGradient } from './projects_look';
+import { ProjectPageFrame } from './project_page_frame';
 
 interface ProjectForm {
   name: string;
@@ -115,7 +111,6 @@ export function AddProjectScreen() {
   const submit = handleSubmit(addProject);
   const onFormSubmit = (event: FormEvent) => event.preventDefault();
 
-  const BackGlyph = language.isArabic ? ArrowForward : ArrowBack;
   const spinner = (
     <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
       <CircularProgress size={28} sx={{ color: AppColors.primary }} />
@@ -124,122 +119,99 @@ export function AddProjectScreen() {
   const stageLabels = PROJECT_STAGES.map((code) => getStageLabel(l10n, code));
 
   return (
-    <div
-      data-testid="add-project-screen"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: projectsPageGradient(dark),
-        color: mainTextColor(dark),
-        fontFamily: FONT_FAMILY,
-        paddingTop: 'env(safe-area-inset-top)',
-        boxSizing: 'border-box',
-      }}
+    <ProjectPageFrame
+      testId="add-project-screen"
+      title={l10n?.addNewProject ?? 'إضافة مشروع جديد'}
+      dark={dark}
+      isArabic={language.isArabic}
+      onBack={() => navigator.pop()}
+      bodyPadding="0 24px"
     >
-      <header style={{ display: 'flex', alignItems: 'center', gap: 16, padding: 24 }}>
-        <IconButton
-          aria-label={language.isArabic ? 'رجوع' : 'Back'}
-          onClick={() => navigator.pop()}
-          sx={{
-            padding: '8px',
-            background: withOpacity(AppColors.primary, 0.1),
-            color: AppColors.primary,
-          }}
-        >
-          <BackGlyph />
-        </IconButton>
-        <h1 style={{ margin: 0, fontSize: 24, fontWeight: 700, minWidth: 0 }}>
-          {l10n?.addNewProject ?? 'إضافة مشروع جديد'}
-        </h1>
-      </header>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 24px' }}>
-        <form noValidate onSubmit={onFormSubmit}>
-          <GlassCard>
-            <h2
-              style={{
-                margin: '0 0 20px',
-                fontSize: 18,
-                fontWeight: 700,
-                color: AppColors.primary,
-              }}
-            >
-              {l10n?.projectDetails ?? 'تفاصيل المشروع'}
-            </h2>
-            <AnimatedTextField
-              label={l10n?.projectName ?? 'اسم المشروع'}
-              hint={l10n?.enterProjectName ?? 'أدخل اسم مشروعك'}
-              control={control}
-              name="name"
-              prefixIcon={<LightbulbOutlined />}
-              validator={(value) =>
-                value === '' ? (l10n?.pleaseEnterProjectName ?? 'يرجى إدخال اسم المشروع') : null
-              }
-            />
-            <div style={{ height: 16 }} />
-            <AnimatedTextField
-              label={l10n?.projectDescription ?? 'وصف المشروع'}
-              hint={l10n?.enterProjectDescription ?? 'اشرح فكرة مشروعك بالتفصيل'}
-              control={control}
-              name="description"
-              maxLines={4}
-              prefixIcon={<DescriptionOutlined />}
-              validator={(value) =>
-                value === ''
-                  ? (l10n?.pleaseEnterProjectDescription ?? 'يرجى إدخال وصف المشروع')
-                  : null
-              }
-            />
-            <div style={{ height: 16 }} />
-            {settings.isLoading ? (
-              spinner
-            ) : (
-              <DropdownField
-                label={l10n?.sector ?? 'القطاع'}
-                hint={l10n?.selectSector ?? 'اختر قطاع المشروع'}
-                value={chosenName(settings.sectors, selectedSectorId)}
-                items={settings.sectors.map((sector) => sector.name)}
-                onChanged={(name) =>
-                  setSelectedSectorId(settings.sectors.find((sector) => sector.name === name)?.id)
-                }
-              />
-            )}
-            <div style={{ height: 16 }} />
-            <DropdownField
-              label={l10n?.stage ?? 'المرحلة'}
-              hint={l10n?.selectStage ?? 'اختر مرحلة المشروع'}
-              value={selectedStage === undefined ? undefined : getStageLabel(l10n, selectedStage)}
-              items={stageLabels}
-              onChanged={(label) => setSelectedStage(stageCodeOf(l10n, label))}
-            />
-            <div style={{ height: 16 }} />
-            {settings.isLoading ? (
-              spinner
-            ) : (
-              <DropdownField
-                label={l10n?.supportType ?? 'نوع الدعم'}
-                hint={l10n?.selectSupportType ?? 'اختر نوع الدعم المطلوب'}
-                value={chosenName(settings.supportTypes, selectedSupportTypeId)}
-                items={settings.supportTypes.map((type) => type.name)}
-                onChanged={(name) =>
-                  setSelectedSupportTypeId(
-                    settings.supportTypes.find((type) => type.name === name)?.id,
-                  )
-                }
-              />
-            )}
-          </GlassCard>
-          <div style={{ height: 30 }} />
-          <AnimatedGradientButton
-            type="submit"
-            text={l10n?.addProject ?? 'إضافة مشروع'}
-            gradientColors={[AppColors.primary, AppColors.primaryDark]}
-            isLoading={isSubmitting}
-            onPressed={isSubmitting ? undefined : () => void submit()}
+      <form noValidate onSubmit={onFormSubmit}>
+        <GlassCard>
+          <h2
+            style={{
+              margin: '0 0 20px',
+              fontSize: 18,
+              fontWeight: 700,
+              color: AppColors.primary,
+            }}
+          >
+            {l10n?.projectDetails ?? 'تفاصيل المشروع'}
+          </h2>
+          <AnimatedTextField
+            label={l10n?.projectName ?? 'اسم المشروع'}
+            hint={l10n?.enterProjectName ?? 'أدخل اسم مشروعك'}
+            control={control}
+            name="name"
+            prefixIcon={<LightbulbOutlined />}
+            validator={(value) =>
+              value === '' ? (l10n?.pleaseEnterProjectName ?? 'يرجى إدخال اسم المشروع') : null
+            }
           />
-          <div style={{ height: 20 }} />
-        </form>
-      </div>
-    </div>
+          <div style={{ height: 16 }} />
+          <AnimatedTextField
+            label={l10n?.projectDescription ?? 'وصف المشروع'}
+            hint={l10n?.enterProjectDescription ?? 'اشرح فكرة مشروعك بالتفصيل'}
+            control={control}
+            name="description"
+            maxLines={4}
+            prefixIcon={<DescriptionOutlined />}
+            validator={(value) =>
+              value === ''
+                ? (l10n?.pleaseEnterProjectDescription ?? 'يرجى إدخال وصف المشروع')
+                : null
+            }
+          />
+          <div style={{ height: 16 }} />
+          {settings.isLoading ? (
+            spinner
+          ) : (
+            <DropdownField
+              label={l10n?.sector ?? 'القطاع'}
+              hint={l10n?.selectSector ?? 'اختر قطاع المشروع'}
+              value={chosenName(settings.sectors, selectedSectorId)}
+              items={settings.sectors.map((sector) => sector.name)}
+              onChanged={(name) =>
+                setSelectedSectorId(settings.sectors.find((sector) => sector.name === name)?.id)
+              }
+            />
+          )}
+          <div style={{ height: 16 }} />
+          <DropdownField
+            label={l10n?.stage ?? 'المرحلة'}
+            hint={l10n?.selectStage ?? 'اختر مرحلة المشروع'}
+            value={selectedStage === undefined ? undefined : getStageLabel(l10n, selectedStage)}
+            items={stageLabels}
+            onChanged={(label) => setSelectedStage(stageCodeOf(l10n, label))}
+          />
+          <div style={{ height: 16 }} />
+          {settings.isLoading ? (
+            spinner
+          ) : (
+            <DropdownField
+              label={l10n?.supportType ?? 'نوع الدعم'}
+              hint={l10n?.selectSupportType ?? 'اختر نوع الدعم المطلوب'}
+              value={chosenName(settings.supportTypes, selectedSupportTypeId)}
+              items={settings.supportTypes.map((type) => type.name)}
+              onChanged={(name) =>
+                setSelectedSupportTypeId(
+                  settings.supportTypes.find((type) => type.name === name)?.id,
+                )
+              }
+            />
+          )}
+        </GlassCard>
+        <div style={{ height: 30 }} />
+        <AnimatedGradientButton
+          type="submit"
+          text={l10n?.addProject ?? 'إضافة مشروع'}
+          gradientColors={[AppColors.primary, AppColors.primaryDark]}
+          isLoading={isSubmitting}
+          onPressed={isSubmitting ? undefined : () => void submit()}
+        />
+        <div style={{ height: 20 }} />
+      </form>
+    </ProjectPageFrame>
   );
 }

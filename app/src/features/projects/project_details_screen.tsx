@@ -1,7 +1,4 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import ArrowForward from '@mui/icons-material/ArrowForward';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import { useEffect, useState } from 'react';
 import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
 import type { ProjectModel } from '../../core/models/project_model';
@@ -10,13 +7,12 @@ import { LanguageProvider } from '../../core/providers/language_provider';
 import { ThemeProvider } from '../../core/providers/theme_provider';
 import { useNavigator } from '../../core/routes/navigator';
 import { useWatch } from '../../core/state/state_registry';
-import { AppColors, withOpacity } from '../../core/theme/app_colors';
-import { FONT_FAMILY } from '../../core/theme/app_theme';
+import { AppColors } from '../../core/theme/app_colors';
 import { AppLogger } from '../../core/utils/app_logger';
 import { GlassCard } from '../../shared/widgets/glass_card';
 import { shouldShowRequestButton } from './project_access';
 import { getStageLabel } from './project_stage';
-import { mainTextColor, projectsPageGradient } from './projects_look';
+import { ProjectPageFrame } from './project_page_frame';
 import { RequestSheet } from './request_form_modal';
 
 /** One project in full, with the access request for investors and supporting entities. */
@@ -38,7 +34,6 @@ export function ProjectDetailsScreen({ project: initial }: { project: ProjectMod
     AppLogger.info(JSON.stringify(project.toJson()));
   });
 
-  const BackGlyph = isArabic ? ArrowForward : ArrowBack;
   const rows: [string, string][] = [
     [l10n?.sector ?? 'القطاع', project.sectorName],
     [l10n?.stage ?? 'المرحلة', getStageLabel(l10n, project.stage)],
@@ -49,102 +44,81 @@ export function ProjectDetailsScreen({ project: initial }: { project: ProjectMod
   ];
 
   return (
-    <div
-      data-testid="project-details-screen"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: projectsPageGradient(dark),
-        color: mainTextColor(dark),
-        fontFamily: FONT_FAMILY,
-        paddingTop: 'env(safe-area-inset-top)',
-        boxSizing: 'border-box',
-      }}
+    <ProjectPageFrame
+      testId="project-details-screen"
+      title={l10n?.projectDetails ?? 'تفاصيل المشروع'}
+      dark={dark}
+      isArabic={isArabic}
+      onBack={() => navigator.pop()}
+      bodyPadding="0 24px 16px"
+      after={
+        <RequestSheet
+          open={sheetOpen}
+          onClose={() => setSheetOpen(false)}
+          project={project}
+          userType={user?.userType ?? ''}
+          onSuccess={() => setProject((current) => current.copyWith({ isRequested: true }))}
+        />
+      }
     >
-      <header style={{ display: 'flex', alignItems: 'center', gap: 16, padding: 24 }}>
-        <IconButton
-          aria-label={isArabic ? 'رجوع' : 'Back'}
-          onClick={() => navigator.pop()}
-          sx={{
-            padding: '8px',
-            background: withOpacity(AppColors.primary, 0.1),
+      <GlassCard>
+        <h2
+          style={{
+            margin: 0,
+            fontSize: 24,
+            fontWeight: 700,
             color: AppColors.primary,
+            overflowWrap: 'anywhere',
           }}
         >
-          <BackGlyph />
-        </IconButton>
-        <h1 style={{ margin: 0, fontSize: 24, fontWeight: 700, minWidth: 0 }}>
-          {l10n?.projectDetails ?? 'تفاصيل المشروع'}
-        </h1>
-      </header>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 24px 16px' }}>
-        <GlassCard>
-          <h2
-            style={{
-              margin: 0,
-              fontSize: 24,
-              fontWeight: 700,
-              color: AppColors.primary,
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {project.title}
-          </h2>
-          <p
-            style={{
-              margin: '16px 0 0',
-              fontSize: 16,
-              lineHeight: 1.6,
-              whiteSpace: 'pre-wrap',
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {project.description}
-          </p>
-          <dl style={{ margin: '20px 0 0' }}>
-            {rows.map(([label, value]) => (
-              <InfoRow key={label} label={label} value={value} />
-            ))}
-          </dl>
-          {showButton && (
-            <div style={{ marginTop: 20 }}>
-              {project.isRequested ? (
-                <Button
-                  fullWidth
-                  disabled
-                  sx={{
-                    ...requestButtonStyle,
-                    '&.Mui-disabled': { background: AppColors.warning, color: '#ffffff' },
-                  }}
-                >
-                  {l10n?.requested ?? 'مسجل مسبقا'}
-                </Button>
-              ) : (
-                <Button
-                  fullWidth
-                  onClick={() => setSheetOpen(true)}
-                  sx={{
-                    ...requestButtonStyle,
-                    background: AppColors.primary,
-                    '@media (hover: hover)': { '&:hover': { background: AppColors.primaryDark } },
-                  }}
-                >
-                  {l10n?.register ?? 'التسجيل'}
-                </Button>
-              )}
-            </div>
-          )}
-        </GlassCard>
-      </div>
-      <RequestSheet
-        open={sheetOpen}
-        onClose={() => setSheetOpen(false)}
-        project={project}
-        userType={user?.userType ?? ''}
-        onSuccess={() => setProject((current) => current.copyWith({ isRequested: true }))}
-      />
-    </div>
+          {project.title}
+        </h2>
+        <p
+          style={{
+            margin: '16px 0 0',
+            fontSize: 16,
+            lineHeight: 1.6,
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {project.description}
+        </p>
+        <dl style={{ margin: '20px 0 0' }}>
+          {rows.map(([label, value]) => (
+            <InfoRow key={label} label={label} value={value} />
+          ))}
+        </dl>
+        {showButton && (
+          <div style={{ marginTop: 20 }}>
+            {project.isRequested ? (
+              <Button
+                fullWidth
+                disabled
+                sx={{
+                  ...requestButtonStyle,
+                  '&.Mui-disabled': { background: AppColors.warning, color: '#ffffff' },
+                }}
+              >
+                {l10n?.requested ?? 'مسجل مسبقا'}
+              </Button>
+            ) : (
+              <Button
+                fullWidth
+                onClick={() => setSheetOpen(true)}
+                sx={{
+                  ...requestButtonStyle,
+                  background: AppColors.primary,
+                  '@media (hover: hover)': { '&:hover': { background: AppColors.primaryDark } },
+                }}
+              >
+                {l10n?.register ?? 'التسجيل'}
+              </Button>
+            )}
+          </div>
+        )}
+      </GlassCard>
+    </ProjectPageFrame>
   );
 }
 

@@ -1,0 +1,69 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import IconButton from '@mui/material/IconButton';
+import type { ReactNode } from 'react';
+import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import { FONT_FAMILY } from '../../core/theme/app_theme';
+import { mainTextColor, projectsPageGradient } from './projects_look';
+
+interface ProjectPageFrameProps {
+  testId: string;
+  title: string;
+  dark: boolean;
+  isArabic: boolean;
+  onBack: () => void;
+  /** Inner spacing of the scrolling body. */
+  bodyPadding: string;
+  /** The scrolling body. */
+  children: ReactNode;
+  /** Drawn after the body (sheets). */
+  after?: ReactNode;
+}
+
+/** The page of the pushed projects screens: gradient, back button and title, scrolling body. */
+export function ProjectPageFrame({
+  testId,
+  title,
+  dark,
+  isArabic,
+  onBack,
+  bodyPadding,
+  children,
+  after,
+}: ProjectPageFrameProps) {
+  const BackGlyph = isArabic ? ArrowForward : ArrowBack;
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: projectsPageGradient(dark),
+        color: mainTextColor(dark),
+        fontFamily: FONT_FAMILY,
+        paddingTop: 'env(safe-area-inset-top)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <header style={{ display: 'flex', alignItems: 'center', gap: 16, padding: 24 }}>
+        <IconButton
+          aria-label={isArabic ? 'رجوع' : 'Back'}
+          onClick={onBack}
+          sx={{
+            padding: '8px',
+            background: withOpacity(AppColors.primary, 0.1),
+            color: AppColors.primary,
+          }}
+        >
+          <BackGlyph />
+        </IconButton>
+        <h1 style={{ margin: 0, fontSize: 24, fontWeight: 700, minWidth: 0 }}>{title}</h1>
+      </header>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: bodyPadding }}>
+        {children}
+      </div>
+      {after}
+    </div>
+  );
+}
