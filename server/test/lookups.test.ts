@@ -31,7 +31,9 @@ describe('GET /start', () => {
         'project_stages',
         'risk_tolerance_levels',
         'event_types',
+        'features',
       ]);
+      expect(Array.isArray(reply.body.data?.features)).toBe(true);
       const envelope = ApiResponse.fromJson(reply.body, SettingsModel.fromJson);
       const settings = envelope.data;
       if (!settings) throw new Error('no settings');

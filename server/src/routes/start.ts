@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { success } from '../envelope.ts';
+import { SERVER_FEATURES } from '../features.ts';
 import { t } from '../i18n.ts';
 import type { Services } from '../services.ts';
 
@@ -8,6 +9,9 @@ export async function startRoutes(
   options: { services: Services },
 ): Promise<void> {
   app.get('/start', async (request) =>
-    success(t('settingsLoaded', request.lang), options.services.lookups.start(request.lang)),
+    success(t('settingsLoaded', request.lang), {
+      ...options.services.lookups.start(request.lang),
+      features: [...SERVER_FEATURES],
+    }),
   );
 }

@@ -58,6 +58,18 @@ describe('SettingsModel', () => {
     expect(OrganizationTypeModel.fromJson(json).id).toBe(expected);
   });
 
+  it.each([
+    ['absent', undefined, [] as string[]],
+    ['null', null, []],
+    ['an object', { search: true }, []],
+    ['a text', 'search', []],
+    ['a list with other entries', ['search', 1, null, { a: 1 }, 'records'], ['search', 'records']],
+  ])('reads the offered features leniently when %s', (_label, features, expected) => {
+    const model = SettingsModel.fromJson({ ...startDocument(), features });
+    expect([...model.features]).toEqual(expected);
+    expect(model.hasFeature('search')).toBe(expected.includes('search'));
+  });
+
   it('reads a coded entry', () => {
     expect(ProjectStageModel.fromJson({ value: 'mvp', label: 'MVP' })).toEqual(
       new ProjectStageModel('mvp', 'MVP'),

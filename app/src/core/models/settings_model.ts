@@ -61,6 +61,18 @@ export class EventTypeModel extends CodedEntry {
   }
 }
 
+/**
+ * Extensions of the back-end contract that the app knows. A back end lists the
+ * ones it offers in `data.features`; the app shows an extension only when listed.
+ */
+export type ServerFeature = 'request_review' | 'search' | 'records';
+
+/** The offered extensions: a missing or malformed list means none; unknown names are kept. */
+export function readFeatures(value: unknown): ReadonlySet<string> {
+  if (!Array.isArray(value)) return new Set();
+  return new Set(value.filter((entry): entry is string => typeof entry === 'string'));
+}
+
 /** The nine lookup lists of the start-up document, in the server's language. */
 export class SettingsModel {
   constructor(
@@ -73,9 +85,14 @@ export class SettingsModel {
     readonly projectStages: ProjectStageModel[],
     readonly riskToleranceLevels: RiskToleranceLevelModel[],
     readonly eventTypes: EventTypeModel[],
+    readonly features: ReadonlySet<string> = new Set(),
   ) {}
 
-  /** Reads the "data" object; every one of the nine lists must be there. */
+  hasFeature(feature: ServerFeature): boolean {
+    return this.features.has(feature);
+  }
+
+  /** Reads the "data" object; every one of the nine lists must be there, `features` is optional. */
   static fromJson(json: unknown): SettingsModel {
     const data = requireObject(json, 'data');
     return new SettingsModel(
@@ -88,6 +105,7 @@ export class SettingsModel {
       requiredList(data, 'project_stages', ProjectStageModel.fromJson),
       requiredList(data, 'risk_tolerance_levels', RiskToleranceLevelModel.fromJson),
       requiredList(data, 'event_types', EventTypeModel.fromJson),
+      readFeatures(data.features),
     );
   }
 }

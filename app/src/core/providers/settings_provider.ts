@@ -1,5 +1,5 @@
 import type { AppLocale } from '../localization/app_locale';
-import type { SettingsModel } from '../models/settings_model';
+import type { ServerFeature, SettingsModel } from '../models/settings_model';
 import type {
   EventTypeModel,
   InvestmentRangeModel,
@@ -67,6 +67,11 @@ export class SettingsProvider extends ChangeNotifier {
   }
   get eventTypes(): EventTypeModel[] {
     return this._settings ? this._settings.eventTypes : [];
+  }
+
+  /** Whether the back end offers an extension of the contract (false until `/start` was read). */
+  hasFeature(feature: ServerFeature): boolean {
+    return this._settings ? this._settings.hasFeature(feature) : false;
   }
 
   /**
