@@ -58,8 +58,8 @@ describe('SettingsModel', () => {
     expect(OrganizationTypeModel.fromJson(json).id).toBe(expected);
   });
 
-  it.each([
-    ['absent', undefined, [] as string[]],
+  it.each<[string, unknown, string[]]>([
+    ['absent', undefined, []],
     ['null', null, []],
     ['an object', { search: true }, []],
     ['a text', 'search', []],
