@@ -18,6 +18,7 @@ import { authRoutes } from './routes/auth.ts';
 import { eventRoutes } from './routes/events.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { projectRoutes } from './routes/projects.ts';
+import { recordRoutes } from './routes/records.ts';
 import { startRoutes } from './routes/start.ts';
 import { createServices, type Services } from './services.ts';
 
@@ -144,6 +145,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       await api.register(projectRoutes, { services });
       await api.register(eventRoutes, { services });
       await api.register(notificationRoutes, { services });
+      await api.register(recordRoutes, { services });
     },
     { prefix: API_PREFIX },
   );
