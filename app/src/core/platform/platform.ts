@@ -1,13 +1,19 @@
 import { platformAppLifecycle } from './app_lifecycle';
 import type { AppLifecycle } from './app_lifecycle';
+import { platformAppLinks } from './app_links';
+import type { AppLinks } from './app_links';
 import { CapacitorDocumentsDirectory } from './documents';
 import type { DocumentsDirectory } from './documents';
 import { CapacitorOrientationLock } from './orientation';
 import type { OrientationLock } from './orientation';
 import { CapacitorPreferenceStore } from './preferences';
 import type { PreferenceStore } from './preferences';
+import { CapacitorNetworkStatus } from './network_status';
+import type { NetworkStatus } from './network_status';
 import { CapacitorSecureStorage } from './secure_storage';
 import type { SecureStorage } from './secure_storage';
+import { platformShareSheet } from './share_sheet';
+import type { ShareSheet } from './share_sheet';
 
 export interface PlatformServices {
   preferences: PreferenceStore;
@@ -15,6 +21,9 @@ export interface PlatformServices {
   documents: DocumentsDirectory;
   orientation: OrientationLock;
   lifecycle: AppLifecycle;
+  links: AppLinks;
+  share: ShareSheet;
+  network: NetworkStatus;
 }
 
 let services: PlatformServices | null = null;
@@ -27,6 +36,9 @@ export function platform(): PlatformServices {
     documents: new CapacitorDocumentsDirectory(),
     orientation: new CapacitorOrientationLock(),
     lifecycle: platformAppLifecycle(),
+    links: platformAppLinks(),
+    share: platformShareSheet(),
+    network: new CapacitorNetworkStatus(),
   };
   return services;
 }

@@ -1,10 +1,13 @@
 import type { AppLifecycle } from './app_lifecycle';
+import type { AppLinks } from './app_links';
 import type { DocumentsDirectory } from './documents';
+import type { NetworkStatus } from './network_status';
 import type { OrientationLock } from './orientation';
 import { installPlatform } from './platform';
 import type { PlatformServices } from './platform';
 import type { PreferenceStore } from './preferences';
 import type { SecureStorage } from './secure_storage';
+import type { CalendarFile, ShareOutcome, ShareSheet, SharedLink } from './share_sheet';
 
 export class MemoryPreferenceStore implements PreferenceStore {
   readonly values = new Map<string, string>();
@@ -69,7 +72,23 @@ export class FakeOrientationLock implements OrientationLock {
 
 export class FakeAppLifecycle implements AppLifecycle {
   private handlers = new Set<() => void>();
+  private readonly activeHandlers = new Set<(active: boolean) => void>();
+  private active = true;
   exited = 0;
+
+  isActive(): boolean {
+    return this.active;
+  }
+  onActiveChange(handler: (active: boolean) => void): () => void {
+    this.activeHandlers.add(handler);
+    return () => this.activeHandlers.delete(handler);
+  }
+  /** Simulates the app going to the background (false) or coming back (true). */
+  setActive(active: boolean): void {
+    if (active === this.active) return;
+    this.active = active;
+    for (const handler of [...this.activeHandlers]) handler(active);
+  }
 
   onBackPress(handler: () => void): () => void {
     this.handlers.add(handler);
@@ -84,12 +103,80 @@ export class FakeAppLifecycle implements AppLifecycle {
   }
 }
 
+export class FakeAppLinks implements AppLinks {
+  private readonly handlers = new Set<(url: string) => void>();
+  launch: string | null = null;
+  cleared = 0;
+
+  async launchUrl(): Promise<string | null> {
+    return this.launch;
+  }
+  onUrlOpen(handler: (url: string) => void): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+  shareableUrl(path: string): string {
+    return `nuvaro://${path}`;
+  }
+  clearOpenedUrl(): void {
+    this.cleared += 1;
+  }
+  /** Simulates a link opened while the app runs. */
+  open(url: string): void {
+    for (const handler of [...this.handlers]) handler(url);
+  }
+}
+
+export class FakeShareSheet implements ShareSheet {
+  readonly shared: SharedLink[] = [];
+  readonly copied: string[] = [];
+  readonly calendarFiles: CalendarFile[] = [];
+  /** What the next shares answer. */
+  shareOutcome: ShareOutcome = 'shared';
+  copyWorks = true;
+  calendarOutcome: 'shared' | 'downloaded' | 'dismissed' = 'downloaded';
+
+  async shareLink(link: SharedLink): Promise<ShareOutcome> {
+    this.shared.push(link);
+    return this.shareOutcome;
+  }
+  async copyText(text: string): Promise<boolean> {
+    if (this.copyWorks) this.copied.push(text);
+    return this.copyWorks;
+  }
+  async exportCalendarFile(file: CalendarFile): Promise<'shared' | 'downloaded' | 'dismissed'> {
+    this.calendarFiles.push(file);
+    return this.calendarOutcome;
+  }
+}
+
+export class FakeNetworkStatus implements NetworkStatus {
+  private readonly handlers = new Set<(online: boolean) => void>();
+  private online = true;
+
+  isOnline(): boolean {
+    return this.online;
+  }
+  onChange(handler: (online: boolean) => void): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+  setOnline(online: boolean): void {
+    if (online === this.online) return;
+    this.online = online;
+    for (const handler of [...this.handlers]) handler(online);
+  }
+}
+
 export interface FakePlatform extends PlatformServices {
   preferences: MemoryPreferenceStore;
   secureStorage: MemorySecureStorage;
   documents: MemoryDocumentsDirectory;
   orientation: FakeOrientationLock;
   lifecycle: FakeAppLifecycle;
+  links: FakeAppLinks;
+  share: FakeShareSheet;
+  network: FakeNetworkStatus;
 }
 
 /** Installs a fresh set of in-memory fakes and returns them. */
@@ -100,6 +187,9 @@ export function installFakePlatform(): FakePlatform {
     documents: new MemoryDocumentsDirectory(),
     orientation: new FakeOrientationLock(),
     lifecycle: new FakeAppLifecycle(),
+    links: new FakeAppLinks(),
+    share: new FakeShareSheet(),
+    network: new FakeNetworkStatus(),
   };
   installPlatform(fakes);
   return fakes;
