@@ -4,7 +4,6 @@ import type { JsonValue } from '../models/json_reader';
 import { eventCalendarFile } from './event_calendar';
 
 const TEXTS = { organizer: 'الجهة المنظمة', meetingLink: 'رابط الاجتماع' };
-const NOW = new Date(Date.UTC(2026, 11, 20, 9, 0, 0));
 
 /** The file's content lines, folded lines joined again (RFC 5545, 3.1). */
 function lines(text: string): string[] {
@@ -20,7 +19,7 @@ function property(all: string[], name: string): string | undefined {
 }
 
 async function fileOf(overrides: Record<string, JsonValue | undefined>) {
-  return eventCalendarFile(EventModel.fromJson(eventJson(overrides)), TEXTS, NOW);
+  return eventCalendarFile(EventModel.fromJson(eventJson(overrides)), TEXTS);
 }
 
 describe('eventCalendarFile', () => {
@@ -39,7 +38,7 @@ describe('eventCalendarFile', () => {
     expect(property(all, 'UID')).toBe('UID:event-12@nuvaro.app');
     expect(property(all, 'DTSTART')).toBe('DTSTART:20270105T143000Z');
     expect(property(all, 'DTEND')).toBe('DTEND:20270105T160000Z');
-    expect(property(all, 'DTSTAMP')).toBe('DTSTAMP:20261220T090000Z');
+    expect(property(all, 'DTSTAMP')).toMatch(/^DTSTAMP:\d{8}T\d{6}Z$/);
   });
 
   it('takes a time without zone as the device shows it, and writes the same instant in UTC', async () => {

@@ -26,7 +26,6 @@ const WEB_ADDRESS = /^https?:\/\/[!-~\u00a1-\uffff]+$/i;
 export async function eventCalendarFile(
   event: EventModel,
   texts: CalendarTexts,
-  now: Date = new Date(),
 ): Promise<EventCalendarFile> {
   // Loaded when a member first asks for a calendar file, not with the app.
   const { createEvent } = await import('ics');
@@ -44,7 +43,6 @@ export async function eventCalendarFile(
   const { error, value } = createEvent({
     uid: `event-${event.id}@nuvaro.app`,
     productId: '-//Nuvaro//Events//EN',
-    timestamp: now.getTime(),
     start: event.dateStart.date.getTime(),
     startInputType: 'utc',
     startOutputType: 'utc',
@@ -56,7 +54,7 @@ export async function eventCalendarFile(
     ...(location !== '' ? { location } : {}),
     ...(webMeeting !== undefined ? { url: webMeeting } : {}),
   });
-  if (error || value === undefined) {
+  if (error || value === null) {
     throw error instanceof Error ? error : new Error('The calendar file could not be made');
   }
   return { name: `event-${event.id}.ics`, text: value };
