@@ -8,6 +8,8 @@ import { CapacitorPreferenceStore } from './preferences';
 import type { PreferenceStore } from './preferences';
 import { CapacitorSecureStorage } from './secure_storage';
 import type { SecureStorage } from './secure_storage';
+import { MediaQuerySystemContrast } from './system_contrast';
+import type { SystemContrast } from './system_contrast';
 
 export interface PlatformServices {
   preferences: PreferenceStore;
@@ -15,6 +17,7 @@ export interface PlatformServices {
   documents: DocumentsDirectory;
   orientation: OrientationLock;
   lifecycle: AppLifecycle;
+  systemContrast: SystemContrast;
 }
 
 let services: PlatformServices | null = null;
@@ -27,6 +30,7 @@ export function platform(): PlatformServices {
     documents: new CapacitorDocumentsDirectory(),
     orientation: new CapacitorOrientationLock(),
     lifecycle: platformAppLifecycle(),
+    systemContrast: new MediaQuerySystemContrast(),
   };
   return services;
 }

@@ -5,6 +5,7 @@ import { installPlatform } from './platform';
 import type { PlatformServices } from './platform';
 import type { PreferenceStore } from './preferences';
 import type { SecureStorage } from './secure_storage';
+import type { SystemContrast } from './system_contrast';
 
 export class MemoryPreferenceStore implements PreferenceStore {
   readonly values = new Map<string, string>();
@@ -84,12 +85,31 @@ export class FakeAppLifecycle implements AppLifecycle {
   }
 }
 
+export class FakeSystemContrast implements SystemContrast {
+  private handlers = new Set<(prefersMore: boolean) => void>();
+  more = false;
+
+  prefersMore(): boolean {
+    return this.more;
+  }
+  onChange(handler: (prefersMore: boolean) => void): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+  /** Simulates the member changing the system's contrast setting. */
+  set(prefersMore: boolean): void {
+    this.more = prefersMore;
+    for (const handler of [...this.handlers]) handler(prefersMore);
+  }
+}
+
 export interface FakePlatform extends PlatformServices {
   preferences: MemoryPreferenceStore;
   secureStorage: MemorySecureStorage;
   documents: MemoryDocumentsDirectory;
   orientation: FakeOrientationLock;
   lifecycle: FakeAppLifecycle;
+  systemContrast: FakeSystemContrast;
 }
 
 /** Installs a fresh set of in-memory fakes and returns them. */
@@ -100,6 +120,7 @@ export function installFakePlatform(): FakePlatform {
     documents: new MemoryDocumentsDirectory(),
     orientation: new FakeOrientationLock(),
     lifecycle: new FakeAppLifecycle(),
+    systemContrast: new FakeSystemContrast(),
   };
   installPlatform(fakes);
   return fakes;
