@@ -2,6 +2,8 @@ import { platformAppLifecycle } from './app_lifecycle';
 import type { AppLifecycle } from './app_lifecycle';
 import { CapacitorDocumentsDirectory } from './documents';
 import type { DocumentsDirectory } from './documents';
+import { CapacitorNetworkStatus } from './network_status';
+import type { NetworkStatus } from './network_status';
 import { CapacitorOrientationLock } from './orientation';
 import type { OrientationLock } from './orientation';
 import { CapacitorPreferenceStore } from './preferences';
@@ -15,6 +17,7 @@ export interface PlatformServices {
   documents: DocumentsDirectory;
   orientation: OrientationLock;
   lifecycle: AppLifecycle;
+  network: NetworkStatus;
 }
 
 let services: PlatformServices | null = null;
@@ -27,6 +30,7 @@ export function platform(): PlatformServices {
     documents: new CapacitorDocumentsDirectory(),
     orientation: new CapacitorOrientationLock(),
     lifecycle: platformAppLifecycle(),
+    network: new CapacitorNetworkStatus(),
   };
   return services;
 }

@@ -1,5 +1,6 @@
 import type { AppLifecycle } from './app_lifecycle';
 import type { DocumentsDirectory } from './documents';
+import type { NetworkStatus } from './network_status';
 import type { OrientationLock } from './orientation';
 import { installPlatform } from './platform';
 import type { PlatformServices } from './platform';
@@ -84,12 +85,29 @@ export class FakeAppLifecycle implements AppLifecycle {
   }
 }
 
+export class FakeNetworkStatus implements NetworkStatus {
+  private readonly handlers = new Set<(online: boolean) => void>();
+  online = true;
+
+  onChange(handler: (online: boolean) => void): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+  /** Simulates the platform reporting a change of connection. */
+  set(online: boolean): void {
+    if (online === this.online) return;
+    this.online = online;
+    for (const handler of [...this.handlers]) handler(online);
+  }
+}
+
 export interface FakePlatform extends PlatformServices {
   preferences: MemoryPreferenceStore;
   secureStorage: MemorySecureStorage;
   documents: MemoryDocumentsDirectory;
   orientation: FakeOrientationLock;
   lifecycle: FakeAppLifecycle;
+  network: FakeNetworkStatus;
 }
 
 /** Installs a fresh set of in-memory fakes and returns them. */
@@ -100,6 +118,7 @@ export function installFakePlatform(): FakePlatform {
     documents: new MemoryDocumentsDirectory(),
     orientation: new FakeOrientationLock(),
     lifecycle: new FakeAppLifecycle(),
+    network: new FakeNetworkStatus(),
   };
   installPlatform(fakes);
   return fakes;
