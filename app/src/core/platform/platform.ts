@@ -2,6 +2,8 @@ import { platformAppLifecycle } from './app_lifecycle';
 import type { AppLifecycle } from './app_lifecycle';
 import { CapacitorDocumentsDirectory } from './documents';
 import type { DocumentsDirectory } from './documents';
+import { IndexedDbDeviceCache } from './device_cache';
+import type { DeviceCache } from './device_cache';
 import { CapacitorNetworkStatus } from './network_status';
 import type { NetworkStatus } from './network_status';
 import { CapacitorOrientationLock } from './orientation';
@@ -18,6 +20,7 @@ export interface PlatformServices {
   orientation: OrientationLock;
   lifecycle: AppLifecycle;
   network: NetworkStatus;
+  cache: DeviceCache;
 }
 
 let services: PlatformServices | null = null;
@@ -31,6 +34,7 @@ export function platform(): PlatformServices {
     orientation: new CapacitorOrientationLock(),
     lifecycle: platformAppLifecycle(),
     network: new CapacitorNetworkStatus(),
+    cache: new IndexedDbDeviceCache(),
   };
   return services;
 }

@@ -1,5 +1,6 @@
 import type { AppLifecycle } from './app_lifecycle';
 import type { DocumentsDirectory } from './documents';
+import type { CachedValue, DeviceCache } from './device_cache';
 import type { NetworkStatus } from './network_status';
 import type { OrientationLock } from './orientation';
 import { installPlatform } from './platform';
@@ -101,6 +102,24 @@ export class FakeNetworkStatus implements NetworkStatus {
   }
 }
 
+export class MemoryDeviceCache implements DeviceCache {
+  readonly entries = new Map<string, CachedValue>();
+  now = () => Date.now();
+
+  async read(key: string): Promise<CachedValue | undefined> {
+    const value = this.entries.get(key);
+    // A copy, as IndexedDB gives: callers never share the stored object.
+    return value === undefined ? undefined : structuredClone(value);
+  }
+  async write(key: string, json: unknown): Promise<void> {
+    this.entries.set(key, structuredClone({ savedAt: this.now(), json }));
+  }
+  async removeAll(prefix: string): Promise<void> {
+    for (const key of [...this.entries.keys()])
+      if (key.startsWith(prefix)) this.entries.delete(key);
+  }
+}
+
 export interface FakePlatform extends PlatformServices {
   preferences: MemoryPreferenceStore;
   secureStorage: MemorySecureStorage;
@@ -108,6 +127,7 @@ export interface FakePlatform extends PlatformServices {
   orientation: FakeOrientationLock;
   lifecycle: FakeAppLifecycle;
   network: FakeNetworkStatus;
+  cache: MemoryDeviceCache;
 }
 
 /** Installs a fresh set of in-memory fakes and returns them. */
@@ -119,6 +139,7 @@ export function installFakePlatform(): FakePlatform {
     orientation: new FakeOrientationLock(),
     lifecycle: new FakeAppLifecycle(),
     network: new FakeNetworkStatus(),
+    cache: new MemoryDeviceCache(),
   };
   installPlatform(fakes);
   return fakes;
