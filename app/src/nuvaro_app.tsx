@@ -40,7 +40,11 @@ function exposeForBrowserTests(handle: NavigatorHandle | null): void {
   (window as unknown as { nuvaroNavigator?: NavigatorHandle | null }).nuvaroNavigator = handle;
 }
 
-/** The root: the state registry and, below it, the shell. */
+/**
+ * The root: the state registry and, below it, the shell. The registry is the
+ * caller's (the entry point makes it for the page's life); without one the
+ * root makes its own, kept as long as the page.
+ */
 export function NuvaroApp({ registry }: { registry?: StateRegistry }) {
   const [appRegistry] = useState(() => registry ?? createAppRegistry());
   return (

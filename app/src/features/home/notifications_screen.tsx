@@ -100,7 +100,11 @@ export function NotificationsScreen() {
     [state, entered],
   );
 
+  // The first page once per screen, also when the development run replays the effect.
+  const started = useRef(false);
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
     void loadNotifications();
   }, [loadNotifications]);
 

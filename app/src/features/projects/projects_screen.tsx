@@ -83,7 +83,11 @@ export function ProjectsScreen() {
     [provider],
   );
 
+  // The first page once per screen, also when the development run replays the effect.
+  const started = useRef(false);
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
     void loadProjects();
   }, [loadProjects]);
 
