@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readProjectRecord, readEventRecord } from '../../app/src/core/services/records_service.ts';
+import { readProjectRecord, readEventRecord } from '../../app/src/core/models/record_replies.ts';
 import { ApiResponse } from '../../app/src/core/network/api_response.ts';
 import { call, signIn, testServer } from './helpers.ts';
 
@@ -47,7 +47,7 @@ describe('single records', () => {
       });
       expect(reply.status).toBe(200);
       expect(reply.body.data?.[key]).toEqual(listed);
-      const parsed = ApiResponse.fromJson(reply.body, read);
+      const parsed = ApiResponse.fromJson<{ id: number }>(reply.body, read);
       expect(parsed.isSuccess).toBe(true);
       expect(parsed.data?.id).toBe(listed.id);
     },
@@ -94,6 +94,18 @@ describe('single records', () => {
   it('leaves the list routes where they were', async () => {
     const reply = await call(app, 'GET', '/projects/list', { query: { page: '1' } });
     expect(reply.status).toBe(200);
+  });
+});
+
+describe('a server that does not offer single records', () => {
+  it('lists no "records" and answers the record paths like any unknown route', async () => {
+    const app = await testServer({ features: [] });
+    const start = await call<{ features: string[] }>(app, 'GET', '/start');
+    expect(start.body.data?.features).not.toContain('records');
+    expect((await call(app, 'GET', '/projects/1')).status).toBe(404);
+    expect((await call(app, 'GET', '/events/1')).status).toBe(404);
+    expect((await call(app, 'GET', '/projects/list')).status).toBe(200);
+    await app.close();
   });
 });
 

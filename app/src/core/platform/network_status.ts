@@ -1,29 +1,32 @@
 import { Network } from '@capacitor/network';
 
-/** Whether the device has a network connection, and news when that changes. */
+/** Whether the device has a network connection, as the platform reports it. */
 export interface NetworkStatus {
-  isOnline(): boolean;
-  /** Calls `handler` on every change; returns the function that stops listening. */
+  /** The last known state; true until the platform reports otherwise. */
+  readonly online: boolean;
+  /** Calls `handler` on every change of state; returns the function that stops listening. */
   onChange(handler: (online: boolean) => void): () => void;
 }
 
 /**
- * The platform's network status (on the web the plug-in reads the browser's
- * online and offline events). Until the first answer the browser's flag stands.
+ * Network status from `@capacitor/network` (on the web it reads the browser's
+ * `navigator.onLine` and its online/offline events). The state is kept here so
+ * callers can read it at once, without awaiting the plug-in.
  */
 export class CapacitorNetworkStatus implements NetworkStatus {
-  private online = typeof navigator === 'undefined' ? true : navigator.onLine !== false;
+  private _online = typeof navigator === 'undefined' ? true : navigator.onLine;
   private readonly handlers = new Set<(online: boolean) => void>();
 
   constructor() {
-    void Network.addListener('networkStatusChange', (status) => this.set(status.connected));
-    void Network.getStatus()
-      .then((status) => this.set(status.connected))
-      .catch(() => undefined);
+    void Network.addListener('networkStatusChange', (status) => this.update(status.connected));
+    Network.getStatus().then(
+      (status) => this.update(status.connected),
+      () => undefined,
+    );
   }
 
-  isOnline(): boolean {
-    return this.online;
+  get online(): boolean {
+    return this._online;
   }
 
   onChange(handler: (online: boolean) => void): () => void {
@@ -31,9 +34,9 @@ export class CapacitorNetworkStatus implements NetworkStatus {
     return () => this.handlers.delete(handler);
   }
 
-  private set(online: boolean): void {
-    if (online === this.online) return;
-    this.online = online;
+  private update(online: boolean): void {
+    if (online === this._online) return;
+    this._online = online;
     for (const handler of [...this.handlers]) handler(online);
   }
 }

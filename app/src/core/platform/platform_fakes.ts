@@ -1,6 +1,7 @@
 import type { AppLifecycle } from './app_lifecycle';
 import type { AppLinks } from './app_links';
 import type { DocumentsDirectory } from './documents';
+import type { CachedValue, DeviceCache } from './device_cache';
 import type { NetworkStatus } from './network_status';
 import type { OrientationLock } from './orientation';
 import { installPlatform } from './platform';
@@ -8,6 +9,7 @@ import type { PlatformServices } from './platform';
 import type { PreferenceStore } from './preferences';
 import type { SecureStorage } from './secure_storage';
 import type { CalendarFile, ShareOutcome, ShareSheet, SharedLink } from './share_sheet';
+import type { SystemContrast } from './system_contrast';
 
 export class MemoryPreferenceStore implements PreferenceStore {
   readonly values = new Map<string, string>();
@@ -150,21 +152,55 @@ export class FakeShareSheet implements ShareSheet {
   }
 }
 
+export class FakeSystemContrast implements SystemContrast {
+  private handlers = new Set<(prefersMore: boolean) => void>();
+  more = false;
+
+  prefersMore(): boolean {
+    return this.more;
+  }
+  onChange(handler: (prefersMore: boolean) => void): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+  /** Simulates the member changing the system's contrast setting. */
+  set(prefersMore: boolean): void {
+    this.more = prefersMore;
+    for (const handler of [...this.handlers]) handler(prefersMore);
+  }
+}
+
 export class FakeNetworkStatus implements NetworkStatus {
   private readonly handlers = new Set<(online: boolean) => void>();
-  private online = true;
+  online = true;
 
-  isOnline(): boolean {
-    return this.online;
-  }
   onChange(handler: (online: boolean) => void): () => void {
     this.handlers.add(handler);
     return () => this.handlers.delete(handler);
   }
-  setOnline(online: boolean): void {
+  /** Simulates the platform reporting a change of connection. */
+  set(online: boolean): void {
     if (online === this.online) return;
     this.online = online;
     for (const handler of [...this.handlers]) handler(online);
+  }
+}
+
+export class MemoryDeviceCache implements DeviceCache {
+  readonly entries = new Map<string, CachedValue>();
+  now = () => Date.now();
+
+  async read(key: string): Promise<CachedValue | undefined> {
+    const value = this.entries.get(key);
+    // A copy, as IndexedDB gives: callers never share the stored object.
+    return value === undefined ? undefined : structuredClone(value);
+  }
+  async write(key: string, json: unknown): Promise<void> {
+    this.entries.set(key, structuredClone({ savedAt: this.now(), json }));
+  }
+  async removeAll(prefix: string): Promise<void> {
+    for (const key of [...this.entries.keys()])
+      if (key.startsWith(prefix)) this.entries.delete(key);
   }
 }
 
@@ -176,7 +212,9 @@ export interface FakePlatform extends PlatformServices {
   lifecycle: FakeAppLifecycle;
   links: FakeAppLinks;
   share: FakeShareSheet;
+  systemContrast: FakeSystemContrast;
   network: FakeNetworkStatus;
+  cache: MemoryDeviceCache;
 }
 
 /** Installs a fresh set of in-memory fakes and returns them. */
@@ -189,7 +227,9 @@ export function installFakePlatform(): FakePlatform {
     lifecycle: new FakeAppLifecycle(),
     links: new FakeAppLinks(),
     share: new FakeShareSheet(),
+    systemContrast: new FakeSystemContrast(),
     network: new FakeNetworkStatus(),
+    cache: new MemoryDeviceCache(),
   };
   installPlatform(fakes);
   return fakes;

@@ -110,8 +110,8 @@ describe('UnreadCountPoll', () => {
     ],
     [
       'offline',
-      (f: FakePlatform) => f.network.setOnline(false),
-      (f: FakePlatform) => f.network.setOnline(true),
+      (f: FakePlatform) => f.network.set(false),
+      (f: FakePlatform) => f.network.set(true),
     ],
   ])('never asks %s, and asks at once when that ends', async (_label, leave, back) => {
     await setUp();
@@ -135,11 +135,11 @@ describe('UnreadCountPoll', () => {
 
   it('starts offline without asking, then asks once online', async () => {
     await setUp();
-    fakes.network.setOnline(false);
+    fakes.network.set(false);
     poll.start();
     await advance(UNREAD_POLL_INTERVAL_MS * 2);
     expect(service.calls).toBe(0);
-    fakes.network.setOnline(true);
+    fakes.network.set(true);
     await advance(0);
     expect(service.calls).toBe(1);
   });

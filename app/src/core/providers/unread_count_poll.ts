@@ -70,7 +70,7 @@ export class UnreadCountPoll extends ChangeNotifier {
       this.holders > 0 &&
       this.auth.isAuthenticated &&
       this.lifecycle.isActive() &&
-      this.network.isOnline()
+      this.network.online
     );
   }
 

@@ -1,19 +1,9 @@
-import { EventModel } from '../models/event_model';
-import { requireObject } from '../models/json_reader';
-import { ProjectModel } from '../models/project_model';
+import type { EventModel } from '../models/event_model';
+import type { ProjectModel } from '../models/project_model';
+import { readEventRecord, readProjectRecord } from '../models/record_replies';
 import { ApiClient } from '../network/api_client';
 import { ApiPaths } from '../network/api_paths';
 import type { ApiResponse } from '../network/api_response';
-
-/** The reply of "/projects/{id}": the project under "project", in the list's shape. */
-export function readProjectRecord(data: unknown): ProjectModel {
-  return ProjectModel.fromJson(requireObject(requireObject(data, 'data').project, 'project'));
-}
-
-/** The reply of "/events/{id}": the event under "event", in the list's shape. */
-export function readEventRecord(data: unknown): EventModel {
-  return EventModel.fromJson(requireObject(requireObject(data, 'data').event, 'event'));
-}
 
 /** Whether a failed reply says the record does not exist (or is not visible to the member). */
 export function isNotFound(response: ApiResponse<unknown>): boolean {
