@@ -3,4 +3,4 @@
  * them in `data.features`; the app shows an extension only when it is listed.
  * Each name is added here when its endpoints land.
  */
-export const SERVER_FEATURES: readonly string[] = [];
+export const SERVER_FEATURES: readonly string[] = ['search'];
