@@ -127,6 +127,25 @@ describe('project search', () => {
     }
   });
 
+  it('lists without a search on a server that does not offer it', async () => {
+    const base = await testServer({ features: [] });
+    try {
+      const plain = await call<Page>(base, 'GET', '/projects/list', { lang: 'ar' });
+      const asked = await call<Page>(base, 'GET', '/projects/list', {
+        lang: 'ar',
+        query: { q: 'الاستشارات' },
+      });
+      expect(asked.body).toEqual(plain.body);
+      const start = await call<{ features: string[] }>(base, 'GET', '/start');
+      expect(start.body.data!.features).toEqual([]);
+      expect((await call(app, 'GET', '/start')).body.data).toMatchObject({
+        features: expect.arrayContaining(['search']),
+      });
+    } finally {
+      await base.close();
+    }
+  });
+
   it.each([
     [{ q: 'x'.repeat(101) }, 'q'],
     [{ q: ['a', 'b'] as unknown as string }, 'q'],

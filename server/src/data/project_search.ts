@@ -22,8 +22,11 @@ type SearchParams = ListParams & Record<string, unknown>;
 export class ProjectSearch {
   private readonly page;
   private readonly count;
+  private readonly requestReview: boolean;
 
-  constructor(db: Db) {
+  /** `requestReview`: the records carry the viewer's request state, as in the plain list. */
+  constructor(db: Db, options: { requestReview: boolean } = { requestReview: false }) {
+    this.requestReview = options.requestReview;
     const { hits, order } = searchSql(PROJECT_SEARCH, 'p.id');
     const ordered = `ORDER BY ${order}, p.created_at DESC, p.id DESC`;
     // The page's ids are chosen first, so the full records are built for them only.
@@ -64,6 +67,6 @@ export class ProjectSearch {
       limit: perPage,
       offset: (page - 1) * perPage,
     });
-    return { projects: rows.map(toJson), total };
+    return { projects: rows.map((row) => toJson(row, this.requestReview)), total };
   }
 }

@@ -33,24 +33,25 @@ export async function eventRoutes(
     }
     const viewer = optionalMember(request, services)?.id ?? 0;
     const filters = { eventType: query.event_type, status: query.status };
-    const { events, total } = asksForSearch(query.q)
-      ? services.eventSearch.list(
-          query.q,
-          filters,
-          viewer,
-          request.lang,
-          services.now(),
-          query.page,
-          query.per_page,
-        )
-      : services.events.list(
-          filters,
-          viewer,
-          request.lang,
-          services.now(),
-          query.page,
-          query.per_page,
-        );
+    const { events, total } =
+      services.features.has('search') && asksForSearch(query.q)
+        ? services.eventSearch.list(
+            query.q,
+            filters,
+            viewer,
+            request.lang,
+            services.now(),
+            query.page,
+            query.per_page,
+          )
+        : services.events.list(
+            filters,
+            viewer,
+            request.lang,
+            services.now(),
+            query.page,
+            query.per_page,
+          );
     return success(t('eventsLoaded', request.lang), {
       events,
       pagination: pagination(query.page, query.per_page, total, events.length),

@@ -54,16 +54,17 @@ export async function projectRoutes(
       stage: query.stage,
       supportTypeId: query.support_type_id,
     };
-    const { projects, total } = asksForSearch(query.q)
-      ? services.projectSearch.list(
-          query.q,
-          filters,
-          viewer,
-          request.lang,
-          query.page,
-          query.per_page,
-        )
-      : services.projects.list(filters, viewer, request.lang, query.page, query.per_page);
+    const { projects, total } =
+      services.features.has('search') && asksForSearch(query.q)
+        ? services.projectSearch.list(
+            query.q,
+            filters,
+            viewer,
+            request.lang,
+            query.page,
+            query.per_page,
+          )
+        : services.projects.list(filters, viewer, request.lang, query.page, query.per_page);
     return success(t('projectsLoaded', request.lang), {
       projects,
       pagination: pagination(query.page, query.per_page, total, projects.length),
