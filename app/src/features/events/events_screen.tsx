@@ -23,9 +23,11 @@ import { FONT_FAMILY } from '../../core/theme/app_theme';
 import { useMounted } from '../../core/utils/use_mounted';
 import { AppSnackBar } from '../../shared/widgets/app_snackbar';
 import { FilterChip } from '../../shared/widgets/filter_chip';
+import { useShareRecord } from '../../shared/widgets/share_record';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
 import { VirtualList } from '../../shared/widgets/virtual_list';
 import { EventCard } from './event_card';
+import { useAddToCalendar } from './add_to_calendar';
 import { EventDetailsSheet } from './event_details_sheet';
 import { getEventTypeLabel } from './event_type_look';
 import './events_screen.css';
@@ -39,7 +41,12 @@ export const NO_EVENT_TYPES = 'لا توجد أنواع فعاليات متاح�
 const ESTIMATED_CARD_HEIGHT = 230;
 
 /** The events tab: upcoming events by type, page by page, with details and registration. */
-export function EventsScreen() {
+export function EventsScreen({
+  linkedEvent = null,
+}: {
+  /** An event opened from a link into the app: its details sheet opens. */
+  linkedEvent?: { readonly event: EventModel } | null;
+} = {}) {
   const dark = useWatch(ThemeProvider).isDark;
   useWatch(LanguageProvider);
   const provider = useWatch(EventsProvider);
@@ -50,6 +57,8 @@ export function EventsScreen() {
   const [sheetEvent, setSheetEvent] = useState<EventModel | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [registering, setRegistering] = useState(false);
+  const shareRecord = useShareRecord();
+  const addToCalendar = useAddToCalendar();
   const scrollElement = useRef<HTMLDivElement | null>(null);
   /** Cards that have played their entrance; a list emptied for a refresh plays it again. */
   const entered = useRef(new Set<string>());
@@ -87,6 +96,10 @@ export function EventsScreen() {
     setSheetEvent(event);
     setSheetOpen(true);
   }, []);
+
+  useEffect(() => {
+    if (linkedEvent) openDetails(linkedEvent.event);
+  }, [linkedEvent, openDetails]);
 
   const closeDetails = useCallback(() => setSheetOpen(false), []);
 
@@ -253,6 +266,12 @@ export function EventsScreen() {
         l10n={l10n}
         onClose={registering ? () => {} : closeDetails}
         onRegister={(event) => void registerForEvent(event)}
+        onShare={
+          shareRecord
+            ? (event) => void shareRecord(event.title, { kind: 'event', id: event.id })
+            : undefined
+        }
+        onAddToCalendar={(event) => void addToCalendar(event)}
       />
       <Dialog
         open={registering}
