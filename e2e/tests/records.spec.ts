@@ -68,20 +68,29 @@ async function leaveAndComeBack(page: Page) {
 }
 
 test.describe('links into the app', () => {
-  test('a signed-in member opens #/projects/{id} on its details page, and back returns home', async ({
+  test('a signed-in member opens #/projects/{id} on its details page; back walks the pages', async ({
     page,
     request,
   }) => {
-    const [project] = await listed(request, 'projects');
+    const [first, second] = await listed(request, 'projects');
     await signIn(page, 'investor');
-    await page.evaluate((id) => (window.location.hash = `#/projects/${id}`), project.id);
+    const open = (id: number) =>
+      page.evaluate((target) => (window.location.hash = `#/projects/${target}`), id);
+    await open(first.id);
     const details = topPage(page, '/project-details');
-    await expect(details).toBeVisible();
-    await expect(details.getByRole('heading', { name: project.title })).toBeVisible();
+    await expect(details.getByRole('heading', { name: first.title })).toBeVisible();
     // Taken once: the address no longer names the project.
     expect(new URL(page.url()).hash).toBe('');
+    // A link followed inside the running app is no back press.
+    await open(second.id);
+    await expect(details.getByRole('heading', { name: second.title })).toBeVisible();
+    await expect(page.locator('[data-banner-type="info"]')).toHaveCount(0);
+
+    await page.goBack();
+    await expect(details.getByRole('heading', { name: first.title })).toBeVisible();
     await details.getByRole('button', { name: 'Back' }).click();
     await expect(topPage(page, '/home')).toBeVisible();
+    await expect(page.locator('[data-banner-type="info"]')).toHaveCount(0);
   });
 
   test('signed out, the app opens on sign-in first and then on the linked project (Arabic)', async ({
