@@ -8,6 +8,10 @@ import { CapacitorPreferenceStore } from './preferences';
 import type { PreferenceStore } from './preferences';
 import { CapacitorSecureStorage } from './secure_storage';
 import type { SecureStorage } from './secure_storage';
+import { CapacitorStatusBar } from './status_bar';
+import { MediaQueryBrightness } from './system_brightness';
+import type { SystemBrightness } from './system_brightness';
+import type { SystemStatusBar } from './status_bar';
 
 export interface PlatformServices {
   preferences: PreferenceStore;
@@ -15,6 +19,8 @@ export interface PlatformServices {
   documents: DocumentsDirectory;
   orientation: OrientationLock;
   lifecycle: AppLifecycle;
+  statusBar: SystemStatusBar;
+  brightness: SystemBrightness;
 }
 
 let services: PlatformServices | null = null;
@@ -27,6 +33,8 @@ export function platform(): PlatformServices {
     documents: new CapacitorDocumentsDirectory(),
     orientation: new CapacitorOrientationLock(),
     lifecycle: platformAppLifecycle(),
+    statusBar: new CapacitorStatusBar(),
+    brightness: new MediaQueryBrightness(),
   };
   return services;
 }

@@ -5,6 +5,8 @@ import { installPlatform } from './platform';
 import type { PlatformServices } from './platform';
 import type { PreferenceStore } from './preferences';
 import type { SecureStorage } from './secure_storage';
+import type { SystemStatusBar } from './status_bar';
+import type { SystemBrightness } from './system_brightness';
 
 export class MemoryPreferenceStore implements PreferenceStore {
   readonly values = new Map<string, string>();
@@ -84,12 +86,39 @@ export class FakeAppLifecycle implements AppLifecycle {
   }
 }
 
+export class FakeStatusBar implements SystemStatusBar {
+  /** Every icon style asked for, in order. */
+  readonly styles: ('light' | 'dark')[] = [];
+  async setIconsFor(brightness: 'light' | 'dark'): Promise<void> {
+    this.styles.push(brightness);
+  }
+}
+
+export class FakeBrightness implements SystemBrightness {
+  private dark = false;
+  private readonly listeners = new Set<() => void>();
+  get isDark(): boolean {
+    return this.dark;
+  }
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /** Simulates the device switching its own light/dark setting. */
+  set(dark: boolean): void {
+    this.dark = dark;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
 export interface FakePlatform extends PlatformServices {
   preferences: MemoryPreferenceStore;
   secureStorage: MemorySecureStorage;
   documents: MemoryDocumentsDirectory;
   orientation: FakeOrientationLock;
   lifecycle: FakeAppLifecycle;
+  statusBar: FakeStatusBar;
+  brightness: FakeBrightness;
 }
 
 /** Installs a fresh set of in-memory fakes and returns them. */
@@ -100,6 +129,8 @@ export function installFakePlatform(): FakePlatform {
     documents: new MemoryDocumentsDirectory(),
     orientation: new FakeOrientationLock(),
     lifecycle: new FakeAppLifecycle(),
+    statusBar: new FakeStatusBar(),
+    brightness: new FakeBrightness(),
   };
   installPlatform(fakes);
   return fakes;
