@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BANNER_DURATION_MS, bannerCenter } from '../../core/utils/banner_center';
 import { AppSnackBar, AppSnackBarHost, useBannerLift } from './app_snackbar';
@@ -14,6 +14,7 @@ describe('AppSnackBar', () => {
     bannerCenter.clear();
   });
   afterEach(() => {
+    cleanup();
     bannerCenter.clear();
     vi.useRealTimers();
   });
