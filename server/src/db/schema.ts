@@ -133,6 +133,7 @@ CREATE TABLE IF NOT EXISTS events (
   registrations_count INTEGER NOT NULL DEFAULT 0,
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL,
+  time_zone TEXT NOT NULL DEFAULT 'Asia/Riyadh',
   CHECK (registrations_count <= capacity)
 );
 CREATE INDEX IF NOT EXISTS events_start ON events (date_start, id);
@@ -169,6 +170,15 @@ CREATE TABLE IF NOT EXISTS meta (
 );
 `;
 
+/** Brings a database made by an earlier version up to the current schema. */
+function upgrade(db: Db): void {
+  const eventColumns = db.prepare<[], { name: string }>('PRAGMA table_info(events)').all();
+  if (!eventColumns.some((column) => column.name === 'time_zone')) {
+    // Venue zone of each event (its times are stored in UTC and sent as local wall-clock time).
+    db.exec("ALTER TABLE events ADD COLUMN time_zone TEXT NOT NULL DEFAULT 'Asia/Riyadh'");
+  }
+}
+
 /** Opens the database (a file, created with its folder when missing, or ":memory:") with the schema. */
 export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
@@ -176,5 +186,6 @@ export function openDatabase(path: string): Db {
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  upgrade(db);
   return db;
 }
