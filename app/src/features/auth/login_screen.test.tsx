@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import type { JsonBodyType } from 'msw';
@@ -78,11 +78,15 @@ describe('LoginScreen', () => {
     expect(screen.getByText('يرجى إدخال كلمة المرور')).toBeInTheDocument();
   });
 
-  it('sends the trimmed e-mail and the password as typed, then replaces itself by /home', async () => {
+  it('sends the trimmed e-mail and the password as typed, then leaves /home alone on the page stack', async () => {
     answerLogin(200, signedInReply());
-    const { registry } = renderScreen(<LoginScreen />, { routeName: '/login' });
+    const { registry, navigator } = renderScreen(<p>role choice</p>, {
+      routeName: '/user-type-selection',
+    });
+    act(() => void navigator().push({ name: '/login', build: () => <LoginScreen /> }));
     await fillAndSubmit('omar@example.com', ' pass word ');
     await waitFor(() => expect(topRoute()).toBe('/home'));
+    expect(document.querySelectorAll('.nv-page')).toHaveLength(1);
     expect(bodies).toEqual([{ email: 'omar@example.com', password: ' pass word ' }]);
     expect(registry.read(AuthProvider).isAuthenticated).toBe(true);
   });
