@@ -27,6 +27,7 @@ function formatter(timeZone: string): Intl.DateTimeFormat {
  */
 export function venueLocalTime(utc: string, timeZone: string): string {
   const parts: Record<string, string> = {};
-  for (const part of formatter(timeZone).formatToParts(new Date(utc))) parts[part.type] = part.value;
+  for (const part of formatter(timeZone).formatToParts(new Date(utc)))
+    parts[part.type] = part.value;
   return `${parts.year}-${parts.month}-${parts.day}T${parts.hour}:${parts.minute}:${parts.second}`;
 }
