@@ -27,7 +27,7 @@ export interface EventJson {
   updated_at: string;
 }
 
-type EventRow = Omit<EventJson, 'is_virtual' | 'featured' | 'is_registered'> & {
+export type EventRow = Omit<EventJson, 'is_virtual' | 'featured' | 'is_registered'> & {
   is_virtual: number;
   featured: number;
   is_registered: number;
@@ -49,7 +49,7 @@ export type RegistrationOutcome =
 const STATUS_EXPR = `CASE WHEN @now < e.date_start THEN 'upcoming'
   WHEN @now < e.date_end THEN 'ongoing' ELSE 'past' END`;
 
-const SELECT_EVENT = `
+export const SELECT_EVENT = `
   SELECT e.id,
     CASE WHEN @lang = 'en' THEN e.title_en ELSE e.title_ar END AS title,
     CASE WHEN @lang = 'en' THEN e.description_en ELSE e.description_ar END AS description,
@@ -63,11 +63,11 @@ const SELECT_EVENT = `
     e.created_at, e.updated_at, e.time_zone
   FROM events e`;
 
-const FILTERED = `
+export const FILTERED = `
   WHERE (@eventType IS NULL OR e.event_type = @eventType)
     AND (@status IS NULL OR ${STATUS_EXPR} = @status)`;
 
-interface ListParams {
+export interface ListParams {
   lang: Lang;
   viewer: number;
   now: string;
@@ -80,7 +80,7 @@ interface ListParams {
  * venue's wall-clock time without a zone designator, which the app shows as
  * stated; the store keeps UTC instants, and the record's own stamps stay UTC.
  */
-function toJson(row: EventRow): EventJson {
+export function toJson(row: EventRow): EventJson {
   const { time_zone: zone, ...event } = row;
   return {
     ...event,

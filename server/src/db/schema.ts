@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { installSearchIndex } from '../data/search_index.ts';
 
 export type Db = Database.Database;
 
@@ -106,10 +107,14 @@ CREATE TABLE IF NOT EXISTS project_requests (
   investment_type_id INTEGER,
   support_type_id INTEGER,
   status TEXT NOT NULL DEFAULT 'pending',
+  reply TEXT,
   created_at TEXT NOT NULL,
+  decided_at TEXT,
   UNIQUE (project_id, user_id)
 );
 CREATE INDEX IF NOT EXISTS project_requests_user ON project_requests (user_id);
+CREATE INDEX IF NOT EXISTS project_requests_project
+  ON project_requests (project_id, created_at DESC, id DESC);
 
 CREATE TABLE IF NOT EXISTS events (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -170,12 +175,25 @@ CREATE TABLE IF NOT EXISTS meta (
 );
 `;
 
-/** Brings a database made by an earlier version up to the current schema. */
-function upgrade(db: Db): void {
-  const eventColumns = db.prepare<[], { name: string }>('PRAGMA table_info(events)').all();
-  if (!eventColumns.some((column) => column.name === 'time_zone')) {
-    // Venue zone of each event (its times are stored in UTC and sent as local wall-clock time).
-    db.exec("ALTER TABLE events ADD COLUMN time_zone TEXT NOT NULL DEFAULT 'Asia/Riyadh'");
+/**
+ * Columns added after the first release: a database file made before them gets them here
+ * (the table's CREATE above only runs for a new file).
+ */
+const ADDED_COLUMNS: readonly { table: string; column: string; definition: string }[] = [
+  { table: 'project_requests', column: 'reply', definition: 'TEXT' },
+  { table: 'project_requests', column: 'decided_at', definition: 'TEXT' },
+  // The venue's zone: event times are stored in UTC and sent as its wall-clock time.
+  { table: 'events', column: 'time_zone', definition: "TEXT NOT NULL DEFAULT 'Asia/Riyadh'" },
+];
+
+function addMissingColumns(db: Database.Database): void {
+  for (const { table, column, definition } of ADDED_COLUMNS) {
+    const columns = db
+      .prepare<[], { name: string }>(`SELECT name FROM pragma_table_info('${table}')`)
+      .all();
+    if (!columns.some((existing) => existing.name === column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+    }
   }
 }
 
@@ -186,6 +204,7 @@ export function openDatabase(path: string): Db {
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
-  upgrade(db);
+  addMissingColumns(db);
+  installSearchIndex(db);
   return db;
 }

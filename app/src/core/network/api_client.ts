@@ -5,6 +5,7 @@ import { bannerCenter } from '../utils/banner_center';
 import { ContextSaver } from '../utils/context_saver';
 import { apiOrigin } from './api_origin';
 import { API_BASE_PATH } from './api_paths';
+import { failureKindOf } from './api_failure_kind';
 import { ApiResponse } from './api_response';
 import type { Converter } from './api_response';
 import { bodyForLog } from './log_masking';
@@ -153,6 +154,6 @@ export class ApiClient {
     }
     const rawErrors = object?.errors;
     const errors = Array.isArray(rawErrors) ? rawErrors : [];
-    return ApiResponse.failure<T>(message, errors);
+    return ApiResponse.failure<T>(message, errors, failureKindOf(error));
   }
 }

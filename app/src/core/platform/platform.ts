@@ -2,6 +2,10 @@ import { platformAppLifecycle } from './app_lifecycle';
 import type { AppLifecycle } from './app_lifecycle';
 import { CapacitorDocumentsDirectory } from './documents';
 import type { DocumentsDirectory } from './documents';
+import { IndexedDbDeviceCache } from './device_cache';
+import type { DeviceCache } from './device_cache';
+import { CapacitorNetworkStatus } from './network_status';
+import type { NetworkStatus } from './network_status';
 import { CapacitorOrientationLock } from './orientation';
 import type { OrientationLock } from './orientation';
 import { CapacitorPreferenceStore } from './preferences';
@@ -12,6 +16,8 @@ import { CapacitorStatusBar } from './status_bar';
 import { MediaQueryBrightness } from './system_brightness';
 import type { SystemBrightness } from './system_brightness';
 import type { SystemStatusBar } from './status_bar';
+import { MediaQuerySystemContrast } from './system_contrast';
+import type { SystemContrast } from './system_contrast';
 
 export interface PlatformServices {
   preferences: PreferenceStore;
@@ -21,6 +27,9 @@ export interface PlatformServices {
   lifecycle: AppLifecycle;
   statusBar: SystemStatusBar;
   brightness: SystemBrightness;
+  systemContrast: SystemContrast;
+  network: NetworkStatus;
+  cache: DeviceCache;
 }
 
 let services: PlatformServices | null = null;
@@ -35,6 +44,9 @@ export function platform(): PlatformServices {
     lifecycle: platformAppLifecycle(),
     statusBar: new CapacitorStatusBar(),
     brightness: new MediaQueryBrightness(),
+    systemContrast: new MediaQuerySystemContrast(),
+    network: new CapacitorNetworkStatus(),
+    cache: new IndexedDbDeviceCache(),
   };
   return services;
 }
