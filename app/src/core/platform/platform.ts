@@ -2,6 +2,8 @@ import { platformAppLifecycle } from './app_lifecycle';
 import type { AppLifecycle } from './app_lifecycle';
 import { CapacitorDocumentsDirectory } from './documents';
 import type { DocumentsDirectory } from './documents';
+import { IndexedDbDeviceCache } from './device_cache';
+import type { DeviceCache } from './device_cache';
 import { CapacitorNetworkStatus } from './network_status';
 import type { NetworkStatus } from './network_status';
 import { CapacitorOrientationLock } from './orientation';
@@ -10,6 +12,8 @@ import { CapacitorPreferenceStore } from './preferences';
 import type { PreferenceStore } from './preferences';
 import { CapacitorSecureStorage } from './secure_storage';
 import type { SecureStorage } from './secure_storage';
+import { MediaQuerySystemContrast } from './system_contrast';
+import type { SystemContrast } from './system_contrast';
 
 export interface PlatformServices {
   preferences: PreferenceStore;
@@ -17,7 +21,9 @@ export interface PlatformServices {
   documents: DocumentsDirectory;
   orientation: OrientationLock;
   lifecycle: AppLifecycle;
+  systemContrast: SystemContrast;
   network: NetworkStatus;
+  cache: DeviceCache;
 }
 
 let services: PlatformServices | null = null;
@@ -30,7 +36,9 @@ export function platform(): PlatformServices {
     documents: new CapacitorDocumentsDirectory(),
     orientation: new CapacitorOrientationLock(),
     lifecycle: platformAppLifecycle(),
+    systemContrast: new MediaQuerySystemContrast(),
     network: new CapacitorNetworkStatus(),
+    cache: new IndexedDbDeviceCache(),
   };
   return services;
 }

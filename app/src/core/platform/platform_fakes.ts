@@ -1,11 +1,13 @@
 import type { AppLifecycle } from './app_lifecycle';
 import type { DocumentsDirectory } from './documents';
+import type { CachedValue, DeviceCache } from './device_cache';
 import type { NetworkStatus } from './network_status';
 import type { OrientationLock } from './orientation';
 import { installPlatform } from './platform';
 import type { PlatformServices } from './platform';
 import type { PreferenceStore } from './preferences';
 import type { SecureStorage } from './secure_storage';
+import type { SystemContrast } from './system_contrast';
 
 export class MemoryPreferenceStore implements PreferenceStore {
   readonly values = new Map<string, string>();
@@ -85,6 +87,24 @@ export class FakeAppLifecycle implements AppLifecycle {
   }
 }
 
+export class FakeSystemContrast implements SystemContrast {
+  private handlers = new Set<(prefersMore: boolean) => void>();
+  more = false;
+
+  prefersMore(): boolean {
+    return this.more;
+  }
+  onChange(handler: (prefersMore: boolean) => void): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+  /** Simulates the member changing the system's contrast setting. */
+  set(prefersMore: boolean): void {
+    this.more = prefersMore;
+    for (const handler of [...this.handlers]) handler(prefersMore);
+  }
+}
+
 export class FakeNetworkStatus implements NetworkStatus {
   private readonly handlers = new Set<(online: boolean) => void>();
   online = true;
@@ -101,13 +121,33 @@ export class FakeNetworkStatus implements NetworkStatus {
   }
 }
 
+export class MemoryDeviceCache implements DeviceCache {
+  readonly entries = new Map<string, CachedValue>();
+  now = () => Date.now();
+
+  async read(key: string): Promise<CachedValue | undefined> {
+    const value = this.entries.get(key);
+    // A copy, as IndexedDB gives: callers never share the stored object.
+    return value === undefined ? undefined : structuredClone(value);
+  }
+  async write(key: string, json: unknown): Promise<void> {
+    this.entries.set(key, structuredClone({ savedAt: this.now(), json }));
+  }
+  async removeAll(prefix: string): Promise<void> {
+    for (const key of [...this.entries.keys()])
+      if (key.startsWith(prefix)) this.entries.delete(key);
+  }
+}
+
 export interface FakePlatform extends PlatformServices {
   preferences: MemoryPreferenceStore;
   secureStorage: MemorySecureStorage;
   documents: MemoryDocumentsDirectory;
   orientation: FakeOrientationLock;
   lifecycle: FakeAppLifecycle;
+  systemContrast: FakeSystemContrast;
   network: FakeNetworkStatus;
+  cache: MemoryDeviceCache;
 }
 
 /** Installs a fresh set of in-memory fakes and returns them. */
@@ -118,7 +158,9 @@ export function installFakePlatform(): FakePlatform {
     documents: new MemoryDocumentsDirectory(),
     orientation: new FakeOrientationLock(),
     lifecycle: new FakeAppLifecycle(),
+    systemContrast: new FakeSystemContrast(),
     network: new FakeNetworkStatus(),
+    cache: new MemoryDeviceCache(),
   };
   installPlatform(fakes);
   return fakes;

@@ -92,7 +92,7 @@ export function ProjectDetailsScreen({
             margin: 0,
             fontSize: 24,
             fontWeight: 700,
-            color: AppColors.primary,
+            color: AppColors.primaryText,
             overflowWrap: 'anywhere',
           }}
         >
