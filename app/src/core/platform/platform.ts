@@ -1,5 +1,7 @@
 import { platformAppLifecycle } from './app_lifecycle';
 import type { AppLifecycle } from './app_lifecycle';
+import { platformAppLinks } from './app_links';
+import type { AppLinks } from './app_links';
 import { CapacitorDocumentsDirectory } from './documents';
 import type { DocumentsDirectory } from './documents';
 import { IndexedDbDeviceCache } from './device_cache';
@@ -16,6 +18,8 @@ import { CapacitorStatusBar } from './status_bar';
 import { MediaQueryBrightness } from './system_brightness';
 import type { SystemBrightness } from './system_brightness';
 import type { SystemStatusBar } from './status_bar';
+import { platformShareSheet } from './share_sheet';
+import type { ShareSheet } from './share_sheet';
 import { MediaQuerySystemContrast } from './system_contrast';
 import type { SystemContrast } from './system_contrast';
 
@@ -27,6 +31,8 @@ export interface PlatformServices {
   lifecycle: AppLifecycle;
   statusBar: SystemStatusBar;
   brightness: SystemBrightness;
+  links: AppLinks;
+  share: ShareSheet;
   systemContrast: SystemContrast;
   network: NetworkStatus;
   cache: DeviceCache;
@@ -44,6 +50,8 @@ export function platform(): PlatformServices {
     lifecycle: platformAppLifecycle(),
     statusBar: new CapacitorStatusBar(),
     brightness: new MediaQueryBrightness(),
+    links: platformAppLinks(),
+    share: platformShareSheet(),
     systemContrast: new MediaQuerySystemContrast(),
     network: new CapacitorNetworkStatus(),
     cache: new IndexedDbDeviceCache(),
