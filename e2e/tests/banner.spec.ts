@@ -22,16 +22,21 @@ test.describe('the message banner on home', () => {
     page,
   }) => {
     await showExitBanner(page);
-    const bannerBox = (await banner(page).boundingBox())!;
-    const barBox = (await tabBar(page).boundingBox())!;
-    // 16 of space between the banner and the bar.
-    expect(barBox.y - (bannerBox.y + bannerBox.height)).toBeCloseTo(16, 0);
+    // Once its entrance has settled: 16 of space between the banner and the bar.
+    await expect
+      .poll(() => banner(page).evaluate((element) => element.getAnimations().length))
+      .toBe(0);
+    const [bannerBox, barBox] = await Promise.all([
+      banner(page).boundingBox(),
+      tabBar(page).boundingBox(),
+    ]);
+    expect(barBox!.y - (bannerBox!.y + bannerBox!.height)).toBeCloseTo(16, 0);
+    await expect(banner(page)).toBeVisible();
     await tabBar(page).getByRole('button', { name: 'Events' }).tap();
     await expect(home(page).locator('[data-tab-active="true"]')).toHaveAttribute(
       'data-tab-index',
       '2',
     );
-    await expect(banner(page)).toBeVisible();
   });
 
   test('is gone 3 s after it appeared, whatever touches and hovers it met', async ({ page }) => {
