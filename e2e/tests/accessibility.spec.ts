@@ -396,3 +396,68 @@ test.describe('focus order follows the reading direction', () => {
     });
   }
 });
+
+test.describe('reduced motion', () => {
+  /** Animations still moving now, other than the progress indicators. */
+  async function moving(page: Page): Promise<string[]> {
+    return page.evaluate(() =>
+      document
+        .getAnimations()
+        .filter((animation) => {
+          if (animation.playState !== 'running') return false;
+          const target = (animation.effect as KeyframeEffect | null)?.target;
+          return !target?.closest('.MuiCircularProgress-root, .nv-gradient-button-spinner');
+        })
+        .map((animation) => {
+          const target = (animation.effect as KeyframeEffect | null)?.target;
+          const name =
+            animation instanceof CSSAnimation
+              ? animation.animationName
+              : animation instanceof CSSTransition
+                ? animation.transitionProperty
+                : 'script';
+          return `${name} on ${target?.tagName.toLowerCase() ?? '?'}.${target?.className ?? ''}`;
+        }),
+    );
+  }
+
+  /** Runs the page one frame, as the eye would; anything still moving then is motion. */
+  async function settle(page: Page, still: Record<string, string[]>, state: string) {
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    still[state] = await moving(page);
+  }
+
+  test('signed out: entrances, the role glow and the button sheen come to rest at once', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openApp(page, null, { animations: 'on' });
+    const still: Record<string, string[]> = {};
+    await settle(page, still, 'sign-in');
+    await inFront(page).getByRole('button', { name: 'Sign Up' }).click();
+    await settle(page, still, 'role selection');
+    await topPage(page, '/user-type-selection').getByRole('radio').first().click();
+    await settle(page, still, 'role chosen');
+    expect(still).toEqual({ 'sign-in': [], 'role selection': [], 'role chosen': [] });
+  });
+
+  test('home: every tab at rest at once, the tab bar without its elastic run', async ({
+    page,
+    request,
+  }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openApp(page, await demoSession(request, 'entrepreneur'), { animations: 'on' });
+    const still: Record<string, string[]> = {};
+    await settle(page, still, 'dashboard');
+    for (const [index, name] of ['projects', 'events', 'profile'].entries()) {
+      await tab(page, index + 1);
+      const scale = await page
+        .locator('nav [role="tab"][aria-selected="true"] > span')
+        .evaluate((element) => getComputedStyle(element).transform);
+      // The selected item stands at its full 1.2 at once.
+      expect(scale, name).toBe('matrix(1.2, 0, 0, 1.2, 0, 0)');
+      await settle(page, still, name);
+    }
+    expect(still).toEqual({ dashboard: [], projects: [], events: [], profile: [] });
+  });
+});
