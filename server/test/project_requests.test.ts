@@ -506,7 +506,7 @@ describe('a server that does not offer request review', () => {
 
 describe('offered features setting', () => {
   it.each([
-    [undefined, ['request_review']],
+    [undefined, ['request_review', 'search']],
     ['', []],
     ['none', []],
     ['request_review', ['request_review']],
