@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { UserType } from '../src/data/members.ts';
 import { openDatabase } from '../src/db/schema.ts';
-import { offeredFeatures } from '../src/features.ts';
+import { SERVER_FEATURES, offeredFeatures } from '../src/features.ts';
 import { call, DEMO, NOW, PAGINATION_SHAPE, shapeErrors, signIn, testServer } from './helpers.ts';
 
 interface Requester {
@@ -506,7 +506,7 @@ describe('a server that does not offer request review', () => {
 
 describe('offered features setting', () => {
   it.each([
-    [undefined, ['request_review', 'search']],
+    [undefined, SERVER_FEATURES],
     ['', []],
     ['none', []],
     ['request_review', ['request_review']],

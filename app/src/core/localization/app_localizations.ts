@@ -197,6 +197,23 @@ const entries = {
   profile: { en: 'Profile', ar: 'الملف الشخصي' },
   projects: { en: 'Projects', ar: 'المشاريع' },
   home: { en: 'Home', ar: 'الرئيسية' },
+  // Sharing, links into the app, the calendar and the unread badge.
+  share: { en: 'Share', ar: 'مشاركة' },
+  linkCopied: { en: 'Link copied', ar: 'تم نسخ الرابط' },
+  shareFailed: { en: 'The link could not be shared', ar: 'تعذرت مشاركة الرابط' },
+  projectUnavailable: {
+    en: 'This project is no longer available',
+    ar: 'هذا المشروع لم يعد متاحاً',
+  },
+  eventUnavailable: { en: 'This event is no longer available', ar: 'هذه الفعالية لم تعد متاحة' },
+  addToCalendar: { en: 'Add to Calendar', ar: 'إضافة إلى التقويم' },
+  calendarFileDownloaded: { en: 'Calendar file downloaded', ar: 'تم تنزيل ملف التقويم' },
+  calendarFailed: {
+    en: 'The calendar file could not be created',
+    ar: 'تعذر إنشاء ملف التقويم',
+  },
+  organizer: { en: 'Organizer', ar: 'الجهة المنظمة' },
+  unread: { en: 'unread', ar: 'غير مقروءة' },
 } as const satisfies Record<string, { readonly en: string; readonly ar: string }>;
 
 /** The name of one catalogue entry. */
@@ -886,5 +903,45 @@ export class AppLocalizations implements Readonly<Record<CatalogueEntry, string>
 
   get home(): string {
     return this.text('home');
+  }
+
+  get share(): string {
+    return this.text('share');
+  }
+
+  get linkCopied(): string {
+    return this.text('linkCopied');
+  }
+
+  get shareFailed(): string {
+    return this.text('shareFailed');
+  }
+
+  get projectUnavailable(): string {
+    return this.text('projectUnavailable');
+  }
+
+  get eventUnavailable(): string {
+    return this.text('eventUnavailable');
+  }
+
+  get addToCalendar(): string {
+    return this.text('addToCalendar');
+  }
+
+  get calendarFileDownloaded(): string {
+    return this.text('calendarFileDownloaded');
+  }
+
+  get calendarFailed(): string {
+    return this.text('calendarFailed');
+  }
+
+  get organizer(): string {
+    return this.text('organizer');
+  }
+
+  get unread(): string {
+    return this.text('unread');
   }
 }
