@@ -18,7 +18,11 @@ export interface Services {
   now: () => Date;
 }
 
-export function createServices(db: Db, now: () => Date): Services {
+export function createServices(
+  db: Db,
+  now: () => Date,
+  options: { tokenTtlDays: number },
+): Services {
   return {
     db,
     lookups: new LookupStore(db),
@@ -26,7 +30,7 @@ export function createServices(db: Db, now: () => Date): Services {
     projects: new ProjectStore(db),
     events: new EventStore(db),
     notifications: new NotificationStore(db),
-    tokens: new TokenStore(db),
+    tokens: new TokenStore(db, options.tokenTtlDays),
     now,
   };
 }

@@ -3,7 +3,7 @@ import type { DemoAccounts, SeedSizes } from '../config.ts';
 import { MemberStore } from '../data/members.ts';
 import { NOTIFICATION_TYPES } from '../data/notifications.ts';
 import type { Db } from './schema.ts';
-import { CODED_LISTS, IDENTIFIED_LISTS } from './schema.ts';
+import { CODED_LISTS, IDENTIFIED_LISTS, writeTransaction } from './schema.ts';
 import {
   CITIES,
   CODED_ITEMS,
@@ -336,8 +336,8 @@ function seedNotifications(
  * notifications. A database that was seeded before is left as it is.
  */
 export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<SeededIds | undefined> {
-  const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").get();
-  if (seeded !== undefined) return undefined;
+  const isSeeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'");
+  if (isSeeded.get() !== undefined) return undefined;
   const [entrepreneur, investor, supporter] = await Promise.all([
     hashPassword(options.demoAccounts.entrepreneur.password),
     hashPassword(options.demoAccounts.investor.password),
@@ -345,7 +345,9 @@ export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<SeededI
   ]);
   const now = options.now.getTime();
   const next = random(20_261_219);
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
+    // Another process on the same file may have seeded it while the passwords were hashed.
+    if (isSeeded.get() !== undefined) return undefined;
     seedLookups(db);
     const ids = seedMembers(
       db,
@@ -365,5 +367,5 @@ export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<SeededI
       options.now.toISOString(),
     );
     return { entrepreneur: ids.entrepreneur, investor: ids.investor, supporter: ids.supporter };
-  })();
+  });
 }

@@ -3,8 +3,9 @@ import { z } from 'zod';
 import { optionalMember, requireRole } from '../auth/auth_hook.ts';
 import { ApiError, pagination, success } from '../envelope.ts';
 import { t, type Lang } from '../i18n.ts';
+import { writeTransaction } from '../db/schema.ts';
 import type { Services } from '../services.ts';
-import { fieldError, pagingQuery, parseInput, queryInt } from '../validation.ts';
+import { fieldError, memberText, pagingQuery, parseInput, queryInt } from '../validation.ts';
 
 const listQuery = z.object({
   ...pagingQuery(15),
@@ -14,8 +15,8 @@ const listQuery = z.object({
 });
 
 const storeBody = z.object({
-  title: z.string().trim().min(1, 'fieldRequired').max(200),
-  description: z.string().trim().min(1, 'fieldRequired').max(5000),
+  title: memberText({ max: 200 }),
+  description: memberText({ max: 5000, multiline: true }),
   sector_id: z.int().positive(),
   stage: z.string().max(50),
   support_type_id: z.int().positive(),
@@ -25,7 +26,7 @@ const optionalId = z.int().positive().nullish();
 
 const requestBody = z.object({
   project_id: z.int().positive(),
-  message: z.string().max(2000).nullish(),
+  message: memberText({ max: 2000, multiline: true, optional: true }).nullish(),
   investment_range_id: optionalId,
   investment_type_id: optionalId,
   support_type_id: optionalId,
@@ -71,7 +72,7 @@ export async function projectRoutes(
       throw fieldError('support_type_id', 'unknownReference');
     }
     const now = services.now();
-    const project = services.db.transaction(() => {
+    const project = writeTransaction(services.db, () => {
       const id = services.projects.create(
         member.id,
         {
@@ -98,7 +99,7 @@ export async function projectRoutes(
         now,
       );
       return services.projects.get(id, member.id, request.lang);
-    })();
+    });
     return reply.code(201).send(success(t('projectCreated', request.lang), { project }));
   });
 
@@ -129,7 +130,7 @@ export async function projectRoutes(
     if (owner.creatorId === member.id) throw new ApiError(403, 'ownProject', 'forbidden');
     const now = services.now();
     const message = body.message == null || body.message.trim() === '' ? null : body.message;
-    const saved = services.db.transaction(() => {
+    const saved = writeTransaction(services.db, () => {
       const stored = services.projects.addRequest(
         {
           projectId: body.project_id,
@@ -160,7 +161,7 @@ export async function projectRoutes(
         now,
       );
       return stored;
-    })();
+    });
     if (!saved) throw new ApiError(422, 'alreadyRequested', 'already_requested');
     return reply.code(201).send(success(t('requestSent', request.lang), { request: saved }));
   });
