@@ -15,10 +15,12 @@ import {
 import { openDatabase, type Db } from './db/schema.ts';
 import { seedIfEmpty } from './db/seed.ts';
 import { ApiError, failure } from './envelope.ts';
+import { SERVER_FEATURES } from './features.ts';
 import { languageOf, t, type Lang, type MessageKey } from './i18n.ts';
 import { authRoutes } from './routes/auth.ts';
 import { eventRoutes } from './routes/events.ts';
 import { notificationRoutes } from './routes/notifications.ts';
+import { projectRequestRoutes } from './routes/project_requests.ts';
 import { projectRoutes } from './routes/projects.ts';
 import { startRoutes } from './routes/start.ts';
 import { createServices, type Services } from './services.ts';
@@ -48,6 +50,8 @@ export interface BuildServerOptions {
   logger?: boolean;
   /** The clock; tests pin it. */
   now?: () => Date;
+  /** The contract extensions offered; all of them by default. */
+  features?: readonly string[];
   /** Connection and request time-outs; tests shorten them. */
   timeouts?: Partial<Timeouts>;
 }
@@ -85,6 +89,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   const db: Db = openDatabase(options.databasePath ?? ':memory:');
   const now = options.now ?? (() => new Date());
   const services = createServices(db, now, {
+    features: options.features ?? SERVER_FEATURES,
     tokenTtlDays: options.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS,
   });
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
@@ -194,6 +199,9 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       await api.register(authRoutes, { services, loginRateLimit, registerRateLimit });
       await api.register(startRoutes, { services });
       await api.register(projectRoutes, { services });
+      if (services.features.has('request_review')) {
+        await api.register(projectRequestRoutes, { services });
+      }
       await api.register(eventRoutes, { services });
       await api.register(notificationRoutes, { services });
     },

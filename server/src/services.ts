@@ -3,6 +3,7 @@ import { EventStore } from './data/events.ts';
 import { LookupStore } from './data/lookups.ts';
 import { MemberStore } from './data/members.ts';
 import { NotificationStore } from './data/notifications.ts';
+import { ProjectRequestStore } from './data/project_requests.ts';
 import { ProjectStore } from './data/projects.ts';
 import type { Db } from './db/schema.ts';
 
@@ -12,25 +13,32 @@ export interface Services {
   lookups: LookupStore;
   members: MemberStore;
   projects: ProjectStore;
+  projectRequests: ProjectRequestStore;
   events: EventStore;
   notifications: NotificationStore;
   tokens: TokenStore;
   now: () => Date;
+  /** The contract extensions this instance offers (listed by `/start`). */
+  features: ReadonlySet<string>;
 }
 
 export function createServices(
   db: Db,
   now: () => Date,
-  options: { tokenTtlDays: number },
+  options: { features: readonly string[]; tokenTtlDays: number },
 ): Services {
+  const offered = new Set(options.features);
+  const requestReview = offered.has('request_review');
   return {
     db,
     lookups: new LookupStore(db),
     members: new MemberStore(db),
-    projects: new ProjectStore(db),
+    projects: new ProjectStore(db, { requestReview }),
+    projectRequests: new ProjectRequestStore(db),
     events: new EventStore(db),
-    notifications: new NotificationStore(db),
+    notifications: new NotificationStore(db, { projectIds: requestReview }),
     tokens: new TokenStore(db, options.tokenTtlDays),
     now,
+    features: offered,
   };
 }

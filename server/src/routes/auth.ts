@@ -234,10 +234,12 @@ export async function authRoutes(app: FastifyInstance, options: AuthRoutesOption
   });
 
   // Ends the session of the bearer token: the token stops working at once.
-  app.post('/logout', async (request) => {
-    requireMember(request, services);
-    const token = bearerToken(request);
-    if (token !== undefined) services.tokens.revoke(token);
-    return success(t('signedOut', request.lang), null);
-  });
+  if (services.features.has('logout')) {
+    app.post('/logout', async (request) => {
+      requireMember(request, services);
+      const token = bearerToken(request);
+      if (token !== undefined) services.tokens.revoke(token);
+      return success(t('signedOut', request.lang), null);
+    });
+  }
 }

@@ -2,6 +2,10 @@ import { platformAppLifecycle } from './app_lifecycle';
 import type { AppLifecycle } from './app_lifecycle';
 import { CapacitorDocumentsDirectory } from './documents';
 import type { DocumentsDirectory } from './documents';
+import { IndexedDbDeviceCache } from './device_cache';
+import type { DeviceCache } from './device_cache';
+import { CapacitorNetworkStatus } from './network_status';
+import type { NetworkStatus } from './network_status';
 import { CapacitorOrientationLock } from './orientation';
 import type { OrientationLock } from './orientation';
 import { CapacitorPreferenceStore } from './preferences';
@@ -15,6 +19,8 @@ export interface PlatformServices {
   documents: DocumentsDirectory;
   orientation: OrientationLock;
   lifecycle: AppLifecycle;
+  network: NetworkStatus;
+  cache: DeviceCache;
 }
 
 let services: PlatformServices | null = null;
@@ -27,6 +33,8 @@ export function platform(): PlatformServices {
     documents: new CapacitorDocumentsDirectory(),
     orientation: new CapacitorOrientationLock(),
     lifecycle: platformAppLifecycle(),
+    network: new CapacitorNetworkStatus(),
+    cache: new IndexedDbDeviceCache(),
   };
   return services;
 }

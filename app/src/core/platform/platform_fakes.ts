@@ -1,5 +1,7 @@
 import type { AppLifecycle } from './app_lifecycle';
 import type { DocumentsDirectory } from './documents';
+import type { CachedValue, DeviceCache } from './device_cache';
+import type { NetworkStatus } from './network_status';
 import type { OrientationLock } from './orientation';
 import { installPlatform } from './platform';
 import type { PlatformServices } from './platform';
@@ -84,12 +86,48 @@ export class FakeAppLifecycle implements AppLifecycle {
   }
 }
 
+export class FakeNetworkStatus implements NetworkStatus {
+  private readonly handlers = new Set<(online: boolean) => void>();
+  online = true;
+
+  onChange(handler: (online: boolean) => void): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+  /** Simulates the platform reporting a change of connection. */
+  set(online: boolean): void {
+    if (online === this.online) return;
+    this.online = online;
+    for (const handler of [...this.handlers]) handler(online);
+  }
+}
+
+export class MemoryDeviceCache implements DeviceCache {
+  readonly entries = new Map<string, CachedValue>();
+  now = () => Date.now();
+
+  async read(key: string): Promise<CachedValue | undefined> {
+    const value = this.entries.get(key);
+    // A copy, as IndexedDB gives: callers never share the stored object.
+    return value === undefined ? undefined : structuredClone(value);
+  }
+  async write(key: string, json: unknown): Promise<void> {
+    this.entries.set(key, structuredClone({ savedAt: this.now(), json }));
+  }
+  async removeAll(prefix: string): Promise<void> {
+    for (const key of [...this.entries.keys()])
+      if (key.startsWith(prefix)) this.entries.delete(key);
+  }
+}
+
 export interface FakePlatform extends PlatformServices {
   preferences: MemoryPreferenceStore;
   secureStorage: MemorySecureStorage;
   documents: MemoryDocumentsDirectory;
   orientation: FakeOrientationLock;
   lifecycle: FakeAppLifecycle;
+  network: FakeNetworkStatus;
+  cache: MemoryDeviceCache;
 }
 
 /** Installs a fresh set of in-memory fakes and returns them. */
@@ -100,6 +138,8 @@ export function installFakePlatform(): FakePlatform {
     documents: new MemoryDocumentsDirectory(),
     orientation: new FakeOrientationLock(),
     lifecycle: new FakeAppLifecycle(),
+    network: new FakeNetworkStatus(),
+    cache: new MemoryDeviceCache(),
   };
   installPlatform(fakes);
   return fakes;
