@@ -106,7 +106,12 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     requestTimeout: timeouts.requestMs,
     connectionTimeout: timeouts.connectionMs,
     keepAliveTimeout: timeouts.keepAliveMs,
-    http: { connectionsCheckingInterval: timeouts.checkIntervalMs },
+    // Node checks the request time-out only when the headers time-out is no longer than it.
+    http: {
+      requestTimeout: timeouts.requestMs,
+      headersTimeout: timeouts.requestMs,
+      connectionsCheckingInterval: timeouts.checkIntervalMs,
+    },
     logger: options.logger
       ? {
           level: 'info',
