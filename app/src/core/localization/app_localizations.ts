@@ -114,6 +114,9 @@ const entries = {
   lightMode: { en: 'Light Mode', ar: 'الوضع الفاتح' },
   darkMode: { en: 'Dark Mode', ar: 'الوضع المظلم' },
   appearance: { en: 'Appearance', ar: 'المظهر' },
+  highContrast: { en: 'High contrast', ar: 'تباين عالٍ' },
+  switchedOn: { en: 'On', ar: 'مفعّل' },
+  switchedOff: { en: 'Off', ar: 'متوقف' },
   newRequests: { en: 'New Requests', ar: 'طلبات جديدة' },
   supportedProjects: { en: 'Supported Projects', ar: 'مشاريع مدعومة' },
   activeInvestments: { en: 'Active Investments', ar: 'استثمارات نشطة' },
@@ -631,6 +634,18 @@ export class AppLocalizations implements Readonly<Record<CatalogueEntry, string>
 
   get darkMode(): string {
     return this.text('darkMode');
+  }
+
+  get highContrast(): string {
+    return this.text('highContrast');
+  }
+
+  get switchedOn(): string {
+    return this.text('switchedOn');
+  }
+
+  get switchedOff(): string {
+    return this.text('switchedOff');
   }
 
   get appearance(): string {

@@ -12,6 +12,8 @@ import { CapacitorPreferenceStore } from './preferences';
 import type { PreferenceStore } from './preferences';
 import { CapacitorSecureStorage } from './secure_storage';
 import type { SecureStorage } from './secure_storage';
+import { MediaQuerySystemContrast } from './system_contrast';
+import type { SystemContrast } from './system_contrast';
 
 export interface PlatformServices {
   preferences: PreferenceStore;
@@ -19,6 +21,7 @@ export interface PlatformServices {
   documents: DocumentsDirectory;
   orientation: OrientationLock;
   lifecycle: AppLifecycle;
+  systemContrast: SystemContrast;
   network: NetworkStatus;
   cache: DeviceCache;
 }
@@ -33,6 +36,7 @@ export function platform(): PlatformServices {
     documents: new CapacitorDocumentsDirectory(),
     orientation: new CapacitorOrientationLock(),
     lifecycle: platformAppLifecycle(),
+    systemContrast: new MediaQuerySystemContrast(),
     network: new CapacitorNetworkStatus(),
     cache: new IndexedDbDeviceCache(),
   };

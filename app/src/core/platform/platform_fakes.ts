@@ -7,6 +7,7 @@ import { installPlatform } from './platform';
 import type { PlatformServices } from './platform';
 import type { PreferenceStore } from './preferences';
 import type { SecureStorage } from './secure_storage';
+import type { SystemContrast } from './system_contrast';
 
 export class MemoryPreferenceStore implements PreferenceStore {
   readonly values = new Map<string, string>();
@@ -86,6 +87,24 @@ export class FakeAppLifecycle implements AppLifecycle {
   }
 }
 
+export class FakeSystemContrast implements SystemContrast {
+  private handlers = new Set<(prefersMore: boolean) => void>();
+  more = false;
+
+  prefersMore(): boolean {
+    return this.more;
+  }
+  onChange(handler: (prefersMore: boolean) => void): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+  /** Simulates the member changing the system's contrast setting. */
+  set(prefersMore: boolean): void {
+    this.more = prefersMore;
+    for (const handler of [...this.handlers]) handler(prefersMore);
+  }
+}
+
 export class FakeNetworkStatus implements NetworkStatus {
   private readonly handlers = new Set<(online: boolean) => void>();
   online = true;
@@ -126,6 +145,7 @@ export interface FakePlatform extends PlatformServices {
   documents: MemoryDocumentsDirectory;
   orientation: FakeOrientationLock;
   lifecycle: FakeAppLifecycle;
+  systemContrast: FakeSystemContrast;
   network: FakeNetworkStatus;
   cache: MemoryDeviceCache;
 }
@@ -138,6 +158,7 @@ export function installFakePlatform(): FakePlatform {
     documents: new MemoryDocumentsDirectory(),
     orientation: new FakeOrientationLock(),
     lifecycle: new FakeAppLifecycle(),
+    systemContrast: new FakeSystemContrast(),
     network: new FakeNetworkStatus(),
     cache: new MemoryDeviceCache(),
   };

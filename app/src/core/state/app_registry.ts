@@ -1,5 +1,6 @@
 import { AuthProvider } from '../providers/auth_provider';
 import { EventsProvider } from '../providers/events_provider';
+import { HighContrastProvider } from '../providers/high_contrast_provider';
 import { LanguageProvider } from '../providers/language_provider';
 import { NotificationsProvider } from '../providers/notifications_provider';
 import { ProjectsProvider } from '../providers/projects_provider';
@@ -9,7 +10,7 @@ import { StateRegistry } from './state_registry';
 
 /**
  * The app-wide state registry, in its order: theme, language, session, lookup
- * lists, projects, events, notifications. Each object is made on first lookup;
+ * lists, projects, events, notifications, then the contrast choice. Each object is made on first lookup;
  * the notifications object is made with the registry's session and keeps it.
  */
 export function createAppRegistry(): StateRegistry {
@@ -27,6 +28,7 @@ export function createAppRegistry(): StateRegistry {
     StateRegistry.entry(NotificationsProvider, (registry) =>
       forgetOnSignOut(registry, new NotificationsProvider(registry.read(AuthProvider))),
     ),
+    StateRegistry.entry(HighContrastProvider, () => new HighContrastProvider()),
   ]);
 }
 

@@ -146,7 +146,7 @@ export function DashboardScreen({ onTabChange }: DashboardScreenProps) {
                 fontFamily: FONT_FAMILY,
                 fontSize: 16,
                 fontWeight: 600,
-                color: AppColors.primary,
+                color: AppColors.primaryText,
               }}
             >
               {welcome}
@@ -168,7 +168,7 @@ export function DashboardScreen({ onTabChange }: DashboardScreenProps) {
             data-testid="dashboard-language"
             sx={{
               background: withOpacity(AppColors.primary, 0.1),
-              color: AppColors.primary,
+              color: AppColors.primaryText,
               '&:hover': { background: withOpacity(AppColors.primary, 0.2) },
             }}
           >
@@ -363,7 +363,7 @@ function StatCard({
               fontFamily: FONT_FAMILY,
               fontSize: 28,
               fontWeight: 700,
-              color: AppColors.primary,
+              color: AppColors.primaryText,
               lineHeight: 1.3,
             }}
           >

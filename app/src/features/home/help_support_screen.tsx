@@ -196,7 +196,7 @@ export function HelpSupportScreen() {
                 color: 'inherit',
               }}
             >
-              <action.icon aria-hidden sx={{ fontSize: 24, color: AppColors.primary }} />
+              <action.icon aria-hidden sx={{ fontSize: 24, color: AppColors.primaryText }} />
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Box sx={{ fontFamily: FONT_FAMILY, fontWeight: 600 }}>{t(action.title)}</Box>
                 <Box sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: grey }}>
@@ -207,7 +207,7 @@ export function HelpSupportScreen() {
                 aria-hidden
                 sx={{
                   fontSize: 16,
-                  color: AppColors.primary,
+                  color: AppColors.primaryText,
                   transform: arabic ? 'scaleX(-1)' : undefined,
                 }}
               />
@@ -230,7 +230,7 @@ function Section({ heading, children }: { heading: string; children: ReactNode }
           fontSize: 22,
           fontWeight: 700,
           lineHeight: 1.3,
-          color: AppColors.primary,
+          color: AppColors.primaryText,
         }}
       >
         {heading}

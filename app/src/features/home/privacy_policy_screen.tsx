@@ -86,7 +86,7 @@ export function PrivacyPolicyScreen() {
                   fontFamily: FONT_FAMILY,
                   fontSize: 16,
                   fontWeight: 700,
-                  color: AppColors.primary,
+                  color: AppColors.primaryText,
                 }}
               >
                 {arabic ? section.heading.ar : section.heading.en}
