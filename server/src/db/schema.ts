@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { installSearchIndex } from '../data/search_index.ts';
 
 export type Db = Database.Database;
 
@@ -213,6 +214,7 @@ export function openDatabase(path: string): Db {
   writeTransaction(db, () => {
     db.exec(SCHEMA);
     addMissingColumns(db);
+    installSearchIndex(db);
   });
   return db;
 }
