@@ -22,6 +22,7 @@ import { eventRoutes } from './routes/events.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { projectRequestRoutes } from './routes/project_requests.ts';
 import { projectRoutes } from './routes/projects.ts';
+import { recordRoutes } from './routes/records.ts';
 import { startRoutes } from './routes/start.ts';
 import { createServices, type Services } from './services.ts';
 
@@ -209,6 +210,9 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       }
       await api.register(eventRoutes, { services });
       await api.register(notificationRoutes, { services });
+      if (services.features.has('records')) {
+        await api.register(recordRoutes, { services });
+      }
     },
     { prefix: API_PREFIX },
   );

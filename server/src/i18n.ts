@@ -87,6 +87,8 @@ const messages = {
   projectCreated: { ar: 'تم نشر المشروع بنجاح', en: 'Project published successfully' },
   projectsLoaded: { ar: 'تم جلب المشاريع بنجاح', en: 'Projects retrieved successfully' },
   eventsLoaded: { ar: 'تم جلب الفعاليات بنجاح', en: 'Events retrieved successfully' },
+  projectLoaded: { ar: 'تم جلب المشروع بنجاح', en: 'Project retrieved successfully' },
+  eventLoaded: { ar: 'تم جلب الفعالية بنجاح', en: 'Event retrieved successfully' },
   eventNotFound: { ar: 'الفعالية غير موجودة', en: 'Event not found' },
   eventRegistered: {
     ar: 'تم التسجيل في الفعالية بنجاح',
