@@ -126,7 +126,6 @@ const entries = {
   followYourRequests: { en: 'Follow your access requests', ar: 'تابع طلبات الوصول الخاصة بك' },
   ownerReply: { en: "Owner's reply", ar: 'رد صاحب المشروع' },
   requestsLoadFailed: { en: 'Failed to load the requests', ar: 'فشل في تحميل الطلبات' },
-  projectUnavailable: { en: 'This project is no longer available', ar: 'هذا المشروع لم يعد متاحاً' },
   getHelp: { en: 'Get Help', ar: 'الحصول على المساعدة' },
   helpSupport: { en: 'Help & Support', ar: 'المساعدة والدعم' },
   protectionSettings: { en: 'Protection Settings', ar: 'إعدادات الحماية' },
@@ -714,10 +713,6 @@ export class AppLocalizations implements Readonly<Record<CatalogueEntry, string>
 
   get requestsLoadFailed(): string {
     return this.text('requestsLoadFailed');
-  }
-
-  get projectUnavailable(): string {
-    return this.text('projectUnavailable');
   }
 
   get getHelp(): string {
