@@ -397,9 +397,10 @@ const projectRequest: Journey = {
       await again.getByRole('button', { name: 'Send Request' }).click();
       await expect(banner(page)).toHaveAttribute('data-banner-type', 'success');
       await expect(page.getByRole('dialog')).toHaveCount(0);
+      // The reference back end offers request review: the sent request shows as pending.
       await expect(
-        page.getByTestId('project-details-screen').getByRole('button', { name: 'Requested' }),
-      ).toBeDisabled();
+        page.getByTestId('project-details-screen').getByTestId('request-state'),
+      ).toHaveText('Pending');
     };
   },
 };
