@@ -9,7 +9,13 @@ import { useBackInterceptor, useIsTopPage } from '../../core/routes/navigator';
 import { useRead } from '../../core/state/state_registry';
 import { useMounted } from '../../core/utils/use_mounted';
 import { AppSnackBar, useBannerLift } from '../../shared/widgets/app_snackbar';
-import { BottomNavBar, NAV_BAR_HEIGHT, NAV_BAR_MARGIN } from '../../shared/widgets/bottom_nav_bar';
+import {
+  BottomNavBar,
+  NAV_BAR_HEIGHT,
+  NAV_BAR_MARGIN,
+  homeTabId,
+  homeTabPanelId,
+} from '../../shared/widgets/bottom_nav_bar';
 import { EventsScreen } from '../events/events_screen';
 import { ProjectsScreen } from '../projects/projects_screen';
 import { DashboardScreen } from './dashboard_screen';
@@ -135,6 +141,9 @@ function TabSlot({
 }) {
   return (
     <div
+      role="tabpanel"
+      id={homeTabPanelId(index)}
+      aria-labelledby={homeTabId(index)}
       data-tab-index={index}
       data-tab-active={active ? 'true' : 'false'}
       aria-hidden={active ? undefined : true}
