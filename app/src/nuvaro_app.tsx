@@ -3,7 +3,6 @@ import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider as MuiThemeProvider, createTheme } from '@mui/material/styles';
 import { arSA as muiArSA, enUS as muiEnUS } from '@mui/material/locale';
-import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { prefixer } from 'stylis';
@@ -24,6 +23,9 @@ import { StateRegistryScope, useRead, useWatch } from './core/state/state_regist
 import type { StateRegistry } from './core/state/state_registry';
 import { paletteStyleSheet } from './core/theme/app_colors';
 import { AppTheme } from './core/theme/app_theme';
+import { useBlendedBrightness } from './core/theme/theme_blend';
+import { platform } from './core/platform/platform';
+import { AppLogger } from './core/utils/app_logger';
 import { ContextSaver } from './core/utils/context_saver';
 import { SplashScreen } from './features/splash/splash_screen';
 import { AppSnackBarHost } from './shared/widgets/app_snackbar';
@@ -62,13 +64,12 @@ function Shell() {
   const settings = useRead(SettingsProvider);
   // Made at once, so a link the app is opened with (or one opened before sign-in) waits for home.
   useRead(RecordLinksProvider);
-  const prefersDark = useMediaQuery('(prefers-color-scheme: dark)');
 
   const locale = languageProvider.locale;
   const rtl = locale.languageCode === 'ar';
   const direction = rtl ? 'rtl' : 'ltr';
-  const mode = themeProvider.isThemeLoaded ? themeProvider.themeMode : 'light';
-  const dark = mode === 'dark' || (mode === 'system' && prefersDark);
+  // The resolved brightness (a stored system mode follows the device), blended in.
+  const dark = useBlendedBrightness(themeProvider.isDark);
 
   const theme = useMemo(() => {
     const base = dark
@@ -101,6 +102,12 @@ function Shell() {
     lastLanguage.current = languageCode;
     ApiClient.instance.setLanguage(languageCode);
   }, [languageCode]);
+
+  useEffect(() => {
+    platform()
+      .statusBar.setIconsFor(dark ? 'dark' : 'light')
+      .catch((error: unknown) => AppLogger.error('Styling the status bar failed', error));
+  }, [dark]);
 
   useEffect(() => {
     document.documentElement.dir = direction;

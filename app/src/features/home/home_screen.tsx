@@ -7,12 +7,18 @@ import { NotificationsProvider } from '../../core/providers/notifications_provid
 import type { EventModel } from '../../core/models/event_model';
 import { ProjectsProvider } from '../../core/providers/projects_provider';
 import { UnreadCountPoll } from '../../core/providers/unread_count_poll';
-import { useBackInterceptor, useNavigator } from '../../core/routes/navigator';
+import { useBackInterceptor, useIsTopPage, useNavigator } from '../../core/routes/navigator';
 import { Routes } from '../../core/routes/route_names';
 import { useRead } from '../../core/state/state_registry';
 import { useMounted } from '../../core/utils/use_mounted';
-import { AppSnackBar } from '../../shared/widgets/app_snackbar';
-import { BottomNavBar } from '../../shared/widgets/bottom_nav_bar';
+import { AppSnackBar, useBannerLift } from '../../shared/widgets/app_snackbar';
+import {
+  BottomNavBar,
+  NAV_BAR_HEIGHT,
+  NAV_BAR_MARGIN,
+  homeTabId,
+  homeTabPanelId,
+} from '../../shared/widgets/bottom_nav_bar';
 import { EventsScreen } from '../events/events_screen';
 import { ProjectsScreen } from '../projects/projects_screen';
 import { DashboardScreen } from './dashboard_screen';
@@ -49,6 +55,8 @@ export function HomeScreen({ now = Date.now }: HomeScreenProps) {
   const [linkedEvent, setLinkedEvent] = useState<{ event: EventModel } | null>(null);
   const currentIndexRef = useRef(0);
   const lastBackPressTime = useRef<number | null>(null);
+  // While home is in front, banners float above its tab bar, never over it.
+  useBannerLift(NAV_BAR_MARGIN + NAV_BAR_HEIGHT, useIsTopPage());
 
   const select = useCallback((index: number) => {
     currentIndexRef.current = index;
@@ -157,6 +165,9 @@ function TabSlot({
 }) {
   return (
     <div
+      role="tabpanel"
+      id={homeTabPanelId(index)}
+      aria-labelledby={homeTabId(index)}
       data-tab-index={index}
       data-tab-active={active ? 'true' : 'false'}
       aria-hidden={active ? undefined : true}
