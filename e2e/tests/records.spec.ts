@@ -172,7 +172,7 @@ test.describe('sharing and the calendar', () => {
     page,
   }) => {
     await signIn(page, 'entrepreneur', { language: 'ar' });
-    await page.getByTestId('bottom-nav-bar').getByRole('button', { name: 'الفعاليات' }).click();
+    await page.getByTestId('bottom-nav-bar').getByRole('tab', { name: 'الفعاليات' }).click();
     const tab = page.locator('[data-tab-index="2"]');
     const card = tab.getByTestId('event-card').first();
     const title = (await card.getByTestId('event-title').innerText()).trim();
@@ -231,6 +231,6 @@ test('the unread badge follows the back end when the app comes back to the foreg
     );
     await expect(tile).toHaveAccessibleName(`Notifications, ${count} unread`);
   }
-  await page.getByTestId('bottom-nav-bar').getByRole('button', { name: 'Profile' }).click();
+  await page.getByTestId('bottom-nav-bar').getByRole('tab', { name: 'Profile' }).click();
   await expect(home.locator('[data-tab-index="3"]').getByTestId('unread-badge')).toHaveText('2');
 });
