@@ -44,7 +44,7 @@ export function EventsScreen() {
   useWatch(LanguageProvider);
   const provider = useWatch(EventsProvider);
   const settings = useWatch(SettingsProvider);
-  const l10n = useAppLocalizations();
+  const l10n = useAppLocalizations('events');
   const mounted = useMounted();
   const [showFilters, setShowFilters] = useState(false);
   const [sheetEvent, setSheetEvent] = useState<EventModel | null>(null);
@@ -123,7 +123,7 @@ export function EventsScreen() {
     return map;
   }, [eventTypes]);
   const typeLabel = useCallback((type: string) => labels.get(type) ?? type, [labels]);
-  const registeredLabel = l10n?.registered ?? 'مسجل';
+  const registeredLabel = l10n.registered;
 
   const renderCard = useCallback(
     (event: EventModel, index: number) => {
@@ -159,7 +159,7 @@ export function EventsScreen() {
           onEndReached={onEndReached}
           padding={24}
           scrollRef={scrollElement}
-          ariaLabel={l10n?.events ?? 'الفعاليات والورش'}
+          ariaLabel={l10n.events}
           footer={
             provider.isLoading ? (
               <div style={{ padding: 16, display: 'flex', justifyContent: 'center' }}>
@@ -206,12 +206,12 @@ export function EventsScreen() {
               overflow: 'hidden',
             }}
           >
-            {l10n?.events ?? 'الفعاليات والورش'}
+            {l10n.events}
           </h1>
           <IconButton
             onClick={() => setShowFilters((shown) => !shown)}
             aria-pressed={showFilters}
-            aria-label={l10n?.eventType ?? 'نوع الفعالية'}
+            aria-label={l10n.eventType}
             sx={{
               width: 44,
               height: 44,
@@ -289,7 +289,7 @@ function EmptyState() {
 }
 
 interface FilterChipsProps {
-  l10n: AppLocalizations | null;
+  l10n: AppLocalizations;
   loading: boolean;
   eventTypes: readonly EventTypeModel[];
   selected: string | undefined;
@@ -321,7 +321,7 @@ function FilterChips({ l10n, loading, eventTypes, selected, onSelect, onClear }:
   return (
     <div>
       <div style={{ fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: 700, marginBottom: 8 }}>
-        {l10n?.eventType ?? 'نوع الفعالية'}
+        {l10n.eventType}
       </div>
       {body}
       <Button
@@ -329,7 +329,7 @@ function FilterChips({ l10n, loading, eventTypes, selected, onSelect, onClear }:
         onClick={onClear}
         sx={{ mt: 1, color: AppColors.primary, fontFamily: FONT_FAMILY, px: 1 }}
       >
-        {l10n?.clearFilters ?? 'مسح الفلاتر'}
+        {l10n.clearFilters}
       </Button>
     </div>
   );

@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { arSA, enUS } from '../../core/localization/app_locale';
 import { LanguageProvider } from '../../core/providers/language_provider';
 import { SupportContacts } from '../../core/utils/support_contacts';
 import { renderScreen } from '../../test_support/render_app';
@@ -20,7 +21,11 @@ function textsOf(value: unknown, language: Language): string[] {
 async function renderPage(page: 'help' | 'privacy', language: Language) {
   const setup = await setUpSession({}, language);
   // Opened over a first page, as the profile opens it.
-  const view = renderScreen(<p>profile</p>, { platform: setup.platform, registry: setup.registry });
+  const view = renderScreen(<p>profile</p>, {
+    platform: setup.platform,
+    registry: setup.registry,
+    locale: language === 'ar' ? arSA : enUS,
+  });
   act(() => {
     void view.navigator().push({
       name: page,

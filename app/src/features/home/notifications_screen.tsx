@@ -151,7 +151,7 @@ export function NotificationsScreen() {
   if (isLoading && notifications.length === 0) {
     body = (
       <div style={centred}>
-        <CircularProgress sx={{ color: AppColors.primary }} aria-label={l10n?.notifications} />
+        <CircularProgress sx={{ color: AppColors.primary }} aria-label={l10n.notifications} />
       </div>
     );
   } else if (notifications.length > 0) {
@@ -164,7 +164,7 @@ export function NotificationsScreen() {
         onEndReached={onEndReached}
         overscan={4}
         scrollRef={scrollRef}
-        ariaLabel={l10n?.notifications ?? 'الإشعارات'}
+        ariaLabel={l10n.notifications}
         footer={
           isLoading ? (
             <div style={{ padding: 16, display: 'flex', justifyContent: 'center' }}>
@@ -207,7 +207,7 @@ export function NotificationsScreen() {
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <IconButton
               onClick={() => navigator.pop()}
-              aria-label={arabic ? 'رجوع' : 'Back'}
+              aria-label={l10n.back}
               sx={{
                 borderRadius: '12px',
                 width: 44,
@@ -232,12 +232,12 @@ export function NotificationsScreen() {
               onClick={() => void markAllAsRead()}
               sx={{ color: AppColors.primary, fontFamily: FONT_FAMILY, fontWeight: 600 }}
             >
-              {l10n?.markAllRead ?? 'تحديد الكل كمقروء'}
+              {l10n.markAllRead}
             </Button>
           </div>
           <div style={{ display: 'flex', alignItems: 'center', marginTop: 16 }}>
             <h1 style={{ margin: 0, fontSize: 24, fontWeight: 700, lineHeight: 1.35 }}>
-              {l10n?.notifications ?? 'الإشعارات'}
+              {l10n.notifications}
             </h1>
             {unreadCount > 0 && (
               <span
@@ -260,19 +260,19 @@ export function NotificationsScreen() {
           <div role="group" style={{ display: 'flex', gap: 8, marginTop: 16, flexWrap: 'wrap' }}>
             <FilterChip
               {...READ_FILTER_CHIP}
-              label={l10n?.allNotifications ?? 'الكل'}
+              label={l10n.allNotifications}
               selected={readFilter === undefined}
               onTap={() => selectFilter(undefined)}
             />
             <FilterChip
               {...READ_FILTER_CHIP}
-              label={l10n?.unreadNotifications ?? 'غير مقروء'}
+              label={l10n.unreadNotifications}
               selected={readFilter === false}
               onTap={() => selectFilter(false)}
             />
             <FilterChip
               {...READ_FILTER_CHIP}
-              label={l10n?.readNotifications ?? 'مقروء'}
+              label={l10n.readNotifications}
               selected={readFilter === true}
               onTap={() => selectFilter(true)}
             />
@@ -282,7 +282,7 @@ export function NotificationsScreen() {
           <PullToRefresh
             scrollRef={scrollRef}
             onRefresh={() => loadNotifications({ refresh: true })}
-            label={l10n?.notifications ?? 'الإشعارات'}
+            label={l10n.notifications}
           >
             {body}
           </PullToRefresh>

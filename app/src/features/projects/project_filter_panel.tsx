@@ -55,7 +55,7 @@ export function ProjectFilterPanel({ filters, onToggle, onClear }: ProjectFilter
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 16 }}
     >
       <Section
-        title={l10n?.sector ?? 'القطاع'}
+        title={l10n.sector}
         loading={loading}
         empty={settings.sectors.length === 0}
         emptyText="لا توجد قطاعات متاحة"
@@ -75,7 +75,7 @@ export function ProjectFilterPanel({ filters, onToggle, onClear }: ProjectFilter
         ))}
       </Section>
       <Section
-        title={l10n?.stage ?? 'المرحلة'}
+        title={l10n.stage}
         loading={loading}
         empty={settings.projectStages.length === 0}
         emptyText="لا توجد مراحل متاحة"
@@ -95,7 +95,7 @@ export function ProjectFilterPanel({ filters, onToggle, onClear }: ProjectFilter
         ))}
       </Section>
       <Section
-        title={l10n?.supportType ?? 'نوع الدعم'}
+        title={l10n.supportType}
         loading={loading}
         empty={settings.supportTypes.length === 0}
         emptyText="لا توجد أنواع دعم متاحة"
@@ -119,7 +119,7 @@ export function ProjectFilterPanel({ filters, onToggle, onClear }: ProjectFilter
         onClick={onClear}
         sx={{ color: AppColors.primary, marginTop: '-8px', paddingInline: 1 }}
       >
-        {l10n?.clearFilters ?? 'مسح الفلاتر'}
+        {l10n.clearFilters}
       </Button>
     </div>
   );

@@ -12,7 +12,6 @@ import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
 import type { ProjectModel } from '../../core/models/project_model';
 import { AuthProvider } from '../../core/providers/auth_provider';
-import { LanguageProvider } from '../../core/providers/language_provider';
 import { ProjectsProvider } from '../../core/providers/projects_provider';
 import type { ProjectFilters } from '../../core/providers/projects_provider';
 import { ThemeProvider } from '../../core/providers/theme_provider';
@@ -50,7 +49,6 @@ export function ProjectsScreen() {
   const provider = useWatch(ProjectsProvider);
   const auth = useWatch(AuthProvider);
   const dark = useWatch(ThemeProvider).isDark;
-  const language = useWatch(LanguageProvider);
   const navigator = useNavigator();
   const mounted = useMounted();
   const [showFilters, setShowFilters] = useState(false);
@@ -161,17 +159,17 @@ export function ProjectsScreen() {
                 onClick={() => void openAddProject()}
                 sx={{ background: AppColors.primary, color: '#ffffff', borderRadius: '12px' }}
               >
-                {l10n?.addProject ?? 'إضافة مشروع'}
+                {l10n.addProject}
               </Button>
             }
           />
         ) : (
           <EmptyState
             icon={<SearchOff sx={emptyIconStyle(AppColors.primary)} />}
-            text={l10n?.noProjectsFound ?? 'لا توجد مشاريع تطابق الفلاتر المحددة'}
+            text={l10n.noProjectsFound}
             action={
               <Button variant="text" onClick={clearFilters} sx={{ color: AppColors.primary }}>
-                {l10n?.clearFilters ?? 'مسح الفلاتر'}
+                {l10n.clearFilters}
               </Button>
             }
           />
@@ -218,11 +216,11 @@ export function ProjectsScreen() {
               overflow: 'hidden',
             }}
           >
-            {l10n?.discoverProjects ?? 'اكتشف المشاريع المبتكرة'}
+            {l10n.discoverProjects}
           </h1>
           {isEntrepreneur && (
             <IconButton
-              aria-label={l10n?.addProject ?? 'إضافة مشروع'}
+              aria-label={l10n.addProject}
               onClick={() => void openAddProject()}
               sx={{
                 ...roundButton,
@@ -235,7 +233,7 @@ export function ProjectsScreen() {
             </IconButton>
           )}
           <IconButton
-            aria-label={language.isArabic ? 'تصفية' : 'Filter'}
+            aria-label={l10n.filter}
             aria-pressed={showFilters}
             aria-expanded={showFilters}
             onClick={() => setShowFilters((open) => !open)}

@@ -33,14 +33,14 @@ export function elasticOut(t: number): number {
 interface NavItem {
   readonly icon: SvgIconComponent;
   readonly activeIcon: SvgIconComponent;
-  readonly label: (l10n: AppLocalizations | null) => string;
+  readonly label: (l10n: AppLocalizations) => string;
 }
 
 const ITEMS: readonly NavItem[] = [
-  { icon: HomeOutlined, activeIcon: Home, label: (l) => l?.home ?? 'الرئيسية' },
-  { icon: LightbulbOutlined, activeIcon: Lightbulb, label: (l) => l?.projects ?? 'المشاريع' },
-  { icon: EventOutlined, activeIcon: Event, label: (l) => l?.events ?? 'الأحداث' },
-  { icon: PersonOutlined, activeIcon: Person, label: (l) => l?.profile ?? 'الملف الشخصي' },
+  { icon: HomeOutlined, activeIcon: Home, label: (l) => l.home },
+  { icon: LightbulbOutlined, activeIcon: Lightbulb, label: (l) => l.projects },
+  { icon: EventOutlined, activeIcon: Event, label: (l) => l.events },
+  { icon: PersonOutlined, activeIcon: Person, label: (l) => l.profile },
 ];
 
 interface BottomNavBarProps {
@@ -51,7 +51,7 @@ interface BottomNavBarProps {
 /** The floating tab bar of home: four items, the selected one lifted by an elastic scale. */
 export function BottomNavBar({ currentIndex, onTap }: BottomNavBarProps) {
   const dark = useTheme().palette.mode === 'dark';
-  const l10n = useAppLocalizations();
+  const l10n = useAppLocalizations('tabBar');
   const from = dark ? AppColors.darkSurface : AppColors.white;
   const to = dark ? AppColors.darkCard : AppColors.white;
   return (

@@ -59,8 +59,8 @@ export function UserTypeCard({ userType, isSelected, onTap }: UserTypeCardProps)
   const [pressed, setPressed] = useState(false);
   const content = CONTENT[userType.name];
   const Icon = content.icon;
-  const title = l10n ? l10n.translate(content.titleKey) : content.titleKey;
-  const description = l10n ? l10n.translate(content.descriptionKey) : content.descriptionKey;
+  const title = l10n.translate(content.titleKey);
+  const description = l10n.translate(content.descriptionKey);
   const release = () => setPressed(false);
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key === 'Enter' || event.key === ' ') {
