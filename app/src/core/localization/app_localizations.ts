@@ -245,6 +245,19 @@ export const FixedTexts = {
   /** The language switch names the language it switches to, in that language. */
   switchToEnglish: 'English',
   switchToArabic: 'العربية',
+  registrationFailed: 'حدث خطأ في التسجيل',
+  noProjectsYet: 'لم تقم بإضافة أي مشاريع بعد',
+  retry: 'إعادة المحاولة',
+  noSectorsAvailable: 'لا توجد قطاعات متاحة',
+  noStagesAvailable: 'لا توجد مراحل متاحة',
+  noSupportTypesAvailable: 'لا توجد أنواع دعم متاحة',
+  noEvents: 'لا توجد فعاليات',
+  noEventTypes: 'لا توجد أنواع فعاليات متاحة',
+  allNotificationsMarkedRead: 'تم تحديد جميع الإشعارات كمقروءة',
+  updateFailed: 'فشل في التحديث',
+  minutesAgo: (minutes: number): string => `منذ ${minutes} دقيقة`,
+  hoursAgo: (hours: number): string => `منذ ${hours} ساعة`,
+  daysAgo: (days: number): string => `منذ ${days} يوم`,
 } as const;
 
 // ─────────────────────────────────────────────────────────────────────────────────────────────

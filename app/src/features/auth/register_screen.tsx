@@ -40,11 +40,11 @@ import {
   parseYearsOfExperience,
   toggleId,
 } from './registration_values';
+import { FixedTexts } from '../../core/localization/app_localizations';
 
 /** Shown in every language after an account was made. */
 export const REGISTRATION_SUCCESSFUL = 'Registration successful';
 /** Shown when a registration failed without a message of its own. */
-export const REGISTRATION_ERROR = 'حدث خطأ في التسجيل';
 
 interface RegistrationForm {
   fullName: string;
@@ -163,7 +163,7 @@ export function RegisterScreen({ userType }: { userType: UserType }) {
       navigator.pushReplacementNamed(Routes.home);
       return;
     }
-    AppSnackBar.showError(auth.errorMessage || REGISTRATION_ERROR);
+    AppSnackBar.showError(auth.errorMessage || FixedTexts.registrationFailed);
   }
 
   const submit = handleSubmit(submitRegistration);

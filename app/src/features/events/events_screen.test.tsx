@@ -11,7 +11,8 @@ import { SettingsProvider } from '../../core/providers/settings_provider';
 import { createAppRegistry } from '../../core/state/app_registry';
 import { TEST_API, useMswServer } from '../../test_support/msw_server';
 import { renderScreen } from '../../test_support/render_app';
-import { EventsScreen, NO_EVENTS, NO_EVENT_TYPES } from './events_screen';
+import { EventsScreen } from './events_screen';
+import { FixedTexts } from '../../core/localization/app_localizations';
 
 const server = useMswServer();
 
@@ -146,7 +147,7 @@ describe('EventsScreen list', () => {
   ])('shows the empty state after %s', async (_name, arrange) => {
     arrange();
     await renderEvents();
-    expect(screen.getByText(NO_EVENTS)).toBeInTheDocument();
+    expect(screen.getByText(FixedTexts.noEvents)).toBeInTheDocument();
   });
 
   it('scrolling to the end asks for the next page, and none after the last', async () => {
@@ -197,7 +198,7 @@ describe('EventsScreen type filter', () => {
     eventTypes = [];
     const { user } = await renderEvents();
     await user.click(screen.getByRole('button', { name: 'Event Type' }));
-    expect(screen.getByText(NO_EVENT_TYPES)).toBeInTheDocument();
+    expect(screen.getByText(FixedTexts.noEventTypes)).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Clear Filters' }));
     await waitFor(() => expect(listRequests).toHaveLength(2));
     expect(listRequests[1].get('page')).toBe('1');

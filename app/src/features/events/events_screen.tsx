@@ -29,11 +29,7 @@ import { EventCard } from './event_card';
 import { EventDetailsSheet } from './event_details_sheet';
 import { getEventTypeLabel } from './event_type_look';
 import './events_screen.css';
-
-/** Shown in both languages when there is nothing to list. */
-export const NO_EVENTS = 'لا توجد فعاليات';
-/** Shown in both languages when the lookup list of event types is empty. */
-export const NO_EVENT_TYPES = 'لا توجد أنواع فعاليات متاحة';
+import { FixedTexts } from '../../core/localization/app_localizations';
 
 /** A first guess of a card's height with its space below; cards are measured once drawn. */
 const ESTIMATED_CARD_HEIGHT = 230;
@@ -282,7 +278,7 @@ function EmptyState() {
     <div style={{ ...centred, flexDirection: 'column' }}>
       <EventBusy sx={{ fontSize: 64, color: withOpacity(AppColors.primary, 0.5) }} aria-hidden />
       <div style={{ marginTop: 16, fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: 500 }}>
-        {NO_EVENTS}
+        {FixedTexts.noEvents}
       </div>
     </div>
   );
@@ -316,7 +312,7 @@ function FilterChips({ l10n, loading, eventTypes, selected, onSelect, onClear }:
       </div>
     );
   } else {
-    body = <div style={{ fontFamily: FONT_FAMILY, fontSize: 14 }}>{NO_EVENT_TYPES}</div>;
+    body = <div style={{ fontFamily: FONT_FAMILY, fontSize: 14 }}>{FixedTexts.noEventTypes}</div>;
   }
   return (
     <div>

@@ -1,13 +1,15 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { AppLocalizations } from '../../core/localization/app_localizations';
 import { arSA, enUS } from '../../core/localization/app_locale';
 import { LanguageProvider } from '../../core/providers/language_provider';
 import { SupportContacts } from '../../core/utils/support_contacts';
 import { renderScreen } from '../../test_support/render_app';
-import { HELP_TEXTS, HelpSupportScreen } from './help_support_screen';
+import { HELP_TEXTS, PRIVACY_TEXTS } from '../../core/localization/info_page_texts';
+import { HelpSupportScreen } from './help_support_screen';
 import { setUpSession } from './home_test_support';
-import { PRIVACY_TEXTS, PrivacyPolicyScreen } from './privacy_policy_screen';
+import { PrivacyPolicyScreen } from './privacy_policy_screen';
 
 type Language = 'ar' | 'en';
 
@@ -74,7 +76,7 @@ describe('HelpSupportScreen', () => {
       .map((row) => row.textContent);
     expect(rows[0]).toContain(SupportContacts.email);
     expect(rows[1]).toContain(SupportContacts.phone);
-    expect(rows[2]).toContain(SupportContacts.address[language]);
+    expect(rows[2]).toContain(new AppLocalizations(language === 'ar' ? arSA : enUS).supportAddress);
   });
 
   it('opens each question on its own', async () => {

@@ -24,9 +24,7 @@ import { VirtualList } from '../../shared/widgets/virtual_list';
 import { mainText, pageGradient } from './home_look';
 import { CARD_ENTRANCE_KEYFRAMES, CARD_GLASS_CLASS, NotificationCard } from './notification_card';
 import { NotificationEmptyState } from './notification_empty_state';
-
-export const ALL_MARKED_READ = 'تم تحديد جميع الإشعارات كمقروءة';
-export const MARK_ALL_FAILED_FALLBACK = 'فشل في التحديث';
+import { FixedTexts } from '../../core/localization/app_localizations';
 
 /** A first guess of a card's height with its gap; cards are measured once drawn. */
 const CARD_ESTIMATE_PX = 126;
@@ -123,8 +121,8 @@ export function NotificationsScreen() {
   const markAllAsRead = async () => {
     const done = await state.markAllAsRead();
     if (!mounted.current) return;
-    if (done) AppSnackBar.showSuccess(ALL_MARKED_READ);
-    else AppSnackBar.showError(state.error ?? MARK_ALL_FAILED_FALLBACK);
+    if (done) AppSnackBar.showSuccess(FixedTexts.allNotificationsMarkedRead);
+    else AppSnackBar.showError(state.error ?? FixedTexts.updateFailed);
   };
 
   const handleNotificationTap = useCallback(

@@ -7,6 +7,7 @@ import { SettingsProvider } from '../../core/providers/settings_provider';
 import { useWatch } from '../../core/state/state_registry';
 import { AppColors } from '../../core/theme/app_colors';
 import { FilterChip } from '../../shared/widgets/filter_chip';
+import { FixedTexts } from '../../core/localization/app_localizations';
 
 function Section({
   title,
@@ -58,7 +59,7 @@ export function ProjectFilterPanel({ filters, onToggle, onClear }: ProjectFilter
         title={l10n.sector}
         loading={loading}
         empty={settings.sectors.length === 0}
-        emptyText="لا توجد قطاعات متاحة"
+        emptyText={FixedTexts.noSectorsAvailable}
       >
         {settings.sectors.map((sector) => (
           <FilterChip
@@ -78,7 +79,7 @@ export function ProjectFilterPanel({ filters, onToggle, onClear }: ProjectFilter
         title={l10n.stage}
         loading={loading}
         empty={settings.projectStages.length === 0}
-        emptyText="لا توجد مراحل متاحة"
+        emptyText={FixedTexts.noStagesAvailable}
       >
         {settings.projectStages.map((stage) => (
           <FilterChip
@@ -98,7 +99,7 @@ export function ProjectFilterPanel({ filters, onToggle, onClear }: ProjectFilter
         title={l10n.supportType}
         loading={loading}
         empty={settings.supportTypes.length === 0}
-        emptyText="لا توجد أنواع دعم متاحة"
+        emptyText={FixedTexts.noSupportTypesAvailable}
       >
         {settings.supportTypes.map((type) => (
           <FilterChip

@@ -26,6 +26,7 @@ import { ProjectFilterPanel } from './project_filter_panel';
 import { ProjectList } from './project_list';
 import { addProjectRoute, projectDetailsRoute } from './project_routes';
 import { mainTextColor, projectsPageGradient } from './projects_look';
+import { FixedTexts } from '../../core/localization/app_localizations';
 
 /** The scroll offset counts as the end of the list within this distance of the maximum. */
 export const END_OF_LIST_TOLERANCE_PX = 1;
@@ -151,7 +152,7 @@ export function ProjectsScreen() {
         {isEntrepreneur ? (
           <EmptyState
             icon={<LightbulbOutlined sx={emptyIconStyle(AppColors.primary)} />}
-            text="لم تقم بإضافة أي مشاريع بعد"
+            text={FixedTexts.noProjectsYet}
             action={
               <Button
                 variant="contained"
@@ -339,7 +340,7 @@ function ErrorState({ message, onRetry }: { message: string; onRetry: () => void
         onClick={onRetry}
         sx={{ marginTop: 2, background: AppColors.primary, color: '#ffffff' }}
       >
-        إعادة المحاولة
+        {FixedTexts.retry}
       </Button>
     </div>
   );
