@@ -29,7 +29,7 @@ function elements(xml: string, tag: string): XmlElement[] {
   return [...source.matchAll(pattern)].map((match) => {
     const attrs: Record<string, string> = {};
     for (const [, name, value] of (match[1] ?? '').matchAll(/([\w:.-]+)\s*=\s*"([^"]*)"/g)) {
-      attrs[name] = value;
+      if (name !== undefined && value !== undefined) attrs[name] = value;
     }
     return { attrs, body: match[2] ?? '' };
   });
@@ -38,7 +38,7 @@ function elements(xml: string, tag: string): XmlElement[] {
 function single(xml: string, tag: string): XmlElement {
   const found = elements(xml, tag);
   expect(found, `exactly one <${tag}>`).toHaveLength(1);
-  return found[0];
+  return found[0]!;
 }
 
 /** `@xml/name` -> the main source set's res/xml/name.xml, which must exist. */
@@ -68,7 +68,7 @@ function filesNamed(dir: string, name: string): string[] {
 function secureStoragePrefsFile(): string {
   const pluginSources = join(packageDir('capacitor-secure-storage-plugin'), 'android', 'src');
   const [helper] = filesNamed(pluginSources, 'PasswordStorageHelper.java');
-  const name = /PREFERENCES_FILE\s*=\s*"([^"]+)"/.exec(read(helper))?.[1];
+  const name = /PREFERENCES_FILE\s*=\s*"([^"]+)"/.exec(read(helper!))?.[1];
   expect(name, 'preferences file name in the plug-in source').toBeTruthy();
   return `${name}.xml`;
 }
@@ -130,7 +130,7 @@ describe('Android project', () => {
       body.includes('android.intent.category.LAUNCHER'),
     );
     expect(launchers).toHaveLength(1);
-    expect(launchers[0].attrs['android:screenOrientation']).toBe('sensorPortrait');
+    expect(launchers[0]!.attrs['android:screenOrientation']).toBe('sensorPortrait');
   });
 
   it('registers every Capacitor plug-in the app depends on', () => {

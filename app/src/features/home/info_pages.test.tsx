@@ -89,14 +89,14 @@ describe('HelpSupportScreen', () => {
       'false',
       'false',
     ]);
-    await userEvent.click(questions[1]);
+    await userEvent.click(questions[1]!);
     expect(questions.map((q) => q.getAttribute('aria-expanded'))).toEqual([
       'false',
       'true',
       'false',
     ]);
     expect(screen.getByText(HELP_TEXTS.faqs[1].answer.en)).toBeVisible();
-    await userEvent.click(questions[1]);
+    await userEvent.click(questions[1]!);
     expect(questions[1]).toHaveAttribute('aria-expanded', 'false');
   });
 
@@ -117,7 +117,7 @@ describe('PrivacyPolicyScreen', () => {
       const paragraphs = screen.getAllByTestId('privacy-text');
       expect(paragraphs).toHaveLength(7);
       const last = PRIVACY_TEXTS.sections[6].text[language];
-      expect(paragraphs[6].textContent).toBe(last + SupportContacts.privacyEmail);
+      expect(paragraphs[6]!.textContent).toBe(last + SupportContacts.privacyEmail);
       expect(last.endsWith(': ')).toBe(true);
     },
   );
