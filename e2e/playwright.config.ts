@@ -1,13 +1,20 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './support/chromium';
-import { API_ORIGIN, API_PORT, APP_PORT, APP_URL } from './support/ports';
+import { API_ORIGIN, API_PORT, APP_PORT, APP_URL, DEV_PORT, DEV_URL } from './support/ports';
 
 const DIST = `dist-e2e-${APP_PORT}`;
+/** Specs that run against the development server instead of the release build. */
+const DEV_SPECS = /\.dev\.spec\.ts$/;
 
 // Browser tests: the built app and the reference back end (fresh in-memory
-// database per run) in Debian's chromium at a phone's size.
+// database per run) in Debian's chromium at a phone's size; the development
+// run's specs against the app's development server (the one `npm start` runs).
 export default defineConfig({
   testDir: './tests',
+  projects: [
+    { name: 'release', testIgnore: DEV_SPECS },
+    { name: 'development', testMatch: DEV_SPECS, use: { baseURL: DEV_URL } },
+  ],
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: process.env.CI ? 1 : 0,
@@ -34,7 +41,7 @@ export default defineConfig({
       env: {
         PORT: String(API_PORT),
         DATABASE_PATH: ':memory:',
-        CORS_ORIGINS: APP_URL,
+        CORS_ORIGINS: `${APP_URL},${DEV_URL}`,
         LOGIN_RATE_LIMIT: '10000',
       },
     },
@@ -45,6 +52,14 @@ export default defineConfig({
       url: APP_URL,
       reuseExistingServer: false,
       timeout: 180_000,
+      env: { VITE_API_ORIGIN: API_ORIGIN, VITE_E2E: 'true' },
+    },
+    {
+      command: `npx vite --port ${DEV_PORT} --strictPort`,
+      cwd: '../app',
+      url: DEV_URL,
+      reuseExistingServer: false,
+      timeout: 60_000,
       env: { VITE_API_ORIGIN: API_ORIGIN, VITE_E2E: 'true' },
     },
   ],

@@ -6,6 +6,7 @@ import './styles.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { platform } from './core/platform/platform';
+import { createAppRegistry } from './core/state/app_registry';
 import { ContextSaver } from './core/utils/context_saver';
 import { NuvaroApp } from './nuvaro_app';
 
@@ -17,9 +18,11 @@ function main(): void {
   void ContextSaver.saveCurrentProjectContext();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
+  // The page owns the state registry: it lives as long as the page does.
+  const registry = createAppRegistry();
   createRoot(container).render(
     <StrictMode>
-      <NuvaroApp />
+      <NuvaroApp registry={registry} />
     </StrictMode>,
   );
 }

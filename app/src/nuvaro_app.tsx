@@ -4,13 +4,14 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider as MuiThemeProvider, createTheme } from '@mui/material/styles';
 import { arSA as muiArSA, enUS as muiEnUS } from '@mui/material/locale';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { AppLocalizationsScope } from './core/localization/app_localizations_delegate';
 import { localeTag } from './core/localization/app_locale';
 import { ApiClient } from './core/network/api_client';
+import { HighContrastProvider } from './core/providers/high_contrast_provider';
 import { LanguageProvider } from './core/providers/language_provider';
 import { SettingsProvider } from './core/providers/settings_provider';
 import { ThemeProvider } from './core/providers/theme_provider';
@@ -20,6 +21,7 @@ import type { NavigatorHandle } from './core/routes/navigator_handle';
 import { createAppRegistry } from './core/state/app_registry';
 import { StateRegistryScope, useRead, useWatch } from './core/state/state_registry';
 import type { StateRegistry } from './core/state/state_registry';
+import { paletteStyleSheet } from './core/theme/app_colors';
 import { AppTheme } from './core/theme/app_theme';
 import { ContextSaver } from './core/utils/context_saver';
 import { SplashScreen } from './features/splash/splash_screen';
@@ -30,13 +32,19 @@ const rtlCache = createCache({ key: 'nvrtl', prepend: true, stylisPlugins: [pref
 
 export const APP_TITLE = 'Nuvaro';
 
+const PALETTE_CSS = paletteStyleSheet();
+
 /** Builds made for the browser tests let them reach the page stack directly. */
 function exposeForBrowserTests(handle: NavigatorHandle | null): void {
   if (import.meta.env.VITE_E2E !== 'true') return;
   (window as unknown as { nuvaroNavigator?: NavigatorHandle | null }).nuvaroNavigator = handle;
 }
 
-/** The root: the state registry and, below it, the shell. */
+/**
+ * The root: the state registry and, below it, the shell. The registry is the
+ * caller's (the entry point makes it for the page's life); without one the
+ * root makes its own, kept as long as the page.
+ */
 export function NuvaroApp({ registry }: { registry?: StateRegistry }) {
   const [appRegistry] = useState(() => registry ?? createAppRegistry());
   return (
@@ -49,6 +57,7 @@ export function NuvaroApp({ registry }: { registry?: StateRegistry }) {
 function Shell() {
   const themeProvider = useWatch(ThemeProvider);
   const languageProvider = useWatch(LanguageProvider);
+  const highContrast = useWatch(HighContrastProvider).isHighContrast;
   const settings = useRead(SettingsProvider);
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)');
 
@@ -59,9 +68,19 @@ function Shell() {
   const dark = mode === 'dark' || (mode === 'system' && prefersDark);
 
   const theme = useMemo(() => {
-    const base = dark ? AppTheme.darkTheme(direction) : AppTheme.lightTheme(direction);
+    const base = dark
+      ? AppTheme.darkTheme(direction, highContrast)
+      : AppTheme.lightTheme(direction, highContrast);
     return createTheme(base, rtl ? muiArSA : muiEnUS);
-  }, [dark, direction, rtl]);
+  }, [dark, direction, rtl, highContrast]);
+
+  // The palette's custom properties follow these two marks (before paint, so
+  // no frame shows the other contrast).
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    root.dataset.contrast = highContrast ? 'high' : 'standard';
+    root.dataset.brightness = dark ? 'dark' : 'light';
+  }, [highContrast, dark]);
 
   // Every notification of the theme or the language rebuilds the shell; after
   // that frame the lookup lists are fetched again once they had been loaded.
@@ -100,6 +119,7 @@ function Shell() {
     <CacheProvider value={rtl ? rtlCache : ltrCache}>
       <MuiThemeProvider theme={theme}>
         <CssBaseline />
+        <style>{PALETTE_CSS}</style>
         <AppLocalizationsScope locale={locale}>
           <Navigator
             initialRoute={initialRoute}

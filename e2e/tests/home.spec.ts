@@ -110,7 +110,7 @@ test.describe('home area', () => {
     const seen = recordRequests(page);
     await profile.getByRole('button', { name: 'اللغة' }).click();
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-    await expect(profile.getByTestId('option-1-subtitle')).toHaveText('English');
+    await expect(profile.getByTestId('option-2-subtitle')).toHaveText('English');
     await expect(profile.getByTestId('info-user-type-value')).toHaveText('Supporting Entity');
     await expect
       .poll(() => seen.map(pathOf))

@@ -13,11 +13,14 @@ import {
 import { openDatabase, type Db } from './db/schema.ts';
 import { seedIfEmpty } from './db/seed.ts';
 import { ApiError, failure } from './envelope.ts';
+import { SERVER_FEATURES } from './features.ts';
 import { languageOf, t, type Lang, type MessageKey } from './i18n.ts';
 import { authRoutes } from './routes/auth.ts';
 import { eventRoutes } from './routes/events.ts';
 import { notificationRoutes } from './routes/notifications.ts';
+import { projectRequestRoutes } from './routes/project_requests.ts';
 import { projectRoutes } from './routes/projects.ts';
+import { recordRoutes } from './routes/records.ts';
 import { startRoutes } from './routes/start.ts';
 import { createServices, type Services } from './services.ts';
 
@@ -42,6 +45,8 @@ export interface BuildServerOptions {
   logger?: boolean;
   /** The clock; tests pin it. */
   now?: () => Date;
+  /** The contract extensions offered; all of them by default. */
+  features?: readonly string[];
 }
 
 export const API_PREFIX = '/api/v1';
@@ -58,7 +63,7 @@ function statusMessage(status: number): MessageKey {
 export async function buildServer(options: BuildServerOptions = {}): Promise<FastifyInstance> {
   const db: Db = openDatabase(options.databasePath ?? ':memory:');
   const now = options.now ?? (() => new Date());
-  const services = createServices(db, now);
+  const services = createServices(db, now, options.features ?? SERVER_FEATURES);
   if (options.seed !== false) {
     await seedIfEmpty(db, {
       demoAccounts: options.demoAccounts ?? DEFAULT_DEMO_ACCOUNTS,
@@ -142,8 +147,14 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       await api.register(authRoutes, { services, loginRateLimit });
       await api.register(startRoutes, { services });
       await api.register(projectRoutes, { services });
+      if (services.features.has('request_review')) {
+        await api.register(projectRequestRoutes, { services });
+      }
       await api.register(eventRoutes, { services });
       await api.register(notificationRoutes, { services });
+      if (services.features.has('records')) {
+        await api.register(recordRoutes, { services });
+      }
     },
     { prefix: API_PREFIX },
   );

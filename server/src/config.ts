@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import { offeredFeatures } from './features.ts';
 
 export interface DemoAccount {
   email: string;
@@ -32,6 +33,8 @@ export interface ServerConfig {
   demoAccounts: DemoAccounts;
   seed: SeedSizes;
   logger: boolean;
+  /** The contract extensions offered (see features.ts). */
+  features: readonly string[];
 }
 
 export const DEFAULT_PORT = 8787;
@@ -117,5 +120,6 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     },
     seed: seedSizes(env),
     logger: env.LOG_REQUESTS !== 'false',
+    features: offeredFeatures(env.FEATURES),
   };
 }

@@ -9,6 +9,7 @@ const app = await buildServer({
   demoAccounts: config.demoAccounts,
   seed: config.seed,
   logger: config.logger,
+  features: config.features,
 });
 
 const shutdown = (): void => {

@@ -33,6 +33,7 @@ const NOTIFICATION_SHAPE = {
   is_read: 'flag',
   read_at: 'time?',
   created_at: 'time',
+  project_id: 'int?',
 } as const;
 
 describe('notifications', () => {

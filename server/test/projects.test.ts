@@ -46,6 +46,7 @@ const PROJECT_SHAPE = {
   is_requested: 'flag',
   created_at: 'time',
   updated_at: 'time',
+  request_status: 'text?',
 } as const;
 
 async function page(app: FastifyInstance, query: Record<string, string>, token?: string) {

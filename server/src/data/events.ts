@@ -26,7 +26,7 @@ export interface EventJson {
   updated_at: string;
 }
 
-type EventRow = Omit<EventJson, 'is_virtual' | 'featured' | 'is_registered'> & {
+export type EventRow = Omit<EventJson, 'is_virtual' | 'featured' | 'is_registered'> & {
   is_virtual: number;
   featured: number;
   is_registered: number;
@@ -47,7 +47,7 @@ export type RegistrationOutcome =
 const STATUS_EXPR = `CASE WHEN @now < e.date_start THEN 'upcoming'
   WHEN @now < e.date_end THEN 'ongoing' ELSE 'past' END`;
 
-const SELECT_EVENT = `
+export const SELECT_EVENT = `
   SELECT e.id,
     CASE WHEN @lang = 'en' THEN e.title_en ELSE e.title_ar END AS title,
     CASE WHEN @lang = 'en' THEN e.description_en ELSE e.description_ar END AS description,
@@ -61,11 +61,11 @@ const SELECT_EVENT = `
     e.created_at, e.updated_at
   FROM events e`;
 
-const FILTERED = `
+export const FILTERED = `
   WHERE (@eventType IS NULL OR e.event_type = @eventType)
     AND (@status IS NULL OR ${STATUS_EXPR} = @status)`;
 
-interface ListParams {
+export interface ListParams {
   lang: Lang;
   viewer: number;
   now: string;
@@ -73,7 +73,7 @@ interface ListParams {
   status: EventStatus | null;
 }
 
-function toJson(row: EventRow): EventJson {
+export function toJson(row: EventRow): EventJson {
   return {
     ...row,
     is_virtual: row.is_virtual === 1,

@@ -147,7 +147,7 @@ export class MemberStore {
       "SELECT COUNT(*) AS n FROM projects WHERE creator_id = ? AND visibility_status = 'public'",
     );
     this.countRequestsSent = db.prepare<[number], { n: number }>(
-      "SELECT COUNT(*) AS n FROM project_requests WHERE user_id = ? AND status != 'rejected'",
+      "SELECT COUNT(*) AS n FROM project_requests WHERE user_id = ? AND status != 'declined'",
     );
     this.countRequestsReceived = db.prepare<[number], { n: number }>(
       `SELECT COUNT(*) AS n FROM project_requests r JOIN projects p ON p.id = r.project_id

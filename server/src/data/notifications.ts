@@ -14,9 +14,11 @@ export interface NotificationJson {
   is_read: boolean;
   read_at: string | null;
   created_at: string;
+  /** Request review: the project the notification is about, when it is about one. */
+  project_id?: number | null;
 }
 
-type NotificationRow = Omit<NotificationJson, 'is_read'> & { is_read: number };
+type NotificationRow = Omit<NotificationJson, 'is_read' | 'project_id'> & { is_read: number };
 
 export interface NewNotification {
   userId: number;
@@ -41,8 +43,12 @@ interface ListParams {
   isRead: number | null;
 }
 
-function toJson(row: NotificationRow): NotificationJson {
-  return { ...row, is_read: row.is_read === 1 };
+function toJson(row: NotificationRow, projectIds: boolean): NotificationJson {
+  const json: NotificationJson = { ...row, is_read: row.is_read === 1 };
+  if (projectIds) {
+    json.project_id = row.related_entity_type === 'project' ? row.related_entity_id : null;
+  }
+  return json;
 }
 
 /** Each member's notifications; every query is bound to the member who asks. */
@@ -54,8 +60,11 @@ export class NotificationStore {
   private readonly one;
   private readonly markOne;
   private readonly markAll;
+  private readonly projectIds: boolean;
 
-  constructor(db: Db) {
+  /** `projectIds`: each record names its project in "project_id" (the request-review extension). */
+  constructor(db: Db, options: { projectIds: boolean } = { projectIds: false }) {
+    this.projectIds = options.projectIds;
     this.insert = db.prepare(
       `INSERT INTO notifications (user_id, title_ar, title_en, message_ar, message_en,
          notification_type, related_entity_type, related_entity_id, created_at)
@@ -109,7 +118,7 @@ export class NotificationStore {
     const params = { userId, isRead: isRead === undefined ? null : Number(isRead) };
     const rows = this.page.all({ ...params, lang, limit: perPage, offset: (page - 1) * perPage });
     return {
-      notifications: rows.map(toJson),
+      notifications: rows.map((row) => toJson(row, this.projectIds)),
       total: this.count.get(params)?.n ?? 0,
       unreadCount: this.unread.get(userId)?.n ?? 0,
     };
@@ -119,7 +128,7 @@ export class NotificationStore {
   markRead(id: number, userId: number, lang: Lang, now: Date): NotificationJson | undefined {
     this.markOne.run(now.toISOString(), id, userId);
     const row = this.one.get({ lang, id, userId });
-    return row && toJson(row);
+    return row && toJson(row, this.projectIds);
   }
 
   markAllRead(userId: number, now: Date): number {

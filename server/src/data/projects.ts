@@ -25,11 +25,24 @@ export interface ProjectJson {
   is_requested: boolean;
   created_at: string;
   updated_at: string;
+  /** Request review: the viewer's own request ("pending", "accepted", "declined") or null. */
+  request_status?: RequestStatus | null;
+  /** Request review: the owner's contact, only once the viewer's request was accepted. */
+  owner_contact?: { email: string; phone: string };
 }
 
-type ProjectRow = Omit<ProjectJson, 'featured' | 'is_requested'> & {
+export const REQUEST_STATUSES = ['pending', 'accepted', 'declined'] as const;
+export type RequestStatus = (typeof REQUEST_STATUSES)[number];
+
+export type ProjectRow = Omit<
+  ProjectJson,
+  'featured' | 'is_requested' | 'request_status' | 'owner_contact'
+> & {
   featured: number;
   is_requested: number;
+  request_status: RequestStatus | null;
+  owner_email: string | null;
+  owner_phone: string | null;
 };
 
 export interface NewProject {
@@ -62,7 +75,7 @@ export interface AccessRequestJson {
 }
 
 // Parameters: @lang, @viewer (0 without a member); filters are bound, never spliced in.
-const SELECT_PROJECT = `
+export const SELECT_PROJECT = `
   SELECT p.id,
     CASE WHEN @lang = 'en' THEN p.title_en ELSE p.title_ar END AS title,
     CASE WHEN @lang = 'en' THEN p.description_en ELSE p.description_ar END AS description,
@@ -72,21 +85,24 @@ const SELECT_PROJECT = `
     p.support_type_id,
     COALESCE(CASE WHEN @lang = 'en' THEN t.name_en ELSE t.name_ar END, '') AS support_type_name,
     p.visibility_status, p.featured, p.views_count, p.requests_count,
-    EXISTS (SELECT 1 FROM project_requests r WHERE r.project_id = p.id AND r.user_id = @viewer)
-      AS is_requested,
-    p.created_at, p.updated_at
+    mine.id IS NOT NULL AS is_requested,
+    p.created_at, p.updated_at,
+    mine.status AS request_status,
+    CASE WHEN mine.status = 'accepted' THEN u.email END AS owner_email,
+    CASE WHEN mine.status = 'accepted' THEN u.phone END AS owner_phone
   FROM projects p
   JOIN users u ON u.id = p.creator_id
+  LEFT JOIN project_requests mine ON mine.project_id = p.id AND mine.user_id = @viewer
   LEFT JOIN lookup_items s ON s.list = 'sectors' AND s.id = p.sector_id
   LEFT JOIN lookup_items t ON t.list = 'support_types' AND t.id = p.support_type_id`;
 
-const VISIBLE_AND_FILTERED = `
+export const VISIBLE_AND_FILTERED = `
   WHERE (p.visibility_status = 'public' OR p.creator_id = @viewer)
     AND (@sectorId IS NULL OR p.sector_id = @sectorId)
     AND (@stage IS NULL OR p.stage = @stage)
     AND (@supportTypeId IS NULL OR p.support_type_id = @supportTypeId)`;
 
-interface ListParams {
+export interface ListParams {
   lang: Lang;
   viewer: number;
   sectorId: number | null;
@@ -94,8 +110,20 @@ interface ListParams {
   supportTypeId: number | null;
 }
 
-function toJson(row: ProjectRow): ProjectJson {
-  return { ...row, featured: row.featured === 1, is_requested: row.is_requested === 1 };
+export function toJson(row: ProjectRow, requestReview: boolean): ProjectJson {
+  const { request_status, owner_email, owner_phone, ...base } = row;
+  const json: ProjectJson = {
+    ...base,
+    featured: row.featured === 1,
+    is_requested: row.is_requested === 1,
+  };
+  if (!requestReview) return json;
+  json.request_status = request_status;
+  // The owner's contact goes only to a member whose request the owner accepted.
+  if (request_status === 'accepted' && owner_email !== null && owner_phone !== null) {
+    json.owner_contact = { email: owner_email, phone: owner_phone };
+  }
+  return json;
 }
 
 /** Projects, their list pages and the access requests sent for them. */
@@ -109,8 +137,11 @@ export class ProjectStore {
   private readonly bumpRequests;
   private readonly requestById;
   private readonly hasRequest;
+  private readonly requestReview: boolean;
 
-  constructor(db: Db) {
+  /** `requestReview`: the records carry the viewer's request state (the request-review extension). */
+  constructor(db: Db, options: { requestReview: boolean } = { requestReview: false }) {
+    this.requestReview = options.requestReview;
     this.page = db.prepare<[ListParams & { limit: number; offset: number }], ProjectRow>(
       `${SELECT_PROJECT} ${VISIBLE_AND_FILTERED}
        ORDER BY p.created_at DESC, p.id DESC LIMIT @limit OFFSET @offset`,
@@ -167,12 +198,12 @@ export class ProjectStore {
     };
     const total = this.count.get(params)?.n ?? 0;
     const rows = this.page.all({ ...params, lang, limit: perPage, offset: (page - 1) * perPage });
-    return { projects: rows.map(toJson), total };
+    return { projects: rows.map((row) => toJson(row, this.requestReview)), total };
   }
 
   get(id: number, viewer: number, lang: Lang): ProjectJson | undefined {
     const row = this.one.get({ lang, viewer, id });
-    return row && toJson(row);
+    return row && toJson(row, this.requestReview);
   }
 
   create(creatorId: number, project: NewProject, now: Date): number {

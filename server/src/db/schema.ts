@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { installSearchIndex } from '../data/search_index.ts';
 
 export type Db = Database.Database;
 
@@ -106,10 +107,14 @@ CREATE TABLE IF NOT EXISTS project_requests (
   investment_type_id INTEGER,
   support_type_id INTEGER,
   status TEXT NOT NULL DEFAULT 'pending',
+  reply TEXT,
   created_at TEXT NOT NULL,
+  decided_at TEXT,
   UNIQUE (project_id, user_id)
 );
 CREATE INDEX IF NOT EXISTS project_requests_user ON project_requests (user_id);
+CREATE INDEX IF NOT EXISTS project_requests_project
+  ON project_requests (project_id, created_at DESC, id DESC);
 
 CREATE TABLE IF NOT EXISTS events (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -169,6 +174,26 @@ CREATE TABLE IF NOT EXISTS meta (
 );
 `;
 
+/**
+ * Columns added after the first release: a database file made before them gets them here
+ * (the table's CREATE above only runs for a new file).
+ */
+const ADDED_COLUMNS: readonly { table: string; column: string; definition: string }[] = [
+  { table: 'project_requests', column: 'reply', definition: 'TEXT' },
+  { table: 'project_requests', column: 'decided_at', definition: 'TEXT' },
+];
+
+function addMissingColumns(db: Database.Database): void {
+  for (const { table, column, definition } of ADDED_COLUMNS) {
+    const columns = db
+      .prepare<[], { name: string }>(`SELECT name FROM pragma_table_info('${table}')`)
+      .all();
+    if (!columns.some((existing) => existing.name === column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+    }
+  }
+}
+
 /** Opens the database (a file, created with its folder when missing, or ":memory:") with the schema. */
 export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
@@ -176,5 +201,7 @@ export function openDatabase(path: string): Db {
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addMissingColumns(db);
+  installSearchIndex(db);
   return db;
 }

@@ -238,7 +238,7 @@ export const PROJECT_IDEAS: readonly {
     sector: 10,
   },
   {
-    title: ['أمن سيبراني للشركات الصغيرة', 'Cybersecurity for Small Businesses'],
+    title: ['الإستشارات الأمنية للشركات الصغيرة', 'Cybersecurity Consulting for Small Businesses'],
     description: [
       'خدمة حماية مُدارة بسعر شهري ثابت تناسب الشركات الصغيرة.',
       'A managed protection service at a fixed monthly price for small businesses.',

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { optionalMember, requireRole } from '../auth/auth_hook.ts';
 import { ApiError, pagination, success } from '../envelope.ts';
 import { t, type Lang } from '../i18n.ts';
+import { asksForSearch, MAX_QUERY_LENGTH } from '../search/fts_query.ts';
 import type { Services } from '../services.ts';
 import { fieldError, pagingQuery, parseInput, queryInt } from '../validation.ts';
 
@@ -11,6 +12,7 @@ const listQuery = z.object({
   sector_id: queryInt.optional(),
   stage: z.string().max(50).optional(),
   support_type_id: queryInt.optional(),
+  q: z.string().max(MAX_QUERY_LENGTH).optional(),
 });
 
 const storeBody = z.object({
@@ -47,13 +49,22 @@ export async function projectRoutes(
     const query = parseInput(listQuery, request.query);
     checkStage(query.stage);
     const viewer = optionalMember(request, services)?.id ?? 0;
-    const { projects, total } = services.projects.list(
-      { sectorId: query.sector_id, stage: query.stage, supportTypeId: query.support_type_id },
-      viewer,
-      request.lang,
-      query.page,
-      query.per_page,
-    );
+    const filters = {
+      sectorId: query.sector_id,
+      stage: query.stage,
+      supportTypeId: query.support_type_id,
+    };
+    const { projects, total } =
+      services.features.has('search') && asksForSearch(query.q)
+        ? services.projectSearch.list(
+            query.q,
+            filters,
+            viewer,
+            request.lang,
+            query.page,
+            query.per_page,
+          )
+        : services.projects.list(filters, viewer, request.lang, query.page, query.per_page);
     return success(t('projectsLoaded', request.lang), {
       projects,
       pagination: pagination(query.page, query.per_page, total, projects.length),

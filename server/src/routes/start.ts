@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import { success } from '../envelope.ts';
-import { SERVER_FEATURES } from '../features.ts';
 import { t } from '../i18n.ts';
 import type { Services } from '../services.ts';
 
@@ -11,7 +10,7 @@ export async function startRoutes(
   app.get('/start', async (request) =>
     success(t('settingsLoaded', request.lang), {
       ...options.services.lookups.start(request.lang),
-      features: [...SERVER_FEATURES],
+      features: [...options.services.features],
     }),
   );
 }

@@ -210,6 +210,26 @@ export const catalogueEntries: readonly CatalogueEntry[] = Object.freeze(
 // filter button, our contact details. Same shape: one English and one Arabic form each.
 // ─────────────────────────────────────────────────────────────────────────────────────────────
 const ownEntries = {
+  highContrast: { en: 'High contrast', ar: 'تباين عالٍ' },
+  switchedOn: { en: 'On', ar: 'مفعّل' },
+  switchedOff: { en: 'Off', ar: 'متوقف' },
+  // Sharing, links into the app, the calendar and the unread badge.
+  share: { en: 'Share', ar: 'مشاركة' },
+  linkCopied: { en: 'Link copied', ar: 'تم نسخ الرابط' },
+  shareFailed: { en: 'The link could not be shared', ar: 'تعذرت مشاركة الرابط' },
+  projectUnavailable: {
+    en: 'This project is no longer available',
+    ar: 'هذا المشروع لم يعد متاحاً',
+  },
+  eventUnavailable: { en: 'This event is no longer available', ar: 'هذه الفعالية لم تعد متاحة' },
+  addToCalendar: { en: 'Add to Calendar', ar: 'إضافة إلى التقويم' },
+  calendarFileDownloaded: { en: 'Calendar file downloaded', ar: 'تم تنزيل ملف التقويم' },
+  calendarFailed: {
+    en: 'The calendar file could not be created',
+    ar: 'تعذر إنشاء ملف التقويم',
+  },
+  organizer: { en: 'Organizer', ar: 'الجهة المنظمة' },
+  unread: { en: 'unread', ar: 'غير مقروءة' },
   back: { en: 'Back', ar: 'رجوع' },
   filter: { en: 'Filter', ar: 'تصفية' },
   showPassword: { en: 'Show password', ar: 'إظهار كلمة المرور' },
@@ -811,6 +831,18 @@ export class AppLocalizations implements Readonly<Record<TextEntry, string>> {
     return this.text('darkMode');
   }
 
+  get highContrast(): string {
+    return this.text('highContrast');
+  }
+
+  get switchedOn(): string {
+    return this.text('switchedOn');
+  }
+
+  get switchedOff(): string {
+    return this.text('switchedOff');
+  }
+
   get appearance(): string {
     return this.text('appearance');
   }
@@ -1049,5 +1081,45 @@ export class AppLocalizations implements Readonly<Record<TextEntry, string>> {
 
   get home(): string {
     return this.text('home');
+  }
+
+  get share(): string {
+    return this.text('share');
+  }
+
+  get linkCopied(): string {
+    return this.text('linkCopied');
+  }
+
+  get shareFailed(): string {
+    return this.text('shareFailed');
+  }
+
+  get projectUnavailable(): string {
+    return this.text('projectUnavailable');
+  }
+
+  get eventUnavailable(): string {
+    return this.text('eventUnavailable');
+  }
+
+  get addToCalendar(): string {
+    return this.text('addToCalendar');
+  }
+
+  get calendarFileDownloaded(): string {
+    return this.text('calendarFileDownloaded');
+  }
+
+  get calendarFailed(): string {
+    return this.text('calendarFailed');
+  }
+
+  get organizer(): string {
+    return this.text('organizer');
+  }
+
+  get unread(): string {
+    return this.text('unread');
   }
 }

@@ -6,6 +6,7 @@ import { AppLogger } from '../utils/app_logger';
 import { bannerCenter } from '../utils/banner_center';
 import { ContextSaver } from '../utils/context_saver';
 import { ApiClient, UNEXPECTED_ERROR } from './api_client';
+import { ApiFailureKind } from './api_failure_kind';
 
 const server = useMswServer();
 
@@ -98,11 +99,76 @@ describe('ApiClient', () => {
     expect(bannerCenter.current?.message).toBe(UNEXPECTED_ERROR);
   });
 
+  it.each([
+    ['no connection', () => HttpResponse.error(), ApiFailureKind.noConnection],
+    [
+      '401',
+      () => HttpResponse.json({ message: 'Unauthenticated' }, { status: 401 }),
+      'unauthorized',
+    ],
+    ['403', () => HttpResponse.json({ message: 'Forbidden' }, { status: 403 }), 'forbidden'],
+    ['404 without a body', () => new HttpResponse(null, { status: 404 }), 'notFound'],
+    [
+      '422 with field errors',
+      () =>
+        HttpResponse.json(
+          { message: 'bad', errors: [{ code: 'title', message: 'required' }] },
+          { status: 422 },
+        ),
+      'rejected',
+    ],
+    ['400', () => HttpResponse.json({ message: 'bad' }, { status: 400 }), 'rejected'],
+    ['429', () => HttpResponse.json({ message: 'slow down' }, { status: 429 }), 'rejected'],
+    ['500 with HTML', () => new HttpResponse('<html>oops</html>', { status: 500 }), 'serverError'],
+    ['503', () => HttpResponse.json({ message: 'down' }, { status: 503 }), 'serverError'],
+    [
+      'a 304 the client cannot use',
+      () => new HttpResponse(null, { status: 304 }),
+      'unreadableReply',
+    ],
+  ] as const)('names the kind of a failure: %s', async (_label, reply, kind) => {
+    server.use(http.post(`${TEST_API}/projects/store`, reply));
+    const response = await ApiClient.instance.post('/projects/store', { title: 't' });
+    expect(response.isFailure).toBe(true);
+    expect(response.failureKind).toBe(kind);
+  });
+
+  it('gives an envelope read from a reply no failure kind', async () => {
+    server.use(
+      http.get(`${TEST_API}/start`, () =>
+        HttpResponse.json({ message: 'no', errors: [{ code: 'x', message: 'y' }] }),
+      ),
+    );
+    const response = await ApiClient.instance.get('/start');
+    expect(response.isSuccess).toBe(false);
+    expect(response.isFailure).toBe(false);
+    expect(response.failureKind).toBeUndefined();
+  });
+
   it('shows no banner before the first page exists', async () => {
     ContextSaver.navigatorKey.current = null;
     server.use(http.get(`${TEST_API}/start`, () => HttpResponse.error()));
     await ApiClient.instance.get('/start');
     expect(bannerCenter.current).toBeNull();
+  });
+
+  it('shows no banner for a quiet request, yet hands back the same failure', async () => {
+    server.use(
+      http.get(`${TEST_API}/projects/7`, () =>
+        HttpResponse.json(
+          { message: 'Project not found', errors: [{ code: 'not_found', message: 'x' }] },
+          { status: 404 },
+        ),
+      ),
+    );
+    const response = await ApiClient.instance.get('/projects/7', undefined, undefined, {
+      quiet: true,
+    });
+    expect(response.isSuccess).toBe(false);
+    expect(response.message).toBe('Project not found');
+    expect(response.errors).toHaveLength(1);
+    expect(bannerCenter.current).toBeNull();
+    expect(errors).toContain('GET /projects/7 failed');
   });
 
   it('lets a successful reply that is not JSON reach the caller', async () => {

@@ -5,6 +5,7 @@ import { bannerCenter } from '../utils/banner_center';
 import { ContextSaver } from '../utils/context_saver';
 import { apiOrigin } from './api_origin';
 import { API_BASE_PATH } from './api_paths';
+import { failureKindOf } from './api_failure_kind';
 import { ApiResponse } from './api_response';
 import type { Converter } from './api_response';
 import { bodyForLog } from './log_masking';
@@ -13,6 +14,11 @@ export const UNEXPECTED_ERROR = 'حدث خطأ غير متوقع';
 export const REQUEST_TIMEOUT_MS = 30_000;
 
 export type QueryParameters = Record<string, string | number | boolean | undefined>;
+
+export interface RequestOptions {
+  /** No error banner for a failure: the caller reports it (or a background refresh stays silent). */
+  quiet?: boolean;
+}
 
 /**
  * What the log keeps of a failed request. A transport error carries the whole
@@ -112,13 +118,14 @@ export class ApiClient {
     path: string,
     converter?: Converter<T>,
     queryParameters?: QueryParameters,
+    options: RequestOptions = {},
   ): Promise<ApiResponse<T>> {
     let response: AxiosResponse<unknown>;
     try {
       response = await this.dio.get(path, { params: queryParameters });
     } catch (error) {
       AppLogger.error(`GET ${path} failed`, failureForLog(error));
-      return this._handleError<T>(error);
+      return this._handleError<T>(error, options);
     }
     return ApiResponse.fromJson<T>(response.data, converter);
   }
@@ -134,7 +141,7 @@ export class ApiClient {
     return ApiResponse.fromJson<T>(response.data, fromJsonT);
   }
 
-  private _handleError<T>(error: unknown): ApiResponse<T> {
+  private _handleError<T>(error: unknown, options: RequestOptions = {}): ApiResponse<T> {
     const body = axios.isAxiosError(error) ? (error as AxiosError).response?.data : undefined;
     const object =
       typeof body === 'object' && body !== null && !Array.isArray(body)
@@ -143,11 +150,11 @@ export class ApiClient {
     const rawMessage = object?.message;
     const message =
       typeof rawMessage === 'string' && rawMessage.trim() !== '' ? rawMessage : UNEXPECTED_ERROR;
-    if (ContextSaver.navigatorKey.current?.currentPageName() != null) {
+    if (!options.quiet && ContextSaver.navigatorKey.current?.currentPageName() != null) {
       bannerCenter.show(message, 'error');
     }
     const rawErrors = object?.errors;
     const errors = Array.isArray(rawErrors) ? rawErrors : [];
-    return ApiResponse.failure<T>(message, errors);
+    return ApiResponse.failure<T>(message, errors, failureKindOf(error));
   }
 }

@@ -14,6 +14,8 @@ export const ApiPaths = {
   notificationMarkAsRead: (id: number | string) =>
     `/notifications/${encodeURIComponent(String(id))}/mark-as-read`,
   notificationsMarkAllAsRead: '/notifications/mark-all-as-read',
+  project: (id: number) => `/projects/${encodeURIComponent(String(id))}`,
+  event: (id: number) => `/events/${encodeURIComponent(String(id))}`,
 } as const;
 
 export const API_BASE_PATH = '/api/v1';

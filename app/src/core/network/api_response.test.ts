@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ParseError } from '../models/json_reader';
+import { ApiFailureKind } from './api_failure_kind';
 import { ApiResponse, ErrorModel, PaginationModel } from './api_response';
 
 describe('ApiResponse', () => {
@@ -30,6 +31,8 @@ describe('ApiResponse', () => {
   it('a failure envelope is never a success, even without errors', () => {
     const response = ApiResponse.failure<string>('boom');
     expect(response.isSuccess).toBe(false);
+    expect(response.failureKind).toBe(ApiFailureKind.unreadableReply);
+    expect(ApiResponse.failure('x', [], ApiFailureKind.timeout).failureKind).toBe('timeout');
     expect(response.errors).toEqual([]);
     expect(response.data).toBeUndefined();
   });

@@ -1,4 +1,5 @@
 import { ParseError, isJsonObject, lenientInt, requiredText } from '../models/json_reader';
+import { ApiFailureKind } from './api_failure_kind';
 
 export type Converter<T> = (data: unknown) => T;
 
@@ -8,7 +9,10 @@ export class ApiResponse<T> {
     readonly message: string,
     readonly data: T | undefined,
     readonly errors: readonly unknown[] | undefined,
-    private readonly failure: boolean,
+    /** Why the request failed; absent for an envelope read from a reply. */
+    readonly failureKind: ApiFailureKind | undefined,
+    /** The payload as decoded JSON, before the converter read it (what the device cache keeps). */
+    readonly rawData: unknown = undefined,
   ) {}
 
   static fromJson<T>(json: unknown, fromJsonT?: Converter<T>): ApiResponse<T> {
@@ -30,21 +34,30 @@ export class ApiResponse<T> {
       rawMessage ?? '',
       data,
       (rawErrors as unknown[] | null | undefined) ?? undefined,
-      false,
+      undefined,
+      rawData ?? undefined,
     );
   }
 
-  /** The envelope of a request that failed; never a success. */
-  static failure<T>(message: string, errors: readonly unknown[] = []): ApiResponse<T> {
-    return new ApiResponse<T>(message, undefined, errors, true);
+  /**
+   * The envelope of a request that failed; never a success. The API client
+   * names the kind; a caller that builds one after catching a reply it could
+   * not read keeps the default.
+   */
+  static failure<T>(
+    message: string,
+    errors: readonly unknown[] = [],
+    kind: ApiFailureKind = ApiFailureKind.unreadableReply,
+  ): ApiResponse<T> {
+    return new ApiResponse<T>(message, undefined, errors, kind);
   }
 
   get isFailure(): boolean {
-    return this.failure;
+    return this.failureKind !== undefined;
   }
 
   get isSuccess(): boolean {
-    if (this.failure) return false;
+    if (this.isFailure) return false;
     return this.errors === undefined || this.errors.length === 0;
   }
 

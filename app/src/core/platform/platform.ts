@@ -1,13 +1,23 @@
 import { platformAppLifecycle } from './app_lifecycle';
 import type { AppLifecycle } from './app_lifecycle';
+import { platformAppLinks } from './app_links';
+import type { AppLinks } from './app_links';
 import { CapacitorDocumentsDirectory } from './documents';
 import type { DocumentsDirectory } from './documents';
+import { IndexedDbDeviceCache } from './device_cache';
+import type { DeviceCache } from './device_cache';
+import { CapacitorNetworkStatus } from './network_status';
+import type { NetworkStatus } from './network_status';
 import { CapacitorOrientationLock } from './orientation';
 import type { OrientationLock } from './orientation';
 import { CapacitorPreferenceStore } from './preferences';
 import type { PreferenceStore } from './preferences';
 import { CapacitorSecureStorage } from './secure_storage';
 import type { SecureStorage } from './secure_storage';
+import { platformShareSheet } from './share_sheet';
+import type { ShareSheet } from './share_sheet';
+import { MediaQuerySystemContrast } from './system_contrast';
+import type { SystemContrast } from './system_contrast';
 
 export interface PlatformServices {
   preferences: PreferenceStore;
@@ -15,6 +25,11 @@ export interface PlatformServices {
   documents: DocumentsDirectory;
   orientation: OrientationLock;
   lifecycle: AppLifecycle;
+  links: AppLinks;
+  share: ShareSheet;
+  systemContrast: SystemContrast;
+  network: NetworkStatus;
+  cache: DeviceCache;
 }
 
 let services: PlatformServices | null = null;
@@ -27,6 +42,11 @@ export function platform(): PlatformServices {
     documents: new CapacitorDocumentsDirectory(),
     orientation: new CapacitorOrientationLock(),
     lifecycle: platformAppLifecycle(),
+    links: platformAppLinks(),
+    share: platformShareSheet(),
+    systemContrast: new MediaQuerySystemContrast(),
+    network: new CapacitorNetworkStatus(),
+    cache: new IndexedDbDeviceCache(),
   };
   return services;
 }

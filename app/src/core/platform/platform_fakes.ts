@@ -1,10 +1,15 @@
 import type { AppLifecycle } from './app_lifecycle';
+import type { AppLinks } from './app_links';
 import type { DocumentsDirectory } from './documents';
+import type { CachedValue, DeviceCache } from './device_cache';
+import type { NetworkStatus } from './network_status';
 import type { OrientationLock } from './orientation';
 import { installPlatform } from './platform';
 import type { PlatformServices } from './platform';
 import type { PreferenceStore } from './preferences';
 import type { SecureStorage } from './secure_storage';
+import type { CalendarFile, ShareOutcome, ShareSheet, SharedLink } from './share_sheet';
+import type { SystemContrast } from './system_contrast';
 
 export class MemoryPreferenceStore implements PreferenceStore {
   readonly values = new Map<string, string>();
@@ -69,7 +74,23 @@ export class FakeOrientationLock implements OrientationLock {
 
 export class FakeAppLifecycle implements AppLifecycle {
   private handlers = new Set<() => void>();
+  private readonly activeHandlers = new Set<(active: boolean) => void>();
+  private active = true;
   exited = 0;
+
+  isActive(): boolean {
+    return this.active;
+  }
+  onActiveChange(handler: (active: boolean) => void): () => void {
+    this.activeHandlers.add(handler);
+    return () => this.activeHandlers.delete(handler);
+  }
+  /** Simulates the app going to the background (false) or coming back (true). */
+  setActive(active: boolean): void {
+    if (active === this.active) return;
+    this.active = active;
+    for (const handler of [...this.activeHandlers]) handler(active);
+  }
 
   onBackPress(handler: () => void): () => void {
     this.handlers.add(handler);
@@ -84,12 +105,116 @@ export class FakeAppLifecycle implements AppLifecycle {
   }
 }
 
+export class FakeAppLinks implements AppLinks {
+  private readonly handlers = new Set<(url: string) => void>();
+  launch: string | null = null;
+  cleared = 0;
+
+  async launchUrl(): Promise<string | null> {
+    return this.launch;
+  }
+  onUrlOpen(handler: (url: string) => void): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+  shareableUrl(path: string): string {
+    return `nuvaro://${path}`;
+  }
+  clearOpenedUrl(): void {
+    this.cleared += 1;
+  }
+  /** Simulates a link opened while the app runs. */
+  open(url: string): void {
+    for (const handler of [...this.handlers]) handler(url);
+  }
+}
+
+export class FakeShareSheet implements ShareSheet {
+  readonly shared: SharedLink[] = [];
+  readonly copied: string[] = [];
+  readonly calendarFiles: CalendarFile[] = [];
+  /** What the next shares answer. */
+  shareOutcome: ShareOutcome = 'shared';
+  copyWorks = true;
+  calendarOutcome: 'shared' | 'downloaded' | 'dismissed' = 'downloaded';
+
+  async shareLink(link: SharedLink): Promise<ShareOutcome> {
+    this.shared.push(link);
+    return this.shareOutcome;
+  }
+  async copyText(text: string): Promise<boolean> {
+    if (this.copyWorks) this.copied.push(text);
+    return this.copyWorks;
+  }
+  async exportCalendarFile(file: CalendarFile): Promise<'shared' | 'downloaded' | 'dismissed'> {
+    this.calendarFiles.push(file);
+    return this.calendarOutcome;
+  }
+}
+
+export class FakeSystemContrast implements SystemContrast {
+  private handlers = new Set<(prefersMore: boolean) => void>();
+  more = false;
+
+  prefersMore(): boolean {
+    return this.more;
+  }
+  onChange(handler: (prefersMore: boolean) => void): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+  /** Simulates the member changing the system's contrast setting. */
+  set(prefersMore: boolean): void {
+    this.more = prefersMore;
+    for (const handler of [...this.handlers]) handler(prefersMore);
+  }
+}
+
+export class FakeNetworkStatus implements NetworkStatus {
+  private readonly handlers = new Set<(online: boolean) => void>();
+  online = true;
+
+  onChange(handler: (online: boolean) => void): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+  /** Simulates the platform reporting a change of connection. */
+  set(online: boolean): void {
+    if (online === this.online) return;
+    this.online = online;
+    for (const handler of [...this.handlers]) handler(online);
+  }
+}
+
+export class MemoryDeviceCache implements DeviceCache {
+  readonly entries = new Map<string, CachedValue>();
+  now = () => Date.now();
+
+  async read(key: string): Promise<CachedValue | undefined> {
+    const value = this.entries.get(key);
+    // A copy, as IndexedDB gives: callers never share the stored object.
+    return value === undefined ? undefined : structuredClone(value);
+  }
+  async write(key: string, json: unknown): Promise<void> {
+    this.entries.set(key, structuredClone({ savedAt: this.now(), json }));
+  }
+  async removeAll(prefix: string): Promise<void> {
+    for (const key of [...this.entries.keys()])
+      if (key.startsWith(prefix)) this.entries.delete(key);
+  }
+}
+
 export interface FakePlatform extends PlatformServices {
   preferences: MemoryPreferenceStore;
   secureStorage: MemorySecureStorage;
   documents: MemoryDocumentsDirectory;
   orientation: FakeOrientationLock;
   lifecycle: FakeAppLifecycle;
+  links: FakeAppLinks;
+  share: FakeShareSheet;
+  systemContrast: FakeSystemContrast;
+  network: FakeNetworkStatus;
+  cache: MemoryDeviceCache;
 }
 
 /** Installs a fresh set of in-memory fakes and returns them. */
@@ -100,6 +225,11 @@ export function installFakePlatform(): FakePlatform {
     documents: new MemoryDocumentsDirectory(),
     orientation: new FakeOrientationLock(),
     lifecycle: new FakeAppLifecycle(),
+    links: new FakeAppLinks(),
+    share: new FakeShareSheet(),
+    systemContrast: new FakeSystemContrast(),
+    network: new FakeNetworkStatus(),
+    cache: new MemoryDeviceCache(),
   };
   installPlatform(fakes);
   return fakes;

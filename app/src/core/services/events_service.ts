@@ -39,7 +39,9 @@ export class EventsService {
         EventRegistrationResponse.fromJson,
       );
     }
-    if (reply.isFailure) return ApiResponse.failure(reply.message, reply.errors ?? []);
+    if (reply.isFailure) {
+      return ApiResponse.failure(reply.message, reply.errors ?? [], reply.failureKind);
+    }
     return ApiResponse.fromJson({ message: reply.message, errors: reply.errors ?? null });
   }
 }

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
 import { StateRegistry, StateRegistryScope, useWatch } from './state_registry';
@@ -28,6 +29,30 @@ describe('StateRegistry', () => {
     expect(made).toBe(1);
     registry.dispose();
     expect(first.isDisposed).toBe(true);
+    // A disposed object is never handed out again, nor a second copy made.
+    expect(() => registry.read(Made)).toThrow(/disposed/);
+    expect(() => registry.peek(Made)).toThrow(/disposed/);
+    expect(made).toBe(1);
+  });
+
+  it('belongs to its creator: leaving the tree (or a replayed clean-up) disposes nothing', () => {
+    const registry = new StateRegistry([StateRegistry.entry(Counter, () => new Counter())]);
+    function View() {
+      return <p>count {useWatch(Counter).value}</p>;
+    }
+    const view = render(
+      <StrictMode>
+        <StateRegistryScope registry={registry}>
+          <View />
+        </StateRegistryScope>
+      </StrictMode>,
+    );
+    const counter = registry.read(Counter);
+    act(() => counter.increment());
+    expect(screen.getByText('count 1')).toBeInTheDocument();
+    view.unmount();
+    expect(counter.isDisposed).toBe(false);
+    expect(registry.read(Counter)).toBe(counter);
   });
 
   it('re-renders listening components on every notification', () => {

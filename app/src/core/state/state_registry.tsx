@@ -1,11 +1,4 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, useCallback, useContext, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
@@ -20,10 +13,16 @@ export interface RegistryEntry<T extends ChangeNotifier = ChangeNotifier> {
 /**
  * The app-wide set of observable state objects. Each is made by its factory on
  * first lookup and kept until the registry is disposed.
+ *
+ * The registry belongs to whoever creates it (the entry point, a test): only
+ * its owner disposes it, never a component, because React replays effect
+ * clean-ups in development. Once disposed it hands nothing out again: a
+ * look-up throws instead of making a second copy nobody else would see.
  */
 export class StateRegistry {
   private readonly factories = new Map<ProviderType<ChangeNotifier>, RegistryEntry>();
   private readonly instances = new Map<ProviderType<ChangeNotifier>, ChangeNotifier>();
+  private disposed = false;
 
   constructor(entries: readonly RegistryEntry[]) {
     for (const entry of entries) this.factories.set(entry.type, entry);
@@ -38,6 +37,7 @@ export class StateRegistry {
 
   /** Looks the object up, making it on first use. */
   read<T extends ChangeNotifier>(type: ProviderType<T>): T {
+    this.assertUsable(type);
     const existing = this.instances.get(type);
     if (existing) return existing as T;
     const entry = this.factories.get(type);
@@ -54,17 +54,33 @@ export class StateRegistry {
 
   /** Returns the object only when it was made already (never creates it). */
   peek<T extends ChangeNotifier>(type: ProviderType<T>): T | undefined {
+    this.assertUsable(type);
     return this.instances.get(type) as T | undefined;
   }
 
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** Disposes every object made; for the registry's owner only. */
   dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
     for (const instance of this.instances.values()) instance.dispose();
     this.instances.clear();
+  }
+
+  private assertUsable(type: ProviderType<ChangeNotifier>): void {
+    if (this.disposed) throw new Error(`${type.name} looked up in a disposed state registry`);
   }
 }
 
 const RegistryContext = createContext<StateRegistry | null>(null);
 
+/**
+ * Makes the registry reachable below. It does not own it: leaving the tree
+ * (or React replaying the clean-ups in development) disposes nothing.
+ */
 export function StateRegistryScope({
   registry,
   children,
@@ -72,7 +88,6 @@ export function StateRegistryScope({
   registry: StateRegistry;
   children: ReactNode;
 }) {
-  useEffect(() => () => registry.dispose(), [registry]);
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
 

@@ -37,7 +37,7 @@ export function authPageStyle(dark: boolean): CSSProperties {
   };
 }
 
-const green = AppColors.primary;
+const green = AppColors.primaryText;
 // Plain buttons keep the sign-in screen's code small; the look follows the theme's text buttons.
 const BUTTON_CSS = `.nv-circle-button{width:48px;height:48px;padding:0;border:none;border-radius:50%;display:inline-flex;align-items:center;justify-content:center;flex-shrink:0;color:${green};background:${withOpacity(green, 0.1)};cursor:pointer;transition:background-color 150ms ease,transform 150ms ease;-webkit-tap-highlight-color:transparent}
 .nv-circle-button:hover{background:${withOpacity(green, 0.18)}}

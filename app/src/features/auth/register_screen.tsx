@@ -197,7 +197,7 @@ export function RegisterScreen({ userType }: { userType: UserType }) {
         fontSize: 16,
         fontWeight: 700,
         lineHeight: 1.5,
-        color: AppColors.primary,
+        color: AppColors.primaryText,
       }}
     >
       {title}
@@ -390,7 +390,9 @@ export function RegisterScreen({ userType }: { userType: UserType }) {
           >
             {l10n.createNewAccount}
           </h1>
-          <div style={{ fontSize: 14, fontWeight: 600, color: AppColors.primary }}>{roleLine}</div>
+          <div style={{ fontSize: 14, fontWeight: 600, color: AppColors.primaryText }}>
+            {roleLine}
+          </div>
         </div>
       </header>
       <main

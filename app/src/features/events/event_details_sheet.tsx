@@ -54,7 +54,10 @@ export function DetailRow({
         fontFamily: FONT_FAMILY,
       }}
     >
-      <Icon sx={{ fontSize: 20, color: AppColors.primary, flexShrink: 0, mt: '2px' }} aria-hidden />
+      <Icon
+        sx={{ fontSize: 20, color: AppColors.primaryText, flexShrink: 0, mt: '2px' }}
+        aria-hidden
+      />
       <span style={{ marginInlineStart: 12, fontWeight: 600, flexShrink: 0 }}>{`${label}: `}</span>
       <span style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', marginInlineStart: 4 }}>
         {value}
@@ -149,7 +152,7 @@ export function EventDetailsSheet({
                   marginTop: 8,
                   fontFamily: FONT_FAMILY,
                   fontSize: 14,
-                  color: AppColors.primary,
+                  color: AppColors.primaryText,
                 }}
               >
                 {event.creatorName}

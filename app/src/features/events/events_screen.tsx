@@ -18,7 +18,7 @@ import { SettingsProvider } from '../../core/providers/settings_provider';
 import { ThemeProvider } from '../../core/providers/theme_provider';
 import { useBackInterceptor } from '../../core/routes/navigator';
 import { useWatch } from '../../core/state/state_registry';
-import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import { AppColors, linearGradient, withOpacity } from '../../core/theme/app_colors';
 import { FONT_FAMILY } from '../../core/theme/app_theme';
 import { useMounted } from '../../core/utils/use_mounted';
 import { AppSnackBar } from '../../shared/widgets/app_snackbar';
@@ -142,7 +142,7 @@ export function EventsScreen() {
   if (provider.isLoading && events.length === 0) {
     listArea = (
       <div style={centred}>
-        <CircularProgress sx={{ color: AppColors.primary }} />
+        <CircularProgress sx={{ color: AppColors.primaryText }} />
       </div>
     );
   } else if (events.length > 0) {
@@ -159,7 +159,7 @@ export function EventsScreen() {
           footer={
             provider.isLoading ? (
               <div style={{ padding: 16, display: 'flex', justifyContent: 'center' }}>
-                <CircularProgress size={32} sx={{ color: AppColors.primary }} />
+                <CircularProgress size={32} sx={{ color: AppColors.primaryText }} />
               </div>
             ) : null
           }
@@ -180,8 +180,8 @@ export function EventsScreen() {
         boxSizing: 'border-box',
         paddingTop: 'env(safe-area-inset-top)',
         background: dark
-          ? 'linear-gradient(135deg, #0F0F23, #1A1B3A)'
-          : 'linear-gradient(135deg, #FAFBFC, #FFFFFF)',
+          ? linearGradient(AppColors.darkBackground, AppColors.darkSurface)
+          : linearGradient(AppColors.lightBackground, AppColors.white),
         color: dark ? AppColors.white : AppColors.lightTextPrimary,
       }}
     >
@@ -224,7 +224,7 @@ export function EventsScreen() {
             {showFilters ? (
               <FilterList sx={{ color: AppColors.white }} />
             ) : (
-              <FilterListOutlined sx={{ color: AppColors.primary }} />
+              <FilterListOutlined sx={{ color: AppColors.primaryText }} />
             )}
           </IconButton>
         </div>
@@ -260,7 +260,7 @@ export function EventsScreen() {
           },
         }}
       >
-        <CircularProgress sx={{ color: AppColors.primary }} />
+        <CircularProgress sx={{ color: AppColors.primaryText }} />
       </Dialog>
     </div>
   );
@@ -297,7 +297,7 @@ interface FilterChipsProps {
 function FilterChips({ l10n, loading, eventTypes, selected, onSelect, onClear }: FilterChipsProps) {
   let body;
   if (loading) {
-    body = <CircularProgress size={24} sx={{ color: AppColors.primary }} />;
+    body = <CircularProgress size={24} sx={{ color: AppColors.primaryText }} />;
   } else if (eventTypes.length > 0) {
     body = (
       <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: 8, rowGap: 4 }}>
@@ -323,7 +323,7 @@ function FilterChips({ l10n, loading, eventTypes, selected, onSelect, onClear }:
       <Button
         variant="text"
         onClick={onClear}
-        sx={{ mt: 1, color: AppColors.primary, fontFamily: FONT_FAMILY, px: 1 }}
+        sx={{ mt: 1, color: AppColors.primaryText, fontFamily: FONT_FAMILY, px: 1 }}
       >
         {l10n.clearFilters}
       </Button>

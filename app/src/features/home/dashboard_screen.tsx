@@ -141,7 +141,7 @@ export function DashboardScreen({ onTabChange }: DashboardScreenProps) {
                 fontFamily: FONT_FAMILY,
                 fontSize: 16,
                 fontWeight: 600,
-                color: AppColors.primary,
+                color: AppColors.primaryText,
               }}
             >
               {welcome}
@@ -161,7 +161,7 @@ export function DashboardScreen({ onTabChange }: DashboardScreenProps) {
             data-testid="dashboard-language"
             sx={{
               background: withOpacity(AppColors.primary, 0.1),
-              color: AppColors.primary,
+              color: AppColors.primaryText,
               '&:hover': { background: withOpacity(AppColors.primary, 0.2) },
             }}
           >
@@ -356,7 +356,7 @@ function StatCard({
               fontFamily: FONT_FAMILY,
               fontSize: 28,
               fontWeight: 700,
-              color: AppColors.primary,
+              color: AppColors.primaryText,
               lineHeight: 1.3,
             }}
           >

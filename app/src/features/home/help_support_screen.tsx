@@ -141,7 +141,7 @@ export function HelpSupportScreen() {
                   color: 'inherit',
                 }}
               >
-                <ActionIcon aria-hidden sx={{ fontSize: 24, color: AppColors.primary }} />
+                <ActionIcon aria-hidden sx={{ fontSize: 24, color: AppColors.primaryText }} />
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Box sx={{ fontFamily: FONT_FAMILY, fontWeight: 600 }}>{t(action.title)}</Box>
                   <Box sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: grey }}>
@@ -152,7 +152,7 @@ export function HelpSupportScreen() {
                   aria-hidden
                   sx={{
                     fontSize: 16,
-                    color: AppColors.primary,
+                    color: AppColors.primaryText,
                     transform: arabic ? 'scaleX(-1)' : undefined,
                   }}
                 />
@@ -176,7 +176,7 @@ function Section({ heading, children }: { heading: string; children: ReactNode }
           fontSize: 22,
           fontWeight: 700,
           lineHeight: 1.3,
-          color: AppColors.primary,
+          color: AppColors.primaryText,
         }}
       >
         {heading}

@@ -52,7 +52,7 @@ export function InfoPageFrame({
           sx={{
             padding: '8px',
             background: withOpacity(AppColors.primary, 0.1),
-            color: AppColors.primary,
+            color: AppColors.primaryText,
             '&:hover': { background: withOpacity(AppColors.primary, 0.2) },
           }}
         >

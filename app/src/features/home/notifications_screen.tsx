@@ -98,7 +98,11 @@ export function NotificationsScreen() {
     [state, entered],
   );
 
+  // The first page once per screen, also when the development run replays the effect.
+  const started = useRef(false);
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
     void loadNotifications();
   }, [loadNotifications]);
 
@@ -149,7 +153,7 @@ export function NotificationsScreen() {
   if (isLoading && notifications.length === 0) {
     body = (
       <div style={centred}>
-        <CircularProgress sx={{ color: AppColors.primary }} aria-label={l10n.notifications} />
+        <CircularProgress sx={{ color: AppColors.primaryText }} aria-label={l10n.notifications} />
       </div>
     );
   } else if (notifications.length > 0) {
@@ -166,7 +170,7 @@ export function NotificationsScreen() {
         footer={
           isLoading ? (
             <div style={{ padding: 16, display: 'flex', justifyContent: 'center' }}>
-              <CircularProgress size={28} sx={{ color: AppColors.primary }} />
+              <CircularProgress size={28} sx={{ color: AppColors.primaryText }} />
             </div>
           ) : null
         }
@@ -211,7 +215,7 @@ export function NotificationsScreen() {
                 width: 44,
                 height: 44,
                 background: withOpacity(AppColors.primary, 0.1),
-                color: AppColors.primary,
+                color: AppColors.primaryText,
                 '&:hover': { background: withOpacity(AppColors.primary, 0.18) },
               }}
             >
@@ -228,7 +232,7 @@ export function NotificationsScreen() {
             <Button
               variant="text"
               onClick={() => void markAllAsRead()}
-              sx={{ color: AppColors.primary, fontFamily: FONT_FAMILY, fontWeight: 600 }}
+              sx={{ color: AppColors.primaryText, fontFamily: FONT_FAMILY, fontWeight: 600 }}
             >
               {l10n.markAllRead}
             </Button>

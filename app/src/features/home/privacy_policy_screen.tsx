@@ -28,7 +28,7 @@ export function PrivacyPolicyScreen() {
                   fontFamily: FONT_FAMILY,
                   fontSize: 16,
                   fontWeight: 700,
-                  color: AppColors.primary,
+                  color: AppColors.primaryText,
                 }}
               >
                 {pickText(section.heading, arabic)}

@@ -1,5 +1,6 @@
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import BusinessOutlined from '@mui/icons-material/BusinessOutlined';
+import ContrastOutlined from '@mui/icons-material/ContrastOutlined';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import HelpOutlineOutlined from '@mui/icons-material/HelpOutlineOutlined';
@@ -22,6 +23,7 @@ import { useState } from 'react';
 import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { AuthProvider } from '../../core/providers/auth_provider';
+import { HighContrastProvider } from '../../core/providers/high_contrast_provider';
 import { LanguageProvider } from '../../core/providers/language_provider';
 import { ThemeProvider } from '../../core/providers/theme_provider';
 import { useBackInterceptor, useNavigator } from '../../core/routes/navigator';
@@ -57,6 +59,8 @@ interface SettingsOption {
   readonly title: string;
   readonly subtitle: string;
   readonly onTap: () => void;
+  /** An on/off option: its current state. */
+  readonly switchedOn?: boolean;
 }
 
 /** The fourth tab of home: who is signed in, the settings, the info pages and sign-out. */
@@ -64,6 +68,7 @@ export function ProfileScreen() {
   const auth = useWatch(AuthProvider);
   const theme = useWatch(ThemeProvider);
   const language = useWatch(LanguageProvider);
+  const contrast = useWatch(HighContrastProvider);
   const l10n = useAppLocalizations('profile');
   const navigator = useNavigator();
   const switchLanguage = useLanguageSwitch();
@@ -105,6 +110,13 @@ export function ProfileScreen() {
       title: l10n.appearance,
       subtitle: dark ? l10n.darkMode : l10n.lightMode,
       onTap: () => void theme.toggleTheme(),
+    },
+    {
+      icon: ContrastOutlined,
+      title: l10n.highContrast,
+      subtitle: contrast.isHighContrast ? l10n.switchedOn : l10n.switchedOff,
+      onTap: () => void contrast.toggleHighContrast(),
+      switchedOn: contrast.isHighContrast,
     },
     {
       icon: LanguageOutlined,
@@ -193,7 +205,7 @@ export function ProfileScreen() {
                   margin: '8px 0 0',
                   fontFamily: FONT_FAMILY,
                   fontSize: 14,
-                  color: AppColors.primary,
+                  color: AppColors.primaryText,
                   overflowWrap: 'anywhere',
                 }}
               >
@@ -279,7 +291,11 @@ export function ProfileScreen() {
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
           {options.map((option, index) => (
             <Entrance key={index} durationMs={600 + 100 * index}>
-              <GlassCard onTap={option.onTap} ariaLabel={option.title}>
+              <GlassCard
+                onTap={option.onTap}
+                ariaLabel={option.title}
+                switchedOn={option.switchedOn}
+              >
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px' }}>
                   <IconTile radius={12} padding={12}>
                     <option.icon sx={{ fontSize: 24 }} />
@@ -295,7 +311,7 @@ export function ProfileScreen() {
                   </Box>
                   <ArrowForwardIos
                     aria-hidden
-                    sx={{ fontSize: 16, color: AppColors.primary, ...chevronFlip }}
+                    sx={{ fontSize: 16, color: AppColors.primaryText, ...chevronFlip }}
                   />
                 </Box>
               </GlassCard>
@@ -307,17 +323,22 @@ export function ProfileScreen() {
         <Entrance durationMs={1000}>
           <GlassCard onTap={() => setLogoutDialogOpen(true)} ariaLabel={logoutText}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px' }}>
-              <IconTile radius={12} padding={12} color={AppColors.error}>
+              <IconTile radius={12} padding={12} color={AppColors.errorText}>
                 <Logout sx={{ fontSize: 24, ...chevronFlip }} />
               </IconTile>
               <Box
-                sx={{ flex: 1, fontFamily: FONT_FAMILY, fontWeight: 600, color: AppColors.error }}
+                sx={{
+                  flex: 1,
+                  fontFamily: FONT_FAMILY,
+                  fontWeight: 600,
+                  color: AppColors.errorText,
+                }}
               >
                 {logoutText}
               </Box>
               <ArrowForwardIos
                 aria-hidden
-                sx={{ fontSize: 16, color: AppColors.error, ...chevronFlip }}
+                sx={{ fontSize: 16, color: AppColors.errorText, ...chevronFlip }}
               />
             </Box>
           </GlassCard>

@@ -113,7 +113,7 @@ export function AddProjectScreen() {
 
   const spinner = (
     <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
-      <CircularProgress size={28} sx={{ color: AppColors.primary }} />
+      <CircularProgress size={28} sx={{ color: AppColors.primaryText }} />
     </div>
   );
   const stageLabels = PROJECT_STAGES.map((code) => getStageLabel(l10n, code));
@@ -134,7 +134,7 @@ export function AddProjectScreen() {
               margin: '0 0 20px',
               fontSize: 18,
               fontWeight: 700,
-              color: AppColors.primary,
+              color: AppColors.primaryText,
             }}
           >
             {l10n.projectDetails}

@@ -89,7 +89,7 @@ export function InfoChip({ icon, text }: { icon: CardGlyphName; text: string }) 
         alignItems: 'center',
         gap: 4,
         background: withOpacity(AppColors.primary, 0.1),
-        color: AppColors.primary,
+        color: AppColors.primaryText,
         borderRadius: 8,
         padding: '4px 8px',
         fontSize: 10,
@@ -108,7 +108,7 @@ export function InfoChip({ icon, text }: { icon: CardGlyphName; text: string }) 
 function Counter({ icon, text, grey }: { icon: CardGlyphName; text: string; grey: string }) {
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
-      <CardGlyph name={icon} size={16} color={AppColors.primary} />
+      <CardGlyph name={icon} size={16} color={AppColors.primaryText} />
       <span
         style={{
           fontSize: 12,

@@ -67,7 +67,7 @@ export function ProjectDetailsScreen({ project: initial }: { project: ProjectMod
             margin: 0,
             fontSize: 24,
             fontWeight: 700,
-            color: AppColors.primary,
+            color: AppColors.primaryText,
             overflowWrap: 'anywhere',
           }}
         >

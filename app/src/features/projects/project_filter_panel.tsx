@@ -26,7 +26,7 @@ function Section({
     <section>
       <div style={{ fontSize: 14, fontWeight: 700, marginBottom: 8 }}>{title}</div>
       {loading ? (
-        <CircularProgress size={24} sx={{ color: AppColors.primary }} />
+        <CircularProgress size={24} sx={{ color: AppColors.primaryText }} />
       ) : empty ? (
         <div style={{ fontSize: 14 }}>{emptyText}</div>
       ) : (
@@ -118,7 +118,7 @@ export function ProjectFilterPanel({ filters, onToggle, onClear }: ProjectFilter
       <Button
         variant="text"
         onClick={onClear}
-        sx={{ color: AppColors.primary, marginTop: '-8px', paddingInline: 1 }}
+        sx={{ color: AppColors.primaryText, marginTop: '-8px', paddingInline: 1 }}
       >
         {l10n.clearFilters}
       </Button>

@@ -107,7 +107,7 @@ export const ProjectList = memo(function ProjectList({
                 data-testid="load-more-spinner"
                 style={{ display: 'flex', justifyContent: 'center', padding: 16 }}
               >
-                <CircularProgress size={32} sx={{ color: AppColors.primary }} />
+                <CircularProgress size={32} sx={{ color: AppColors.primaryText }} />
               </div>
             )}
           </div>

@@ -55,7 +55,7 @@ export function ProjectPageFrame({
           sx={{
             padding: '8px',
             background: withOpacity(AppColors.primary, 0.1),
-            color: AppColors.primary,
+            color: AppColors.primaryText,
           }}
         >
           <BackGlyph />

@@ -82,7 +82,11 @@ export function ProjectsScreen() {
     [provider],
   );
 
+  // The first page once per screen, also when the development run replays the effect.
+  const started = useRef(false);
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
     void loadProjects();
   }, [loadProjects]);
 
@@ -131,7 +135,7 @@ export function ProjectsScreen() {
   } else if (provider.isLoading && projects.length === 0) {
     body = (
       <Centered>
-        <CircularProgress sx={{ color: AppColors.primary }} aria-label="loading" />
+        <CircularProgress sx={{ color: AppColors.primaryText }} aria-label="loading" />
       </Centered>
     );
   } else if (projects.length > 0) {
@@ -151,7 +155,7 @@ export function ProjectsScreen() {
       <Centered>
         {isEntrepreneur ? (
           <EmptyState
-            icon={<LightbulbOutlined sx={emptyIconStyle(AppColors.primary)} />}
+            icon={<LightbulbOutlined sx={emptyIconStyle(AppColors.primaryText)} />}
             text={FixedTexts.noProjectsYet}
             action={
               <Button
@@ -166,10 +170,10 @@ export function ProjectsScreen() {
           />
         ) : (
           <EmptyState
-            icon={<SearchOff sx={emptyIconStyle(AppColors.primary)} />}
+            icon={<SearchOff sx={emptyIconStyle(AppColors.primaryText)} />}
             text={l10n.noProjectsFound}
             action={
-              <Button variant="text" onClick={clearFilters} sx={{ color: AppColors.primary }}>
+              <Button variant="text" onClick={clearFilters} sx={{ color: AppColors.primaryText }}>
                 {l10n.clearFilters}
               </Button>
             }
@@ -241,7 +245,7 @@ export function ProjectsScreen() {
             sx={{
               ...roundButton,
               background: showFilters ? AppColors.primary : withOpacity(AppColors.primary, 0.1),
-              color: showFilters ? '#ffffff' : AppColors.primary,
+              color: showFilters ? '#ffffff' : AppColors.primaryText,
               '&:hover': {
                 background: showFilters ? AppColors.primary : withOpacity(AppColors.primary, 0.2),
               },
@@ -333,7 +337,7 @@ function ErrorState({ message, onRetry }: { message: string; onRetry: () => void
         textAlign: 'center',
       }}
     >
-      <ErrorOutlined sx={emptyIconStyle(AppColors.error)} />
+      <ErrorOutlined sx={emptyIconStyle(AppColors.errorText)} />
       <div style={{ marginTop: 16, fontSize: 18, fontWeight: 500 }}>{message}</div>
       <Button
         variant="contained"

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useNavigator } from '../../core/routes/navigator';
 import { Routes } from '../../core/routes/route_names';
 import { useRead } from '../../core/state/state_registry';
@@ -25,8 +25,12 @@ export function SplashScreen({ preloadRoute }: SplashScreenProps = {}) {
   const settings = useRead(SettingsProvider);
   const language = useRead(LanguageProvider);
   const mounted = useMounted();
+  const started = useRef(false);
 
   useEffect(() => {
+    // Once per page, also when the development run replays the effect.
+    if (started.current) return;
+    started.current = true;
     async function _checkAuthStatus() {
       while (!auth.isInitialized) {
         await wait(SPLASH_POLL_MS);

@@ -195,7 +195,7 @@ export function AnimatedTextField<T extends FieldValues>({
             width: 52,
             justifyContent: 'center',
             paddingTop: multiline ? 16 : 0,
-            color: isFocused ? AppColors.primary : mutedGrey(dark),
+            color: isFocused ? AppColors.primaryText : mutedGrey(dark),
           }}
         >
           {prefixIcon}
@@ -227,7 +227,7 @@ export function AnimatedTextField<T extends FieldValues>({
           id={errorId}
           role="alert"
           style={{
-            color: AppColors.error,
+            color: AppColors.errorText,
             fontSize: 12,
             lineHeight: 1.4,
             marginTop: 6,

@@ -164,7 +164,7 @@ function NavItemButton({
             lineHeight: 1.4,
             whiteSpace: 'nowrap',
             fontWeight: selected ? 600 : 500,
-            color: selected ? AppColors.primary : grey,
+            color: selected ? AppColors.primaryText : grey,
             transition: 'color 200ms ease',
           }}
         >

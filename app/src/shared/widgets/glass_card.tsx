@@ -11,6 +11,8 @@ interface GlassCardProps {
   onTap?: () => void;
   /** Accessible name of a tappable card. */
   ariaLabel?: string;
+  /** Makes a tappable card an on/off switch in this state. */
+  switchedOn?: boolean;
   className?: string;
 }
 
@@ -32,6 +34,7 @@ export function GlassCard({
   borderRadius = 14,
   onTap,
   ariaLabel,
+  switchedOn,
   className,
 }: GlassCardProps) {
   const dark = useTheme().palette.mode === 'dark';
@@ -58,12 +61,24 @@ export function GlassCard({
     <div className={className} style={style}>
       <Suspense
         fallback={
-          <button type="button" aria-label={ariaLabel} onClick={onTap} style={plainButton}>
+          <button
+            type="button"
+            aria-label={ariaLabel}
+            role={switchedOn === undefined ? undefined : 'switch'}
+            aria-checked={switchedOn}
+            onClick={onTap}
+            style={plainButton}
+          >
             {content}
           </button>
         }
       >
-        <GlassCardTapArea borderRadius={borderRadius} onTap={onTap} ariaLabel={ariaLabel}>
+        <GlassCardTapArea
+          borderRadius={borderRadius}
+          onTap={onTap}
+          ariaLabel={ariaLabel}
+          switchedOn={switchedOn}
+        >
           {content}
         </GlassCardTapArea>
       </Suspense>

@@ -135,7 +135,7 @@ export function PullToRefresh({
             variant={refreshing ? 'indeterminate' : 'determinate'}
             value={refreshing ? undefined : Math.min(100, (pull / PULL_TRIGGER_PX) * 100)}
             aria-label={label}
-            sx={{ color: AppColors.primary }}
+            sx={{ color: AppColors.primaryText }}
           />
         </div>
       )}

@@ -1,0 +1,161 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { requireMember, requireRole } from '../auth/auth_hook.ts';
+import type { Decision, DecisionTarget } from '../data/project_requests.ts';
+import { REQUEST_STATUSES } from '../data/projects.ts';
+import { ApiError, pagination, success } from '../envelope.ts';
+import { t, type Lang } from '../i18n.ts';
+import type { Services } from '../services.ts';
+import { fieldError, pagingQuery, parseInput } from '../validation.ts';
+
+const listQuery = z.object({
+  ...pagingQuery(15),
+  status: z.enum(REQUEST_STATUSES).optional(),
+});
+
+const decisionBody = z.object({
+  reply: z.string().max(1000).nullish(),
+});
+
+/** A whole-number path id; anything else names no record. */
+function pathId(value: string): number | undefined {
+  return /^\d{1,15}$/.test(value) ? Number(value) : undefined;
+}
+
+const DECISION_TEXTS: Record<
+  Decision,
+  { title: Record<Lang, string>; message: (title: Record<Lang, string>) => Record<Lang, string> }
+> = {
+  accepted: {
+    title: { ar: 'تم قبول طلب الوصول', en: 'Access request accepted' },
+    message: (title) => ({
+      ar: `قبل صاحب مشروع "${title.ar}" طلب الوصول الذي أرسلته، ويمكنك الآن التواصل معه.`,
+      en: `The owner of "${title.en}" accepted your access request; you can now contact them.`,
+    }),
+  },
+  declined: {
+    title: { ar: 'تم رفض طلب الوصول', en: 'Access request declined' },
+    message: (title) => ({
+      ar: `رفض صاحب مشروع "${title.ar}" طلب الوصول الذي أرسلته.`,
+      en: `The owner of "${title.en}" declined your access request.`,
+    }),
+  },
+};
+
+/**
+ * Review of access requests: the owner lists and decides the requests of a project, the
+ * requester follows their own.
+ */
+export async function projectRequestRoutes(
+  app: FastifyInstance,
+  options: { services: Services },
+): Promise<void> {
+  const { services } = options;
+
+  app.get<{ Params: { id: string } }>('/projects/:id/requests', async (request) => {
+    const member = requireMember(request, services);
+    const projectId = pathId(request.params.id);
+    const project =
+      projectId === undefined ? undefined : services.projects.owner(projectId, member.id);
+    // Another member's project is reported exactly like one that does not exist.
+    if (projectId === undefined || !project || project.creatorId !== member.id) {
+      throw new ApiError(404, 'projectNotFound', 'not_found');
+    }
+    const query = parseInput(listQuery, request.query);
+    const { requests, total } = services.projectRequests.forProject(
+      projectId,
+      query.status,
+      request.lang,
+      query.page,
+      query.per_page,
+    );
+    return success(t('requestsLoaded', request.lang), {
+      requests,
+      pagination: pagination(query.page, query.per_page, total, requests.length),
+    });
+  });
+
+  app.get('/projects/requests/mine', async (request) => {
+    const member = requireRole(
+      request,
+      services,
+      ['investor', 'supporting_entity'],
+      'onlyInvestorsAndSupportersRequest',
+    );
+    const query = parseInput(listQuery, request.query);
+    const { requests, total } = services.projectRequests.withProjects(
+      'sent',
+      member.id,
+      query.status,
+      request.lang,
+      query.page,
+      query.per_page,
+    );
+    return success(t('requestsLoaded', request.lang), {
+      requests,
+      pagination: pagination(query.page, query.per_page, total, requests.length),
+    });
+  });
+
+  app.get('/projects/requests/received', async (request) => {
+    const member = requireRole(request, services, ['entrepreneur'], 'onlyOwnersReview');
+    const query = parseInput(listQuery, request.query);
+    const { requests, total } = services.projectRequests.withProjects(
+      'received',
+      member.id,
+      query.status,
+      request.lang,
+      query.page,
+      query.per_page,
+    );
+    return success(t('requestsLoaded', request.lang), {
+      requests,
+      pagination: pagination(query.page, query.per_page, total, requests.length),
+    });
+  });
+
+  const decide = (decision: Decision) =>
+    async function decideRequest(request: FastifyRequest<{ Params: { id: string } }>) {
+      const member = requireMember(request, services);
+      const requestId = pathId(request.params.id);
+      const target: DecisionTarget | undefined =
+        requestId === undefined
+          ? undefined
+          : services.projectRequests.targetFor(requestId, member.id);
+      // A request of someone else's project is reported exactly like one that does not exist.
+      if (!target) throw new ApiError(404, 'requestNotFound', 'not_found');
+      const body = parseInput(decisionBody, request.body);
+      const reply = body.reply == null || body.reply.trim() === '' ? null : body.reply.trim();
+      const now = services.now();
+      const decided = services.db
+        .transaction(() => {
+          if (!services.projectRequests.decide(target.id, decision, reply, now)) return false;
+          const texts = DECISION_TEXTS[decision];
+          const message = texts.message(target.projectTitle);
+          if (reply !== null) {
+            message.ar += ` الرد: "${reply}"`;
+            message.en += ` Reply: "${reply}"`;
+          }
+          services.notifications.add(
+            {
+              userId: target.requesterId,
+              type: 'approval',
+              title: texts.title,
+              message,
+              relatedEntityType: 'project',
+              relatedEntityId: target.projectId,
+            },
+            now,
+          );
+          return true;
+        })
+        .immediate();
+      if (!decided) throw fieldError('status', 'requestAlreadyDecided');
+      const updated = services.projectRequests.get(target.id, request.lang);
+      const key = decision === 'accepted' ? 'requestAccepted' : 'requestDeclined';
+      return success(t(key, request.lang), { request: updated });
+    };
+
+  app.post<{ Params: { id: string } }>('/projects/requests/:id/accept', decide('accepted'));
+  app.post<{ Params: { id: string } }>('/projects/requests/:id/decline', decide('declined'));
+}
