@@ -210,6 +210,28 @@ export const catalogueEntries: readonly CatalogueEntry[] = Object.freeze(
 // filter button, our contact details. Same shape: one English and one Arabic form each.
 // ─────────────────────────────────────────────────────────────────────────────────────────────
 const ownEntries = {
+  requestPending: { en: 'Pending', ar: 'قيد المراجعة' },
+  requestAccepted: { en: 'Accepted', ar: 'مقبول' },
+  requestDeclined: { en: 'Declined', ar: 'مرفوض' },
+  ownerContact: { en: 'Owner Contact', ar: 'التواصل مع صاحب المشروع' },
+  accessRequests: { en: 'Access Requests', ar: 'طلبات الوصول' },
+  pendingRequests: { en: 'Pending requests', ar: 'طلبات قيد المراجعة' },
+  viewRequests: { en: 'View Requests', ar: 'عرض الطلبات' },
+  allRequests: { en: 'All', ar: 'الكل' },
+  acceptRequest: { en: 'Accept', ar: 'قبول' },
+  declineRequest: { en: 'Decline', ar: 'رفض' },
+  declineRequestTitle: { en: 'Decline this request?', ar: 'رفض هذا الطلب؟' },
+  declineRequestMessage: {
+    en: 'The requester will be notified that the request was declined.',
+    ar: 'سيتم إشعار مقدم الطلب برفض طلبه.',
+  },
+  replyOptional: { en: 'Reply (Optional)', ar: 'الرد (اختياري)' },
+  writeReplyHint: { en: 'Write a reply to the requester...', ar: 'اكتب رداً لمقدم الطلب...' },
+  noRequests: { en: 'No requests yet', ar: 'لا توجد طلبات' },
+  myRequests: { en: 'My Requests', ar: 'طلباتي' },
+  followYourRequests: { en: 'Follow your access requests', ar: 'تابع طلبات الوصول الخاصة بك' },
+  ownerReply: { en: "Owner's reply", ar: 'رد صاحب المشروع' },
+  requestsLoadFailed: { en: 'Failed to load the requests', ar: 'فشل في تحميل الطلبات' },
   highContrast: { en: 'High contrast', ar: 'تباين عالٍ' },
   switchedOn: { en: 'On', ar: 'مفعّل' },
   switchedOff: { en: 'Off', ar: 'متوقف' },
@@ -793,6 +815,82 @@ export class AppLocalizations implements Readonly<Record<TextEntry, string>> {
 
   get myProject(): string {
     return this.text('myProject');
+  }
+
+  get requestPending(): string {
+    return this.text('requestPending');
+  }
+
+  get requestAccepted(): string {
+    return this.text('requestAccepted');
+  }
+
+  get requestDeclined(): string {
+    return this.text('requestDeclined');
+  }
+
+  get ownerContact(): string {
+    return this.text('ownerContact');
+  }
+
+  get accessRequests(): string {
+    return this.text('accessRequests');
+  }
+
+  get pendingRequests(): string {
+    return this.text('pendingRequests');
+  }
+
+  get viewRequests(): string {
+    return this.text('viewRequests');
+  }
+
+  get allRequests(): string {
+    return this.text('allRequests');
+  }
+
+  get acceptRequest(): string {
+    return this.text('acceptRequest');
+  }
+
+  get declineRequest(): string {
+    return this.text('declineRequest');
+  }
+
+  get declineRequestTitle(): string {
+    return this.text('declineRequestTitle');
+  }
+
+  get declineRequestMessage(): string {
+    return this.text('declineRequestMessage');
+  }
+
+  get replyOptional(): string {
+    return this.text('replyOptional');
+  }
+
+  get writeReplyHint(): string {
+    return this.text('writeReplyHint');
+  }
+
+  get noRequests(): string {
+    return this.text('noRequests');
+  }
+
+  get myRequests(): string {
+    return this.text('myRequests');
+  }
+
+  get followYourRequests(): string {
+    return this.text('followYourRequests');
+  }
+
+  get ownerReply(): string {
+    return this.text('ownerReply');
+  }
+
+  get requestsLoadFailed(): string {
+    return this.text('requestsLoadFailed');
   }
 
   get getHelp(): string {

@@ -8,6 +8,14 @@ export const ApiPaths = {
   projectsList: '/projects/list',
   projectsStore: '/projects/store',
   projectsRequestAccess: '/projects/requests/register',
+  projectRequests: (projectId: number | string) =>
+    `/projects/${encodeURIComponent(String(projectId))}/requests`,
+  myProjectRequests: '/projects/requests/mine',
+  receivedProjectRequests: '/projects/requests/received',
+  acceptProjectRequest: (requestId: number | string) =>
+    `/projects/requests/${encodeURIComponent(String(requestId))}/accept`,
+  declineProjectRequest: (requestId: number | string) =>
+    `/projects/requests/${encodeURIComponent(String(requestId))}/decline`,
   eventsList: '/events/list',
   eventsRegister: '/events/register',
   notifications: '/notifications',

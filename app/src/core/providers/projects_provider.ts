@@ -180,7 +180,7 @@ export class ProjectsProvider extends ChangeNotifier {
         const requested = this._projects[index];
         if (requested !== undefined) {
           const next = [...this._projects];
-          next[index] = requested.copyWith({ isRequested: true });
+          next[index] = requested.copyWith({ isRequested: true, requestStatus: 'pending' });
           this._projects = next;
           this.notifyListeners();
         }
