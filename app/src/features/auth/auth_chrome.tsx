@@ -10,6 +10,7 @@ import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { FONT_FAMILY } from '../../core/theme/app_theme';
 import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
 import { FixedTexts } from '../../core/localization/app_localizations';
+import { useDirectionFlipGuard } from '../../shared/widgets/direction_flip_guard';
 
 /** The pieces the three account screens share: background, switches and back button. */
 
@@ -131,12 +132,13 @@ export function ThemeSwitchButton() {
   const theme = useWatch(ThemeProvider);
   const l10n = useAppLocalizations();
   const dark = theme.isDark;
+  const guard = useDirectionFlipGuard();
   const label = dark ? l10n.switchToLightTheme : l10n.switchToDarkTheme;
   return (
     <CircleButton
       label={label}
       className="nv-theme-switch"
-      onPressed={() => void theme.toggleTheme()}
+      onPressed={guard(() => void theme.toggleTheme())}
     >
       {dark ? <LightMode /> : <DarkMode />}
     </CircleButton>
@@ -146,11 +148,12 @@ export function ThemeSwitchButton() {
 /** "English" while Arabic is current, "العربية" otherwise; switches the language. */
 export function LanguageSwitchButton() {
   const language = useWatch(LanguageProvider);
+  const guard = useDirectionFlipGuard();
   return (
     <TextButton
       className="nv-language-switch"
       lang={language.isArabic ? 'en' : 'ar'}
-      onPressed={() => void language.toggleLanguage()}
+      onPressed={guard(() => void language.toggleLanguage())}
     >
       <Language aria-hidden />
       {language.isArabic ? FixedTexts.switchToEnglish : FixedTexts.switchToArabic}

@@ -36,7 +36,14 @@ export function PrivacyPolicyScreen() {
               <Box
                 component="p"
                 data-testid="privacy-text"
-                sx={{ margin: 0, fontFamily: FONT_FAMILY, fontSize: 14, lineHeight: 1.6 }}
+                sx={{
+                  margin: 0,
+                  fontFamily: FONT_FAMILY,
+                  fontSize: 14,
+                  lineHeight: 1.6,
+                  // The medium body style: its grey, not the main text colour.
+                  color: 'text.secondary',
+                }}
               >
                 {pickText(section.text, arabic)}
                 {index === LAST && <bdi dir="ltr">{SupportContacts.privacyEmail}</bdi>}
