@@ -3,14 +3,14 @@ import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider as MuiThemeProvider, createTheme } from '@mui/material/styles';
 import { arSA as muiArSA, enUS as muiEnUS } from '@mui/material/locale';
-import useMediaQuery from '@mui/material/useMediaQuery';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { AppLocalizationsScope } from './core/localization/app_localizations_delegate';
 import { localeTag } from './core/localization/app_locale';
 import { ApiClient } from './core/network/api_client';
+import { HighContrastProvider } from './core/providers/high_contrast_provider';
 import { LanguageProvider } from './core/providers/language_provider';
 import { SettingsProvider } from './core/providers/settings_provider';
 import { ThemeProvider } from './core/providers/theme_provider';
@@ -20,7 +20,11 @@ import type { NavigatorHandle } from './core/routes/navigator_handle';
 import { createAppRegistry } from './core/state/app_registry';
 import { StateRegistryScope, useRead, useWatch } from './core/state/state_registry';
 import type { StateRegistry } from './core/state/state_registry';
+import { paletteStyleSheet } from './core/theme/app_colors';
 import { AppTheme } from './core/theme/app_theme';
+import { useBlendedBrightness } from './core/theme/theme_blend';
+import { platform } from './core/platform/platform';
+import { AppLogger } from './core/utils/app_logger';
 import { ContextSaver } from './core/utils/context_saver';
 import { SplashScreen } from './features/splash/splash_screen';
 import { AppSnackBarHost } from './shared/widgets/app_snackbar';
@@ -29,6 +33,8 @@ const ltrCache = createCache({ key: 'nv', prepend: true, stylisPlugins: [prefixe
 const rtlCache = createCache({ key: 'nvrtl', prepend: true, stylisPlugins: [prefixer, rtlPlugin] });
 
 export const APP_TITLE = 'Nuvaro';
+
+const PALETTE_CSS = paletteStyleSheet();
 
 /** Builds made for the browser tests let them reach the page stack directly. */
 function exposeForBrowserTests(handle: NavigatorHandle | null): void {
@@ -53,19 +59,29 @@ export function NuvaroApp({ registry }: { registry?: StateRegistry }) {
 function Shell() {
   const themeProvider = useWatch(ThemeProvider);
   const languageProvider = useWatch(LanguageProvider);
+  const highContrast = useWatch(HighContrastProvider).isHighContrast;
   const settings = useRead(SettingsProvider);
-  const prefersDark = useMediaQuery('(prefers-color-scheme: dark)');
 
   const locale = languageProvider.locale;
   const rtl = locale.languageCode === 'ar';
   const direction = rtl ? 'rtl' : 'ltr';
-  const mode = themeProvider.isThemeLoaded ? themeProvider.themeMode : 'light';
-  const dark = mode === 'dark' || (mode === 'system' && prefersDark);
+  // The resolved brightness (a stored system mode follows the device), blended in.
+  const dark = useBlendedBrightness(themeProvider.isDark);
 
   const theme = useMemo(() => {
-    const base = dark ? AppTheme.darkTheme(direction) : AppTheme.lightTheme(direction);
+    const base = dark
+      ? AppTheme.darkTheme(direction, highContrast)
+      : AppTheme.lightTheme(direction, highContrast);
     return createTheme(base, rtl ? muiArSA : muiEnUS);
-  }, [dark, direction, rtl]);
+  }, [dark, direction, rtl, highContrast]);
+
+  // The palette's custom properties follow these two marks (before paint, so
+  // no frame shows the other contrast).
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    root.dataset.contrast = highContrast ? 'high' : 'standard';
+    root.dataset.brightness = dark ? 'dark' : 'light';
+  }, [highContrast, dark]);
 
   // Every notification of the theme or the language rebuilds the shell; after
   // that frame the lookup lists are fetched again once they had been loaded.
@@ -83,6 +99,12 @@ function Shell() {
     lastLanguage.current = languageCode;
     ApiClient.instance.setLanguage(languageCode);
   }, [languageCode]);
+
+  useEffect(() => {
+    platform()
+      .statusBar.setIconsFor(dark ? 'dark' : 'light')
+      .catch((error: unknown) => AppLogger.error('Styling the status bar failed', error));
+  }, [dark]);
 
   useEffect(() => {
     document.documentElement.dir = direction;
@@ -104,6 +126,7 @@ function Shell() {
     <CacheProvider value={rtl ? rtlCache : ltrCache}>
       <MuiThemeProvider theme={theme}>
         <CssBaseline />
+        <style>{PALETTE_CSS}</style>
         <AppLocalizationsScope locale={locale}>
           <Navigator
             initialRoute={initialRoute}

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { FileSize, OwnerShare } from './bundle';
 import type { ListResult, PassResult } from './measure_lists';
 import type { RequestsResult } from './measure_requests';
+import type { SearchResult } from './measure_search';
 import type { StartResult } from './measure_start';
 
 export interface BenchReport {
@@ -12,6 +13,7 @@ export interface BenchReport {
   signInComposition?: OwnerShare[];
   lists?: ListResult[];
   requests?: RequestsResult;
+  search?: SearchResult;
   checks?: Check[];
 }
 
@@ -76,13 +78,15 @@ export function checksOf(report: BenchReport): Check[] {
       pass: lazy.length > 0,
     });
   }
-  checks.push({
-    area: 'Bundle',
-    metric: `whole app JS+CSS, gzip (${report.wholeApp.length} files)`,
-    value: kb(whole),
-    target: '—',
-    pass: null,
-  });
+  if (report.wholeApp.length > 0) {
+    checks.push({
+      area: 'Bundle',
+      metric: `whole app JS+CSS, gzip (${report.wholeApp.length} files)`,
+      value: kb(whole),
+      target: '—',
+      pass: null,
+    });
+  }
   if (report.start) {
     checks.push({
       area: 'Start',
@@ -146,6 +150,38 @@ export function checksOf(report: BenchReport): Check[] {
       value: String(report.requests.duplicates),
       target: '0',
       pass: report.requests.note ? null : report.requests.duplicates === 0,
+    });
+  }
+  if (report.search) {
+    const { search } = report;
+    const runs = `${search.queries} queries × ${search.rounds}, ${search.projects.toLocaleString('en')} projects`;
+    checks.push({
+      area: 'Search',
+      metric: `projects, server p95 (${runs})`,
+      value: `${ms(search.searchP95Ms)} (p50 ${ms(search.searchP50Ms)}, max ${ms(search.searchMaxMs)})`,
+      target: '≤ 20 ms',
+      pass: atMost(search.searchP95Ms, 20),
+    });
+    checks.push({
+      area: 'Search',
+      metric: 'queries with at least one match',
+      value: pct(search.matchedShare),
+      target: '—',
+      pass: null,
+    });
+    checks.push({
+      area: 'Search',
+      metric: 'plain project list pages, server p95 (for comparison)',
+      value: ms(search.plainListP95Ms),
+      target: '—',
+      pass: null,
+    });
+    checks.push({
+      area: 'Search',
+      metric: `index size (whole database ${kb(search.databaseBytes)})`,
+      value: kb(search.indexBytes),
+      target: '—',
+      pass: null,
     });
   }
   return checks;

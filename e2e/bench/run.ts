@@ -9,15 +9,16 @@ import { ROOT, buildApp, freePort, removeDir, serveStatic, startBackEnd } from '
 import type { BackEnd } from './harness';
 import { measureLists } from './measure_lists';
 import { measureRequests } from './measure_requests';
+import { measureSearch } from './measure_search';
 import { measureStart } from './measure_start';
 import { printReport, writeReport } from './report';
 import type { BenchReport } from './report';
 
 const START_RUNS = 5;
 
-/** `--only bundle,start,lists,requests` runs a part of the benchmark. */
+/** `--only bundle,start,lists,requests,search` runs a part of the benchmark. */
 function selectedParts(): Set<string> {
-  const all = ['start', 'lists', 'requests'];
+  const all = ['start', 'lists', 'requests', 'search'];
   const index = process.argv.indexOf('--only');
   if (index < 0 || !process.argv[index + 1]) return new Set(all);
   return new Set(process.argv[index + 1].split(','));
@@ -25,6 +26,18 @@ function selectedParts(): Set<string> {
 
 async function main(): Promise<void> {
   const parts = selectedParts();
+  // The search figures come from the back end alone, before the browser starts.
+  let search: BenchReport['search'];
+  if (parts.has('search')) {
+    console.log('▶ search, 10,000 projects…');
+    search = await measureSearch();
+    if (parts.size === 1) {
+      const report: BenchReport = { date: new Date().toISOString(), wholeApp: [], search };
+      printReport(report);
+      console.log(`\nWritten to ${writeReport(ROOT, report)}`);
+      return;
+    }
+  }
   const apiPort = await freePort();
   const appPort = await freePort();
   const apiOrigin = `http://127.0.0.1:${apiPort}`;
@@ -46,7 +59,11 @@ async function main(): Promise<void> {
     backEnd = await startBackEnd(apiPort, appUrl);
     site = await serveStatic(dist, appPort);
 
-    const report: BenchReport = { date: new Date().toISOString(), wholeApp: distCode(dist) };
+    const report: BenchReport = {
+      date: new Date().toISOString(),
+      wholeApp: distCode(dist),
+      search,
+    };
     if (parts.has('start')) {
       console.log(`▶ start-up, ${START_RUNS} runs…`);
       report.start = await measureStart(browser, appUrl, START_RUNS);

@@ -302,6 +302,8 @@ export interface OpenOptions extends FreshStart {
   animations?: 'on' | 'off';
   /** Runs while the splash is in front, before its pause is skipped. */
   onSplash?: (page: Page) => Promise<void>;
+  /** "more": the system asks for more contrast (no choice is stored, so the app follows it). */
+  contrast?: 'more' | 'no-preference';
 }
 
 export async function openApp(
@@ -344,6 +346,7 @@ export async function openApp(
       document.addEventListener('DOMContentLoaded', () => document.head.appendChild(style));
     });
   }
+  if (options.contrast) await page.emulateMedia({ contrast: options.contrast });
   await page.clock.install();
   await page.goto('/');
   if (options.onSplash) {

@@ -1,9 +1,11 @@
 import { TokenStore } from './auth/tokens.ts';
+import { EventSearch } from './data/event_search.ts';
 import { EventStore } from './data/events.ts';
 import { LookupStore } from './data/lookups.ts';
 import { MemberStore } from './data/members.ts';
 import { NotificationStore } from './data/notifications.ts';
 import { ProjectRequestStore } from './data/project_requests.ts';
+import { ProjectSearch } from './data/project_search.ts';
 import { ProjectStore } from './data/projects.ts';
 import type { Db } from './db/schema.ts';
 
@@ -13,8 +15,10 @@ export interface Services {
   lookups: LookupStore;
   members: MemberStore;
   projects: ProjectStore;
+  projectSearch: ProjectSearch;
   projectRequests: ProjectRequestStore;
   events: EventStore;
+  eventSearch: EventSearch;
   notifications: NotificationStore;
   tokens: TokenStore;
   now: () => Date;
@@ -22,18 +26,24 @@ export interface Services {
   features: ReadonlySet<string>;
 }
 
-export function createServices(db: Db, now: () => Date, features: readonly string[]): Services {
-  const offered = new Set(features);
+export function createServices(
+  db: Db,
+  now: () => Date,
+  options: { features: readonly string[]; tokenTtlDays: number },
+): Services {
+  const offered = new Set(options.features);
   const requestReview = offered.has('request_review');
   return {
     db,
     lookups: new LookupStore(db),
     members: new MemberStore(db),
     projects: new ProjectStore(db, { requestReview }),
+    projectSearch: new ProjectSearch(db, { requestReview }),
     projectRequests: new ProjectRequestStore(db),
     events: new EventStore(db),
+    eventSearch: new EventSearch(db),
     notifications: new NotificationStore(db, { projectIds: requestReview }),
-    tokens: new TokenStore(db),
+    tokens: new TokenStore(db, options.tokenTtlDays),
     now,
     features: offered,
   };

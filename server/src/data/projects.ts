@@ -34,7 +34,7 @@ export interface ProjectJson {
 export const REQUEST_STATUSES = ['pending', 'accepted', 'declined'] as const;
 export type RequestStatus = (typeof REQUEST_STATUSES)[number];
 
-type ProjectRow = Omit<
+export type ProjectRow = Omit<
   ProjectJson,
   'featured' | 'is_requested' | 'request_status' | 'owner_contact'
 > & {
@@ -75,7 +75,7 @@ export interface AccessRequestJson {
 }
 
 // Parameters: @lang, @viewer (0 without a member); filters are bound, never spliced in.
-const SELECT_PROJECT = `
+export const SELECT_PROJECT = `
   SELECT p.id,
     CASE WHEN @lang = 'en' THEN p.title_en ELSE p.title_ar END AS title,
     CASE WHEN @lang = 'en' THEN p.description_en ELSE p.description_ar END AS description,
@@ -96,13 +96,13 @@ const SELECT_PROJECT = `
   LEFT JOIN lookup_items s ON s.list = 'sectors' AND s.id = p.sector_id
   LEFT JOIN lookup_items t ON t.list = 'support_types' AND t.id = p.support_type_id`;
 
-const VISIBLE_AND_FILTERED = `
+export const VISIBLE_AND_FILTERED = `
   WHERE (p.visibility_status = 'public' OR p.creator_id = @viewer)
     AND (@sectorId IS NULL OR p.sector_id = @sectorId)
     AND (@stage IS NULL OR p.stage = @stage)
     AND (@supportTypeId IS NULL OR p.support_type_id = @supportTypeId)`;
 
-interface ListParams {
+export interface ListParams {
   lang: Lang;
   viewer: number;
   sectorId: number | null;
@@ -110,7 +110,7 @@ interface ListParams {
   supportTypeId: number | null;
 }
 
-function toJson(row: ProjectRow, requestReview: boolean): ProjectJson {
+export function toJson(row: ProjectRow, requestReview: boolean): ProjectJson {
   const { request_status, owner_email, owner_phone, ...base } = row;
   const json: ProjectJson = {
     ...base,

@@ -238,7 +238,7 @@ export const PROJECT_IDEAS: readonly {
     sector: 10,
   },
   {
-    title: ['أمن سيبراني للشركات الصغيرة', 'Cybersecurity for Small Businesses'],
+    title: ['الإستشارات الأمنية للشركات الصغيرة', 'Cybersecurity Consulting for Small Businesses'],
     description: [
       'خدمة حماية مُدارة بسعر شهري ثابت تناسب الشركات الصغيرة.',
       'A managed protection service at a fixed monthly price for small businesses.',
@@ -259,6 +259,20 @@ export const CITIES: readonly Bilingual[] = [
   ['الدوحة', 'Doha'],
   ['جدة', 'Jeddah'],
 ];
+
+/** The zone of each city's venues, by the city's English name. */
+export const CITY_TIME_ZONES: Readonly<Record<string, string>> = {
+  Riyadh: 'Asia/Riyadh',
+  Cairo: 'Africa/Cairo',
+  Amman: 'Asia/Amman',
+  Dubai: 'Asia/Dubai',
+  Casablanca: 'Africa/Casablanca',
+  Tunis: 'Africa/Tunis',
+  Beirut: 'Asia/Beirut',
+  Muscat: 'Asia/Muscat',
+  Doha: 'Asia/Qatar',
+  Jeddah: 'Asia/Riyadh',
+};
 
 export const EXTRA_ENTREPRENEURS: readonly { name: string; email: string; phone: string }[] = [
   { name: 'سارة المنصوري', email: 'sara.mansouri@nuvaro.local', phone: '+966500000011' },

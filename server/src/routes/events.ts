@@ -4,6 +4,8 @@ import { optionalMember, requireMember } from '../auth/auth_hook.ts';
 import { EVENT_STATUSES } from '../data/events.ts';
 import { ApiError, pagination, success } from '../envelope.ts';
 import { t } from '../i18n.ts';
+import { writeTransaction } from '../db/schema.ts';
+import { asksForSearch, MAX_QUERY_LENGTH } from '../search/fts_query.ts';
 import type { Services } from '../services.ts';
 import { fieldError, pagingQuery, parseInput } from '../validation.ts';
 
@@ -11,6 +13,7 @@ const listQuery = z.object({
   ...pagingQuery(15),
   event_type: z.string().max(50).optional(),
   status: z.enum(EVENT_STATUSES).optional(),
+  q: z.string().max(MAX_QUERY_LENGTH).optional(),
 });
 
 const registerBody = z.object({ event_id: z.int().positive() });
@@ -30,14 +33,26 @@ export async function eventRoutes(
       throw fieldError('event_type', 'unknownReference');
     }
     const viewer = optionalMember(request, services)?.id ?? 0;
-    const { events, total } = services.events.list(
-      { eventType: query.event_type, status: query.status },
-      viewer,
-      request.lang,
-      services.now(),
-      query.page,
-      query.per_page,
-    );
+    const filters = { eventType: query.event_type, status: query.status };
+    const { events, total } =
+      services.features.has('search') && asksForSearch(query.q)
+        ? services.eventSearch.list(
+            query.q,
+            filters,
+            viewer,
+            request.lang,
+            services.now(),
+            query.page,
+            query.per_page,
+          )
+        : services.events.list(
+            filters,
+            viewer,
+            request.lang,
+            services.now(),
+            query.page,
+            query.per_page,
+          );
     return success(t('eventsLoaded', request.lang), {
       events,
       pagination: pagination(query.page, query.per_page, total, events.length),
@@ -48,7 +63,7 @@ export async function eventRoutes(
     const member = requireMember(request, services);
     const body = parseInput(registerBody, request.body);
     const now = services.now();
-    const outcome = services.db.transaction(() => {
+    const outcome = writeTransaction(services.db, () => {
       const result = services.events.register(body.event_id, member.id, now);
       if (result.kind !== 'registered') return result;
       const event = services.events.get(body.event_id, member.id, 'ar', now);
@@ -68,7 +83,7 @@ export async function eventRoutes(
         now,
       );
       return result;
-    })();
+    });
     switch (outcome.kind) {
       case 'notFound':
         throw new ApiError(404, 'eventNotFound', 'not_found');

@@ -3,19 +3,22 @@ import { z } from 'zod';
 import { optionalMember, requireRole } from '../auth/auth_hook.ts';
 import { ApiError, pagination, success } from '../envelope.ts';
 import { t, type Lang } from '../i18n.ts';
+import { writeTransaction } from '../db/schema.ts';
+import { asksForSearch, MAX_QUERY_LENGTH } from '../search/fts_query.ts';
 import type { Services } from '../services.ts';
-import { fieldError, pagingQuery, parseInput, queryInt } from '../validation.ts';
+import { fieldError, memberText, pagingQuery, parseInput, queryInt } from '../validation.ts';
 
 const listQuery = z.object({
   ...pagingQuery(15),
   sector_id: queryInt.optional(),
   stage: z.string().max(50).optional(),
   support_type_id: queryInt.optional(),
+  q: z.string().max(MAX_QUERY_LENGTH).optional(),
 });
 
 const storeBody = z.object({
-  title: z.string().trim().min(1, 'fieldRequired').max(200),
-  description: z.string().trim().min(1, 'fieldRequired').max(5000),
+  title: memberText({ max: 200 }),
+  description: memberText({ max: 5000, multiline: true }),
   sector_id: z.int().positive(),
   stage: z.string().max(50),
   support_type_id: z.int().positive(),
@@ -25,7 +28,7 @@ const optionalId = z.int().positive().nullish();
 
 const requestBody = z.object({
   project_id: z.int().positive(),
-  message: z.string().max(2000).nullish(),
+  message: memberText({ max: 2000, multiline: true, optional: true }).nullish(),
   investment_range_id: optionalId,
   investment_type_id: optionalId,
   support_type_id: optionalId,
@@ -47,13 +50,22 @@ export async function projectRoutes(
     const query = parseInput(listQuery, request.query);
     checkStage(query.stage);
     const viewer = optionalMember(request, services)?.id ?? 0;
-    const { projects, total } = services.projects.list(
-      { sectorId: query.sector_id, stage: query.stage, supportTypeId: query.support_type_id },
-      viewer,
-      request.lang,
-      query.page,
-      query.per_page,
-    );
+    const filters = {
+      sectorId: query.sector_id,
+      stage: query.stage,
+      supportTypeId: query.support_type_id,
+    };
+    const { projects, total } =
+      services.features.has('search') && asksForSearch(query.q)
+        ? services.projectSearch.list(
+            query.q,
+            filters,
+            viewer,
+            request.lang,
+            query.page,
+            query.per_page,
+          )
+        : services.projects.list(filters, viewer, request.lang, query.page, query.per_page);
     return success(t('projectsLoaded', request.lang), {
       projects,
       pagination: pagination(query.page, query.per_page, total, projects.length),
@@ -71,7 +83,7 @@ export async function projectRoutes(
       throw fieldError('support_type_id', 'unknownReference');
     }
     const now = services.now();
-    const project = services.db.transaction(() => {
+    const project = writeTransaction(services.db, () => {
       const id = services.projects.create(
         member.id,
         {
@@ -98,7 +110,7 @@ export async function projectRoutes(
         now,
       );
       return services.projects.get(id, member.id, request.lang);
-    })();
+    });
     return reply.code(201).send(success(t('projectCreated', request.lang), { project }));
   });
 
@@ -129,7 +141,7 @@ export async function projectRoutes(
     if (owner.creatorId === member.id) throw new ApiError(403, 'ownProject', 'forbidden');
     const now = services.now();
     const message = body.message == null || body.message.trim() === '' ? null : body.message;
-    const saved = services.db.transaction(() => {
+    const saved = writeTransaction(services.db, () => {
       const stored = services.projects.addRequest(
         {
           projectId: body.project_id,
@@ -160,7 +172,7 @@ export async function projectRoutes(
         now,
       );
       return stored;
-    })();
+    });
     if (!saved) throw new ApiError(422, 'alreadyRequested', 'already_requested');
     return reply.code(201).send(success(t('requestSent', request.lang), { request: saved }));
   });

@@ -55,12 +55,14 @@ describe('ApiClient', () => {
     client.clearAuthToken();
     await client.get('/start');
 
-    expect(seen[0].get('accept-language')).toBe('ar');
-    expect(seen[0].get('accept')).toBe('application/json');
-    expect(seen[0].get('authorization')).toBeNull();
-    expect(seen[1].get('accept-language')).toBe('en');
-    expect(seen[1].get('authorization')).toBe('Bearer t0k3n');
-    expect(seen[2].get('authorization')).toBeNull();
+    expect(seen[0]!.get('accept-language')).toBe('ar');
+    expect(seen[0]!.get('accept')).toBe('application/json');
+    // Also on a GET, which has no body.
+    expect(seen[0]!.get('content-type')).toBe('application/json');
+    expect(seen[0]!.get('authorization')).toBeNull();
+    expect(seen[1]!.get('accept-language')).toBe('en');
+    expect(seen[1]!.get('authorization')).toBe('Bearer t0k3n');
+    expect(seen[2]!.get('authorization')).toBeNull();
   });
 
   it('turns a 422 into a failure envelope with the server message, its errors and a banner', async () => {
@@ -150,6 +152,25 @@ describe('ApiClient', () => {
     server.use(http.get(`${TEST_API}/start`, () => HttpResponse.error()));
     await ApiClient.instance.get('/start');
     expect(bannerCenter.current).toBeNull();
+  });
+
+  it('shows no banner for a quiet request, yet hands back the same failure', async () => {
+    server.use(
+      http.get(`${TEST_API}/projects/7`, () =>
+        HttpResponse.json(
+          { message: 'Project not found', errors: [{ code: 'not_found', message: 'x' }] },
+          { status: 404 },
+        ),
+      ),
+    );
+    const response = await ApiClient.instance.get('/projects/7', undefined, undefined, {
+      quiet: true,
+    });
+    expect(response.isSuccess).toBe(false);
+    expect(response.message).toBe('Project not found');
+    expect(response.errors).toHaveLength(1);
+    expect(bannerCenter.current).toBeNull();
+    expect(errors).toContain('GET /projects/7 failed');
   });
 
   it('lets a successful reply that is not JSON reach the caller', async () => {

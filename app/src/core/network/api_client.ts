@@ -9,11 +9,17 @@ import { failureKindOf } from './api_failure_kind';
 import { ApiResponse } from './api_response';
 import type { Converter } from './api_response';
 import { bodyForLog } from './log_masking';
+import { jsonNumberReviver } from '../models/json_reader';
 
 export const UNEXPECTED_ERROR = 'حدث خطأ غير متوقع';
 export const REQUEST_TIMEOUT_MS = 30_000;
 
 export type QueryParameters = Record<string, string | number | boolean | undefined>;
+
+export interface RequestOptions {
+  /** No error banner for a failure: the caller reports it (or a background refresh stays silent). */
+  quiet?: boolean;
+}
 
 /**
  * What the log keeps of a failed request. A transport error carries the whole
@@ -70,6 +76,8 @@ export class ApiClient {
       validateStatus: (status) => status >= 200 && status <= 299,
       // The body is decoded here, so a body that is not JSON stays text and fails the envelope.
       transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: true },
+      // Numbers keep whether they were written as integers (lenient integers read 12.0 as 0).
+      parseReviver: jsonNumberReviver,
     });
     this.dio.interceptors.request.use((config) => {
       AppLogger.info(
@@ -113,13 +121,16 @@ export class ApiClient {
     path: string,
     converter?: Converter<T>,
     queryParameters?: QueryParameters,
+    options: RequestOptions = {},
   ): Promise<ApiResponse<T>> {
     let response: AxiosResponse<unknown>;
     try {
-      response = await this.dio.get(path, { params: queryParameters });
+      // "Content-Type" goes on every request; the HTTP layer drops it from a
+      // request without a body, so a GET carries an empty JSON one (never sent).
+      response = await this.dio.get(path, { params: queryParameters, data: null });
     } catch (error) {
       AppLogger.error(`GET ${path} failed`, failureForLog(error));
-      return this._handleError<T>(error);
+      return this._handleError<T>(error, options);
     }
     return ApiResponse.fromJson<T>(response.data, converter);
   }
@@ -135,7 +146,7 @@ export class ApiClient {
     return ApiResponse.fromJson<T>(response.data, fromJsonT);
   }
 
-  private _handleError<T>(error: unknown): ApiResponse<T> {
+  private _handleError<T>(error: unknown, options: RequestOptions = {}): ApiResponse<T> {
     const body = axios.isAxiosError(error) ? (error as AxiosError).response?.data : undefined;
     const object =
       typeof body === 'object' && body !== null && !Array.isArray(body)
@@ -144,7 +155,7 @@ export class ApiClient {
     const rawMessage = object?.message;
     const message =
       typeof rawMessage === 'string' && rawMessage.trim() !== '' ? rawMessage : UNEXPECTED_ERROR;
-    if (ContextSaver.navigatorKey.current?.currentPageName() != null) {
+    if (!options.quiet && ContextSaver.navigatorKey.current?.currentPageName() != null) {
       bannerCenter.show(message, 'error');
     }
     const rawErrors = object?.errors;

@@ -11,6 +11,8 @@ export class ApiResponse<T> {
     readonly errors: readonly unknown[] | undefined,
     /** Why the request failed; absent for an envelope read from a reply. */
     readonly failureKind: ApiFailureKind | undefined,
+    /** The payload as decoded JSON, before the converter read it (what the device cache keeps). */
+    readonly rawData: unknown = undefined,
   ) {}
 
   static fromJson<T>(json: unknown, fromJsonT?: Converter<T>): ApiResponse<T> {
@@ -33,6 +35,7 @@ export class ApiResponse<T> {
       data,
       (rawErrors as unknown[] | null | undefined) ?? undefined,
       undefined,
+      rawData ?? undefined,
     );
   }
 

@@ -4,6 +4,8 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import capacitorConfig from '../../../capacitor.config';
+import { parseRecordLink } from '../utils/record_link';
+import { LINK_SCHEME } from './app_links';
 
 // Guards the committed Android project: HTTPS only outside debug builds, the credential
 // store never leaves the device in a backup, and the screen stays portrait.
@@ -29,7 +31,7 @@ function elements(xml: string, tag: string): XmlElement[] {
   return [...source.matchAll(pattern)].map((match) => {
     const attrs: Record<string, string> = {};
     for (const [, name, value] of (match[1] ?? '').matchAll(/([\w:.-]+)\s*=\s*"([^"]*)"/g)) {
-      attrs[name] = value;
+      if (name !== undefined && value !== undefined) attrs[name] = value;
     }
     return { attrs, body: match[2] ?? '' };
   });
@@ -38,7 +40,7 @@ function elements(xml: string, tag: string): XmlElement[] {
 function single(xml: string, tag: string): XmlElement {
   const found = elements(xml, tag);
   expect(found, `exactly one <${tag}>`).toHaveLength(1);
-  return found[0];
+  return found[0]!;
 }
 
 /** `@xml/name` -> the main source set's res/xml/name.xml, which must exist. */
@@ -68,7 +70,7 @@ function filesNamed(dir: string, name: string): string[] {
 function secureStoragePrefsFile(): string {
   const pluginSources = join(packageDir('capacitor-secure-storage-plugin'), 'android', 'src');
   const [helper] = filesNamed(pluginSources, 'PasswordStorageHelper.java');
-  const name = /PREFERENCES_FILE\s*=\s*"([^"]+)"/.exec(read(helper))?.[1];
+  const name = /PREFERENCES_FILE\s*=\s*"([^"]+)"/.exec(read(helper!))?.[1];
   expect(name, 'preferences file name in the plug-in source').toBeTruthy();
   return `${name}.xml`;
 }
@@ -130,7 +132,39 @@ describe('Android project', () => {
       body.includes('android.intent.category.LAUNCHER'),
     );
     expect(launchers).toHaveLength(1);
-    expect(launchers[0].attrs['android:screenOrientation']).toBe('sensorPortrait');
+    expect(launchers[0]!.attrs['android:screenOrientation']).toBe('sensorPortrait');
+  });
+
+  it('opens nuvaro:// record links in the running app, and no other address', () => {
+    const activities = elements(manifest, 'activity');
+    const handlers = activities.flatMap((activity) =>
+      elements(activity.body, 'intent-filter')
+        .filter(({ body }) => body.includes('android.intent.action.VIEW'))
+        .map((filter) => ({ activity, filter })),
+    );
+    expect(handlers, 'one VIEW intent filter').toHaveLength(1);
+    const { activity, filter } = handlers[0]!;
+    // The launcher activity, single-task: a link reaches the app that runs (URL-open event).
+    expect(activity.body).toContain('android.intent.category.LAUNCHER');
+    expect(activity.attrs['android:launchMode']).toBe('singleTask');
+    expect(activity.attrs['android:exported']).toBe('true');
+    const categories = elements(filter.body, 'category').map(({ attrs }) => attrs['android:name']);
+    expect(categories.sort()).toEqual([
+      'android.intent.category.BROWSABLE',
+      'android.intent.category.DEFAULT',
+    ]);
+    const data = elements(filter.body, 'data').map(({ attrs }) => attrs);
+    expect(data.length).toBeGreaterThan(0);
+    for (const entry of data) {
+      expect(entry['android:scheme']).toBe(LINK_SCHEME);
+      // No web addresses: http(s) links would need verified app links.
+      expect(entry['android:host']).toMatch(/^[a-z]+$/);
+    }
+    // Every host the filter takes is a kind of record the app opens.
+    for (const entry of data) {
+      expect(parseRecordLink(`${LINK_SCHEME}://${entry['android:host']}/1`)).not.toBeNull();
+    }
+    expect(data.map((entry) => entry['android:host']).sort()).toEqual(['events', 'projects']);
   });
 
   it('registers every Capacitor plug-in the app depends on', () => {

@@ -1,5 +1,7 @@
 import { platformAppLifecycle } from './app_lifecycle';
 import type { AppLifecycle } from './app_lifecycle';
+import { platformAppLinks } from './app_links';
+import type { AppLinks } from './app_links';
 import { CapacitorDocumentsDirectory } from './documents';
 import type { DocumentsDirectory } from './documents';
 import { IndexedDbDeviceCache } from './device_cache';
@@ -12,6 +14,14 @@ import { CapacitorPreferenceStore } from './preferences';
 import type { PreferenceStore } from './preferences';
 import { CapacitorSecureStorage } from './secure_storage';
 import type { SecureStorage } from './secure_storage';
+import { CapacitorStatusBar } from './status_bar';
+import { MediaQueryBrightness } from './system_brightness';
+import type { SystemBrightness } from './system_brightness';
+import type { SystemStatusBar } from './status_bar';
+import { platformShareSheet } from './share_sheet';
+import type { ShareSheet } from './share_sheet';
+import { MediaQuerySystemContrast } from './system_contrast';
+import type { SystemContrast } from './system_contrast';
 
 export interface PlatformServices {
   preferences: PreferenceStore;
@@ -19,6 +29,11 @@ export interface PlatformServices {
   documents: DocumentsDirectory;
   orientation: OrientationLock;
   lifecycle: AppLifecycle;
+  statusBar: SystemStatusBar;
+  brightness: SystemBrightness;
+  links: AppLinks;
+  share: ShareSheet;
+  systemContrast: SystemContrast;
   network: NetworkStatus;
   cache: DeviceCache;
 }
@@ -33,6 +48,11 @@ export function platform(): PlatformServices {
     documents: new CapacitorDocumentsDirectory(),
     orientation: new CapacitorOrientationLock(),
     lifecycle: platformAppLifecycle(),
+    statusBar: new CapacitorStatusBar(),
+    brightness: new MediaQueryBrightness(),
+    links: platformAppLinks(),
+    share: platformShareSheet(),
+    systemContrast: new MediaQuerySystemContrast(),
     network: new CapacitorNetworkStatus(),
     cache: new IndexedDbDeviceCache(),
   };

@@ -67,8 +67,8 @@ describe('loadEvents', () => {
     ]);
     provider.setEventType(undefined);
     void provider.loadEvents();
-    expect(service.calls[2].eventType).toBeUndefined();
-    expect(service.calls[2].status).toBe('upcoming');
+    expect(service.calls[2]!.eventType).toBeUndefined();
+    expect(service.calls[2]!.status).toBe('upcoming');
   });
 });
 
@@ -77,13 +77,13 @@ describe('clear', () => {
     const { service, provider, notifications } = setUp();
     provider.setEventType('workshop');
     const first = provider.loadEvents();
-    service.calls[0].settle(page(events(1, 15)));
+    service.calls[0]!.settle(page(events(1, 15)));
     await first;
     const late = provider.loadMore();
     const before = notifications();
     provider.clear();
     expect(notifications()).toBe(before + 1);
-    service.calls[1].settle(page(events(100, 15)));
+    service.calls[1]!.settle(page(events(100, 15)));
     await late;
     expect(provider.events).toEqual([]);
     expect(provider.pagination).toBeUndefined();
@@ -98,7 +98,7 @@ describe('registerForEvent', () => {
   async function loaded() {
     const setup = setUp();
     const first = setup.provider.loadEvents();
-    setup.service.calls[0].settle(page(events(1, 3)));
+    setup.service.calls[0]!.settle(page(events(1, 3)));
     await first;
     return setup;
   }
@@ -124,9 +124,9 @@ describe('registerForEvent', () => {
     const before = notifications();
     const reply = await provider.registerForEvent(2);
     expect(reply.message).toBe('You are registered');
-    expect(provider.events[1].isRegistered).toBe(true);
-    expect(provider.events[1].registrationsCount).toBe(13);
-    expect(provider.events[0].isRegistered).toBe(false);
+    expect(provider.events[1]!.isRegistered).toBe(true);
+    expect(provider.events[1]!.registrationsCount).toBe(13);
+    expect(provider.events[0]!.isRegistered).toBe(false);
     expect(notifications()).toBe(before + 1);
   });
 
@@ -169,7 +169,7 @@ describe('registerForEvent', () => {
     const pending = provider.registerForEvent(2).catch(() => undefined);
     provider.clear();
     const next = provider.loadEvents();
-    service.calls[1].settle(page(events(1, 3)));
+    service.calls[1]!.settle(page(events(1, 3)));
     await next;
     release();
     await pending;

@@ -64,6 +64,13 @@ export class NotificationsProvider extends PagedListProvider<
     return this.list.query.isRead;
   }
 
+  /** Takes the unread count read by a lighter request (the background refresh of the badge). */
+  setUnreadCount(count: number): void {
+    if (count === this._unreadCount) return;
+    this._unreadCount = count;
+    this.notifyListeners();
+  }
+
   /**
    * Loads one page; naming `isRead` makes it the filter of this and later
    * loads. Completes with true when this load's page was taken into the list.

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../platform/platform_fakes';
+import { HIGH_CONTRAST_KEY, HighContrastProvider } from './high_contrast_provider';
 import { LanguageProvider } from './language_provider';
 import { ThemeProvider } from './theme_provider';
 
@@ -31,6 +32,25 @@ describe('ThemeProvider', () => {
     await settle();
     await provider.toggleTheme();
     expect(provider.themeMode).toBe(afterToggle);
+  });
+
+  it('in the stored system mode (0) is dark exactly when the device is, and follows it', async () => {
+    const fakes = installFakePlatform();
+    fakes.preferences.values.set('theme_mode', '0');
+    fakes.brightness.set(true);
+    const provider = new ThemeProvider();
+    // Light until the stored mode has been read.
+    expect(provider.isDark).toBe(false);
+    await settle();
+    expect([provider.themeMode, provider.isDark]).toEqual(['system', true]);
+    let notified = 0;
+    provider.addListener(() => (notified += 1));
+    fakes.brightness.set(false);
+    expect([provider.isDark, notified]).toEqual([false, 1]);
+    await provider.setThemeMode('light');
+    fakes.brightness.set(true);
+    // Outside the system mode the device setting changes nothing.
+    expect([provider.isDark, notified]).toEqual([false, 2]);
   });
 
   it('notifies only after the write, with the new mode visible at once', async () => {
@@ -103,4 +123,58 @@ describe('a preference store that refuses the write', () => {
       expect(notified).toBe(1);
     },
   );
+});
+
+describe('HighContrastProvider', () => {
+  it.each([
+    ['nothing stored, system asks for more', null, true, true, true],
+    ['nothing stored, system does not', null, false, false, true],
+    ['stored on beats the system', '1', false, true, false],
+    ['stored off beats the system', '0', true, false, false],
+    ['an unknown stored value follows the system', '5', true, true, true],
+  ] as const)('%s', async (_label, stored, system, expected, follows) => {
+    const fakes = installFakePlatform();
+    if (stored !== null) fakes.preferences.values.set(HIGH_CONTRAST_KEY, stored);
+    fakes.systemContrast.more = system;
+    const provider = new HighContrastProvider();
+    await settle();
+    expect([provider.isLoaded, provider.isHighContrast, provider.followsSystem]).toEqual([
+      true,
+      expected,
+      follows,
+    ]);
+  });
+
+  it('follows a live system change until the member chooses; the choice survives a restart', async () => {
+    const fakes = installFakePlatform();
+    const provider = new HighContrastProvider();
+    await settle();
+    let notified = 0;
+    provider.addListener(() => (notified += 1));
+    fakes.systemContrast.set(true);
+    expect([provider.isHighContrast, notified]).toEqual([true, 1]);
+
+    await provider.toggleHighContrast();
+    expect(fakes.preferences.values.get(HIGH_CONTRAST_KEY)).toBe('0');
+    fakes.systemContrast.set(false);
+    fakes.systemContrast.set(true);
+    expect([provider.isHighContrast, notified]).toEqual([false, 2]);
+
+    const restarted = new HighContrastProvider();
+    await settle();
+    expect(restarted.isHighContrast).toBe(false);
+    provider.dispose();
+    restarted.dispose();
+  });
+
+  it('a choice made before the stored value is read is kept', async () => {
+    const fakes = installFakePlatform();
+    fakes.preferences.values.set(HIGH_CONTRAST_KEY, '0');
+    const provider = new HighContrastProvider();
+    const pending = provider.setHighContrast(true);
+    await pending;
+    await settle();
+    expect(provider.isHighContrast).toBe(true);
+    expect(fakes.preferences.values.get(HIGH_CONTRAST_KEY)).toBe('1');
+  });
 });

@@ -112,7 +112,7 @@ describe('ProjectsProvider.loadProjects', () => {
   it('clear() empties everything, forgets the filters and drops a load still running', async () => {
     const { service, provider, notified } = setup();
     const first = provider.loadProjects({ sectorId: 4 });
-    service.calls[0].resolve(page([1]));
+    service.calls[0]!.resolve(page([1]));
     await first;
     const running = provider.loadProjects({ page: 2 });
     const before = notified();
@@ -123,11 +123,11 @@ describe('ProjectsProvider.loadProjects', () => {
     expect(provider.loadedPage).toBe(0);
     expect(provider.isLoading).toBe(false);
     expect(provider.filters).toEqual({});
-    service.calls[1].resolve(page([2]));
+    service.calls[1]!.resolve(page([2]));
     await running;
     expect(provider.projects).toEqual([]);
     void provider.loadProjects();
-    expect(service.calls[2].args).toEqual([1, undefined, undefined, undefined]);
+    expect(service.calls[2]!.args).toEqual([1, undefined, undefined, undefined]);
   });
 });
 
@@ -143,7 +143,7 @@ describe('ProjectsProvider.createProject', () => {
     const service = new ScriptedService();
     const provider = new ProjectsProvider(service);
     const first = provider.loadProjects();
-    service.calls[0].resolve(page([1, 2]));
+    service.calls[0]!.resolve(page([1, 2]));
     await first;
     // Creation goes to the real service over the faked network.
     Object.defineProperty(service, 'getProjects', { value: ProjectsService.prototype.getProjects });
@@ -187,7 +187,7 @@ describe('ProjectsProvider.requestProjectAccess', () => {
   async function loaded() {
     const { service, provider, notified } = setup();
     const first = provider.loadProjects();
-    service.calls[0].resolve(page([1, 2, 3]));
+    service.calls[0]!.resolve(page([1, 2, 3]));
     await first;
     return { provider, notified };
   }
@@ -204,8 +204,8 @@ describe('ProjectsProvider.requestProjectAccess', () => {
     expect(response.isSuccess).toBe(true);
     expect(response.data).toEqual({ request: { id: 5 } });
     expect(provider.projects.map((p) => p.isRequested)).toEqual([false, true, false]);
-    expect(provider.projects[0]).toBe(before[0]);
-    expect(provider.projects[1].requestsCount).toBe(before[1].requestsCount);
+    expect(provider.projects[0]!).toBe(before[0]!);
+    expect(provider.projects[1]!.requestsCount).toBe(before[1]!.requestsCount);
   });
 
   it('changes nothing and notifies nobody for a project that is not loaded', async () => {
@@ -249,7 +249,7 @@ describe('ProjectsProvider.clearError', () => {
   it('forgets the error and notifies', async () => {
     const { service, provider, notified } = setup();
     const load = provider.loadProjects();
-    service.calls[0].resolve(ApiResponse.failure('x'));
+    service.calls[0]!.resolve(ApiResponse.failure('x'));
     await load;
     const before = notified();
     provider.clearError();
@@ -330,7 +330,7 @@ describe('replies to a signed-out member’s actions', () => {
       const pending = act(provider);
       provider.clear();
       const next = provider.loadProjects();
-      service.calls[0].resolve(page([1, 2]));
+      service.calls[0]!.resolve(page([1, 2]));
       await next;
       release();
       await pending;

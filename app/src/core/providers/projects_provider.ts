@@ -93,7 +93,9 @@ export class ProjectsProvider extends PagedListProvider<
       `Requesting access to project ${projectId} failed`,
     );
     if (response.isSuccess && generation === this.list.generation) {
-      this.list.replaceItem(projectId, (project) => project.copyWith({ isRequested: true }));
+      this.list.replaceItem(projectId, (project) =>
+        project.copyWith({ isRequested: true, requestStatus: 'pending' }),
+      );
     }
     return response;
   }

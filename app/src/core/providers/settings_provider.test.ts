@@ -6,6 +6,7 @@ import type { AppLocale } from '../localization/app_locale';
 import type { JsonObject } from '../models/json_reader';
 import { ApiClient } from '../network/api_client';
 import { installFakePlatform } from '../platform/platform_fakes';
+import type { FakePlatform } from '../platform/platform_fakes';
 import { AppLogger } from '../utils/app_logger';
 import { SettingsProvider } from './settings_provider';
 
@@ -34,6 +35,7 @@ class FakeLanguage {
 }
 
 const server = setupServer();
+let fakes: FakePlatform;
 let requests: string[];
 let errors: string[];
 /** Holds the next replies until released, to observe a load while it runs. */
@@ -44,7 +46,7 @@ afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 
 beforeEach(() => {
-  installFakePlatform();
+  fakes = installFakePlatform();
   ApiClient.resetForTesting('http://localhost');
   requests = [];
   errors = [];
@@ -155,7 +157,7 @@ describe('SettingsProvider', () => {
     const release = hold();
     const reload = provider.reloadSettings(language);
     expect(provider.isLoaded).toBe(false);
-    expect(provider.sectors[0].name).toBe('sector-ar');
+    expect(provider.sectors[0]!.name).toBe('sector-ar');
     release();
     await reload;
     expect(requests).toEqual(['ar', 'en']);
@@ -186,6 +188,41 @@ describe('SettingsProvider', () => {
     await first;
     expect(requests).toEqual(['ar', 'en']);
     expect(provider.isLoaded).toBe(true);
-    expect(provider.sectors[0].name).toBe('sector-en');
+    expect(provider.sectors[0]!.name).toBe('sector-en');
+  });
+
+  describe('without a network', () => {
+    it('falls back on the lists last loaded in that language, and leaves them on the next success', async () => {
+      const language = new FakeLanguage(enUS);
+      await new SettingsProvider().loadSettings(language);
+      expect([...fakes.cache.entries.keys()]).toEqual(['shared/lookups/en']);
+
+      serve(() => HttpResponse.error());
+      const offline = new SettingsProvider();
+      await offline.loadSettings(language);
+      expect(offline.isLoaded).toBe(true);
+      expect(offline.isFromCache).toBe(true);
+      expect(allNames(offline).every((name) => name.endsWith('-en'))).toBe(true);
+
+      // Another language was never loaded here: nothing to show in it.
+      language.locale = arSA;
+      await offline.reloadSettings(language);
+      expect(offline.isLoaded).toBe(false);
+      expect(offline.sectors[0]?.name).toBe('sector-en');
+
+      serve((code) => HttpResponse.json({ message: 'ok', data: document(code) }));
+      await offline.reloadSettings(language);
+      expect(offline.isFromCache).toBe(false);
+      expect(offline.sectors[0]?.name).toBe('sector-ar');
+    });
+
+    it('ignores a cached copy it cannot read', async () => {
+      await fakes.cache.write('shared/lookups/ar', { sectors: 'broken' });
+      serve(() => HttpResponse.error());
+      const provider = new SettingsProvider();
+      await provider.loadSettings(new FakeLanguage(arSA));
+      expect(provider.isLoaded).toBe(false);
+      expect(allNames(provider)).toEqual([]);
+    });
   });
 });

@@ -1,5 +1,5 @@
 import type { AppLocale } from '../localization/app_locale';
-import type { ServerFeature, SettingsModel } from '../models/settings_model';
+import type { ServerFeature } from '../models/settings_model';
 import type {
   EventTypeModel,
   InvestmentRangeModel,
@@ -9,6 +9,8 @@ import type {
   RiskToleranceLevelModel,
 } from '../models/settings_model';
 import type { SectorModel, SkillModel, SupportTypeModel } from '../models/user_model';
+import { SettingsModel } from '../models/settings_model';
+import { platform } from '../platform/platform';
 import { SettingsService } from '../services/settings_service';
 import { ChangeNotifier } from '../state/change_notifier';
 import { AppLogger } from '../utils/app_logger';
@@ -21,12 +23,18 @@ export interface LanguageSource {
 /** How many times one load fetches again when the language changed while it ran. */
 const MAX_LANGUAGE_RETRIES = 2;
 
+/** Where the device keeps the lookup lists of one language. */
+export function lookupCacheKey(languageCode: string): string {
+  return `shared/lookups/${languageCode}`;
+}
+
 /** The lookup lists of the forms and filters, in the current language. */
 export class SettingsProvider extends ChangeNotifier {
   private readonly service: SettingsService;
   private _settings: SettingsModel | undefined;
   private _isLoading = false;
   private _isLoaded = false;
+  private _isFromCache = false;
 
   constructor(service: SettingsService = new SettingsService()) {
     super();
@@ -39,6 +47,11 @@ export class SettingsProvider extends ChangeNotifier {
 
   get isLoaded(): boolean {
     return this._isLoaded;
+  }
+
+  /** True while the lists shown are the device's copy, because the back end could not be reached. */
+  get isFromCache(): boolean {
+    return this._isFromCache;
   }
 
   get sectors(): SectorModel[] {
@@ -104,19 +117,39 @@ export class SettingsProvider extends ChangeNotifier {
     await this.loadSettings(language);
   }
 
-  /** One request; true when it replaced the lists. */
+  /**
+   * One request; true when it replaced the lists. A failed request falls back
+   * on the lists last loaded in that language on this device (the lookup lists
+   * are the same for every member, so they outlive a sign-out).
+   */
   private async _fetch(code: string): Promise<boolean> {
     try {
       const response = await this.service.getSettings(code);
       if (response.isSuccess && response.data !== undefined) {
         this._settings = response.data;
         this._isLoaded = true;
+        this._isFromCache = false;
+        void platform().cache.write(lookupCacheKey(code), response.rawData);
         return true;
       }
       AppLogger.error(response.message);
     } catch (error) {
       AppLogger.error('Loading the lookup lists failed', error);
     }
-    return false;
+    return this._fromCache(code);
+  }
+
+  private async _fromCache(code: string): Promise<boolean> {
+    const cached = await platform().cache.read(lookupCacheKey(code));
+    if (cached === undefined) return false;
+    try {
+      this._settings = SettingsModel.fromJson(cached.json);
+    } catch (error) {
+      AppLogger.error('The cached lookup lists cannot be read', error);
+      return false;
+    }
+    this._isLoaded = true;
+    this._isFromCache = true;
+    return true;
   }
 }

@@ -1,29 +1,42 @@
 import { createTheme } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
-import { AppColors } from './app_colors';
+import { AppColors, argb, paletteValues } from './app_colors';
+import type { Brightness } from './app_colors';
 
 export const FONT_FAMILY = '"Cairo", system-ui, sans-serif';
 
-type Brightness = 'light' | 'dark';
+type Direction = 'ltr' | 'rtl';
 
-function buildTheme(brightness: Brightness, direction: 'ltr' | 'rtl'): Theme {
+function buildTheme(brightness: Brightness, direction: Direction, highContrast: boolean): Theme {
   const dark = brightness === 'dark';
-  const textPrimary = dark ? AppColors.white : AppColors.lightTextPrimary;
-  const textSecondary = dark ? AppColors.darkTextSecondary : AppColors.lightTextSecondary;
-  const border = dark ? AppColors.darkBorder : AppColors.lightBorder;
-  const cardFill = dark ? AppColors.darkCard : AppColors.white;
-  const inputFill = dark ? AppColors.darkSurface : AppColors.white;
+  // The toolkit computes with its colours, so it gets the palette's values, not its references.
+  const values = paletteValues(brightness, highContrast);
+  const colors = Object.fromEntries(
+    Object.entries(values).map(([entry, value]) => [entry, argb(value)]),
+  ) as Record<keyof typeof values, string>;
+  const textPrimary = dark ? colors.white : colors.lightTextPrimary;
+  const textSecondary = dark ? colors.darkTextSecondary : colors.lightTextSecondary;
+  const border = dark ? colors.darkBorder : colors.lightBorder;
+  const cardFill = dark ? colors.darkCard : colors.white;
+  const inputFill = dark ? colors.darkSurface : colors.white;
   return createTheme({
     direction,
     palette: {
       mode: brightness,
-      primary: { main: AppColors.primary, dark: AppColors.primaryDark, contrastText: '#ffffff' },
-      error: { main: AppColors.error },
-      success: { main: AppColors.success },
-      warning: { main: AppColors.warning },
-      info: { main: AppColors.infoBlue },
+      // The toolkit draws its own controls in `main` on the page and fills with
+      // it behind `contrastText`: the text green, with white on it or, where
+      // that green is light (dark high contrast), the page's dark.
+      primary: {
+        main: colors.primaryText,
+        dark: colors.primaryDark,
+        contrastText: dark && highContrast ? colors.darkBackground : '#ffffff',
+      },
+      error: { main: colors.errorText },
+      success: { main: colors.success },
+      warning: { main: colors.warning },
+      info: { main: colors.infoBlue },
       background: {
-        default: dark ? AppColors.darkBackground : AppColors.lightBackground,
+        default: dark ? colors.darkBackground : colors.lightBackground,
         paper: cardFill,
       },
       text: { primary: textPrimary, secondary: textSecondary },
@@ -79,10 +92,10 @@ function buildTheme(brightness: Brightness, direction: 'ltr' | 'rtl'): Theme {
             '& .MuiOutlinedInput-notchedOutline': { borderColor: border, borderWidth: 1 },
             '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: border },
             '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
-              borderColor: AppColors.primary,
+              borderColor: colors.primaryText,
               borderWidth: 2,
             },
-            '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.error },
+            '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: colors.errorText },
           },
           input: { padding: '16px 20px' },
         },
@@ -91,13 +104,13 @@ function buildTheme(brightness: Brightness, direction: 'ltr' | 'rtl'): Theme {
   });
 }
 
-/** The two theme definitions; each call builds a fresh one. */
+/** The two theme definitions, standard or high contrast; each call builds a fresh one. */
 export const AppTheme = {
-  lightTheme(direction: 'ltr' | 'rtl' = 'ltr'): Theme {
-    return buildTheme('light', direction);
+  lightTheme(direction: Direction = 'ltr', highContrast = false): Theme {
+    return buildTheme('light', direction, highContrast);
   },
-  darkTheme(direction: 'ltr' | 'rtl' = 'ltr'): Theme {
-    return buildTheme('dark', direction);
+  darkTheme(direction: Direction = 'ltr', highContrast = false): Theme {
+    return buildTheme('dark', direction, highContrast);
   },
 };
 

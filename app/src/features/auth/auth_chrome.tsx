@@ -8,6 +8,9 @@ import { ThemeProvider } from '../../core/providers/theme_provider';
 import { useWatch } from '../../core/state/state_registry';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { FONT_FAMILY } from '../../core/theme/app_theme';
+import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
+import { FixedTexts } from '../../core/localization/app_localizations';
+import { useDirectionFlipGuard } from '../../shared/widgets/direction_flip_guard';
 
 /** The pieces the three account screens share: background, switches and back button. */
 
@@ -35,7 +38,7 @@ export function authPageStyle(dark: boolean): CSSProperties {
   };
 }
 
-const green = AppColors.primary;
+const green = AppColors.primaryText;
 // Plain buttons keep the sign-in screen's code small; the look follows the theme's text buttons.
 const BUTTON_CSS = `.nv-circle-button{width:48px;height:48px;padding:0;border:none;border-radius:50%;display:inline-flex;align-items:center;justify-content:center;flex-shrink:0;color:${green};background:${withOpacity(green, 0.1)};cursor:pointer;transition:background-color 150ms ease,transform 150ms ease;-webkit-tap-highlight-color:transparent}
 .nv-circle-button:hover{background:${withOpacity(green, 0.18)}}
@@ -127,20 +130,15 @@ function CircleButton({ label, className, onPressed, children }: PlainButtonProp
 /** Sun while dark, moon otherwise; switches the theme. */
 export function ThemeSwitchButton() {
   const theme = useWatch(ThemeProvider);
-  const language = useWatch(LanguageProvider);
+  const l10n = useAppLocalizations();
   const dark = theme.isDark;
-  const label = language.isArabic
-    ? dark
-      ? 'التبديل إلى الوضع الفاتح'
-      : 'التبديل إلى الوضع الداكن'
-    : dark
-      ? 'Switch to light theme'
-      : 'Switch to dark theme';
+  const guard = useDirectionFlipGuard();
+  const label = dark ? l10n.switchToLightTheme : l10n.switchToDarkTheme;
   return (
     <CircleButton
       label={label}
       className="nv-theme-switch"
-      onPressed={() => void theme.toggleTheme()}
+      onPressed={guard(() => void theme.toggleTheme())}
     >
       {dark ? <LightMode /> : <DarkMode />}
     </CircleButton>
@@ -150,14 +148,15 @@ export function ThemeSwitchButton() {
 /** "English" while Arabic is current, "العربية" otherwise; switches the language. */
 export function LanguageSwitchButton() {
   const language = useWatch(LanguageProvider);
+  const guard = useDirectionFlipGuard();
   return (
     <TextButton
       className="nv-language-switch"
       lang={language.isArabic ? 'en' : 'ar'}
-      onPressed={() => void language.toggleLanguage()}
+      onPressed={guard(() => void language.toggleLanguage())}
     >
       <Language aria-hidden />
-      {language.isArabic ? 'English' : 'العربية'}
+      {language.isArabic ? FixedTexts.switchToEnglish : FixedTexts.switchToArabic}
     </TextButton>
   );
 }
@@ -165,12 +164,9 @@ export function LanguageSwitchButton() {
 /** The circular back button; its arrow points to the right in Arabic. */
 export function CircleBackButton({ onPressed }: { onPressed: () => void }) {
   const language = useWatch(LanguageProvider);
+  const l10n = useAppLocalizations();
   return (
-    <CircleButton
-      label={language.isArabic ? 'رجوع' : 'Back'}
-      className="nv-back-button"
-      onPressed={onPressed}
-    >
+    <CircleButton label={l10n.back} className="nv-back-button" onPressed={onPressed}>
       <ArrowBack sx={{ transform: language.isArabic ? 'scaleX(-1)' : 'none' }} />
     </CircleButton>
   );

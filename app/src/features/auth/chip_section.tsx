@@ -37,7 +37,9 @@ export function ChipSection({
 
   let body;
   if (isLoading) {
-    body = <CircularProgress size={32} aria-label={caption} sx={{ color: AppColors.primary }} />;
+    body = (
+      <CircularProgress size={32} aria-label={caption} sx={{ color: AppColors.primaryText }} />
+    );
   } else if (entries.length > 0) {
     body = (
       <div
@@ -60,11 +62,11 @@ export function ChipSection({
                 fontSize: 14,
                 height: 34,
                 borderRadius: '8px',
-                borderColor: chosen ? AppColors.primary : unselectedBorder,
+                borderColor: chosen ? AppColors.primaryText : unselectedBorder,
                 backgroundColor: chosen ? withOpacity(AppColors.primary, 0.15) : 'transparent',
-                color: chosen ? AppColors.primary : theme.palette.text.primary,
+                color: chosen ? AppColors.primaryText : theme.palette.text.primary,
                 fontWeight: chosen ? 600 : 400,
-                '& .MuiChip-icon': { color: AppColors.primary, marginInlineStart: '6px' },
+                '& .MuiChip-icon': { color: AppColors.primaryText, marginInlineStart: '6px' },
                 '&&:hover': {
                   backgroundColor: withOpacity(AppColors.primary, chosen ? 0.22 : 0.06),
                 },

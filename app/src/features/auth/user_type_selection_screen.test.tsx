@@ -33,12 +33,12 @@ describe('UserTypeSelectionScreen', () => {
     await user.click(button);
     expect(topPage()).toHaveAttribute('data-route', '/user-type-selection');
 
-    await user.click(cards[0]);
-    await user.click(cards[1]);
+    await user.click(cards[0]!);
+    await user.click(cards[1]!);
     expect(cards[1]).toHaveAttribute('aria-checked', 'true');
     expect(cards[0]).toHaveAttribute('aria-checked', 'false');
     expect(button).not.toHaveAttribute('aria-disabled');
-    expect(button.style.background).toContain('rgb(16, 185, 129)');
+    expect(button.style.background).toContain('var(--nv-primary)');
   });
 
   it('continue opens the registration form of the chosen role, and back keeps the choice', async () => {

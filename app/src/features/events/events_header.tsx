@@ -3,15 +3,13 @@ import FilterListOutlined from '@mui/icons-material/FilterListOutlined';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
+import { FixedTexts } from '../../core/localization/app_localizations';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
 import type { EventTypeModel } from '../../core/models/settings_model';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { FONT_FAMILY } from '../../core/theme/app_theme';
 import { FilterChip } from '../../shared/widgets/filter_chip';
-
-/** Shown in both languages when the lookup list of event types is empty. */
-export const NO_EVENT_TYPES = 'لا توجد أنواع فعاليات متاحة';
 
 interface EventsHeaderProps {
   filtersShown: boolean;
@@ -33,7 +31,7 @@ export function EventsHeader({
   selectedType,
   onSelectType,
 }: EventsHeaderProps) {
-  const l10n = useAppLocalizations();
+  const l10n = useAppLocalizations('events');
   return (
     <div style={{ padding: 16 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
@@ -52,12 +50,12 @@ export function EventsHeader({
             overflow: 'hidden',
           }}
         >
-          {l10n?.events ?? 'الفعاليات والورش'}
+          {l10n.events}
         </h1>
         <IconButton
           onClick={onToggleFilters}
           aria-pressed={filtersShown}
-          aria-label={l10n?.eventType ?? 'نوع الفعالية'}
+          aria-label={l10n.eventType}
           sx={{
             width: 44,
             height: 44,
@@ -72,7 +70,7 @@ export function EventsHeader({
           {filtersShown ? (
             <FilterList sx={{ color: AppColors.white }} />
           ) : (
-            <FilterListOutlined sx={{ color: AppColors.primary }} />
+            <FilterListOutlined sx={{ color: AppColors.primaryText }} />
           )}
         </IconButton>
       </div>
@@ -93,7 +91,7 @@ export function EventsHeader({
 }
 
 interface FilterChipsProps {
-  l10n: AppLocalizations | null;
+  l10n: AppLocalizations;
   loading: boolean;
   eventTypes: readonly EventTypeModel[];
   selected: string | undefined;
@@ -105,7 +103,7 @@ interface FilterChipsProps {
 function FilterChips({ l10n, loading, eventTypes, selected, onSelect, onClear }: FilterChipsProps) {
   let body;
   if (loading) {
-    body = <CircularProgress size={24} sx={{ color: AppColors.primary }} />;
+    body = <CircularProgress size={24} sx={{ color: AppColors.primaryText }} />;
   } else if (eventTypes.length > 0) {
     body = (
       <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: 8, rowGap: 4 }}>
@@ -120,20 +118,20 @@ function FilterChips({ l10n, loading, eventTypes, selected, onSelect, onClear }:
       </div>
     );
   } else {
-    body = <div style={{ fontFamily: FONT_FAMILY, fontSize: 14 }}>{NO_EVENT_TYPES}</div>;
+    body = <div style={{ fontFamily: FONT_FAMILY, fontSize: 14 }}>{FixedTexts.noEventTypes}</div>;
   }
   return (
     <div>
       <div style={{ fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: 700, marginBottom: 8 }}>
-        {l10n?.eventType ?? 'نوع الفعالية'}
+        {l10n.eventType}
       </div>
       {body}
       <Button
         variant="text"
         onClick={onClear}
-        sx={{ mt: 1, color: AppColors.primary, fontFamily: FONT_FAMILY, px: 1 }}
+        sx={{ mt: 1, color: AppColors.primaryText, fontFamily: FONT_FAMILY, px: 1 }}
       >
-        {l10n?.clearFilters ?? 'مسح الفلاتر'}
+        {l10n.clearFilters}
       </Button>
     </div>
   );

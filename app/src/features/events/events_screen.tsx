@@ -2,6 +2,7 @@ import EventBusy from '@mui/icons-material/EventBusy';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import { useCallback, useMemo, useState } from 'react';
+import { FixedTexts } from '../../core/localization/app_localizations';
 import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
 import type { EventModel } from '../../core/models/event_model';
 import { EventsProvider } from '../../core/providers/events_provider';
@@ -20,11 +21,6 @@ import { getEventTypeLabel } from './event_type_look';
 import { EventsHeader } from './events_header';
 import { useEventRegistration } from './use_event_registration';
 
-export { NO_EVENT_TYPES } from './events_header';
-
-/** Shown in both languages when there is nothing to list. */
-export const NO_EVENTS = 'لا توجد فعاليات';
-
 /** A first guess of a card's height with its space below; cards are measured once drawn. */
 const ESTIMATED_CARD_HEIGHT = 230;
 
@@ -34,7 +30,7 @@ export function EventsScreen() {
   useWatch(LanguageProvider);
   const provider = useWatch(EventsProvider);
   const settings = useWatch(SettingsProvider);
-  const l10n = useAppLocalizations();
+  const l10n = useAppLocalizations('events');
   const sheet = useEventRegistration(provider);
   const [showFilters, setShowFilters] = useState(false);
   const eventTypes = settings.eventTypes;
@@ -54,7 +50,7 @@ export function EventsScreen() {
     for (const entry of eventTypes) if (!map.has(entry.value)) map.set(entry.value, entry.label);
     return map;
   }, [eventTypes]);
-  const registeredLabel = l10n?.registered ?? 'مسجل';
+  const registeredLabel = l10n.registered;
   const { showDetails } = sheet;
 
   const renderCard = useCallback(
@@ -96,7 +92,7 @@ export function EventsScreen() {
         onRefresh={refresh}
         onEndReached={() => void provider.loadMore()}
         entranceMs={entranceDuration}
-        ariaLabel={l10n?.events ?? 'الفعاليات والورش'}
+        ariaLabel={l10n.events}
         testId="events"
       />
       <EventDetailsSheet
@@ -117,7 +113,7 @@ export function EventsScreen() {
           },
         }}
       >
-        <CircularProgress sx={{ color: AppColors.primary }} />
+        <CircularProgress sx={{ color: AppColors.primaryText }} />
       </Dialog>
     </ListPage>
   );
@@ -129,7 +125,7 @@ function EventsEmptyState() {
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <EventBusy sx={{ fontSize: 64, color: withOpacity(AppColors.primary, 0.5) }} aria-hidden />
       <div style={{ marginTop: 16, fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: 500 }}>
-        {NO_EVENTS}
+        {FixedTexts.noEvents}
       </div>
     </div>
   );

@@ -81,7 +81,7 @@ export function FadingPage({
 /** A square of the primary colour at 10 % holding an icon. */
 export function IconTile({
   children,
-  color = AppColors.primary,
+  color = AppColors.primaryText,
   radius,
   padding,
 }: {

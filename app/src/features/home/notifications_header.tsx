@@ -34,22 +34,22 @@ export function NotificationsHeader({
 }: NotificationsHeaderProps) {
   const l10n = useAppLocalizations();
   const chips: readonly [string, boolean | undefined][] = [
-    [l10n?.allNotifications ?? 'الكل', undefined],
-    [l10n?.unreadNotifications ?? 'غير مقروء', false],
-    [l10n?.readNotifications ?? 'مقروء', true],
+    [l10n.allNotifications, undefined],
+    [l10n.unreadNotifications, false],
+    [l10n.readNotifications, true],
   ];
   return (
     <div style={{ padding: 24 }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <IconButton
           onClick={onBack}
-          aria-label={arabic ? 'رجوع' : 'Back'}
+          aria-label={l10n.back}
           sx={{
             borderRadius: '12px',
             width: 44,
             height: 44,
             background: withOpacity(AppColors.primary, 0.1),
-            color: AppColors.primary,
+            color: AppColors.primaryText,
             '&:hover': { background: withOpacity(AppColors.primary, 0.18) },
           }}
         >
@@ -66,14 +66,14 @@ export function NotificationsHeader({
         <Button
           variant="text"
           onClick={onMarkAllRead}
-          sx={{ color: AppColors.primary, fontFamily: FONT_FAMILY, fontWeight: 600 }}
+          sx={{ color: AppColors.primaryText, fontFamily: FONT_FAMILY, fontWeight: 600 }}
         >
-          {l10n?.markAllRead ?? 'تحديد الكل كمقروء'}
+          {l10n.markAllRead}
         </Button>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 16 }}>
         <h1 style={{ margin: 0, fontSize: 24, fontWeight: 700, lineHeight: 1.35 }}>
-          {l10n?.notifications ?? 'الإشعارات'}
+          {l10n.notifications}
         </h1>
         {unreadCount > 0 && (
           <span

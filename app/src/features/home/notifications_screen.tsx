@@ -1,5 +1,6 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { useCallback } from 'react';
+import { FixedTexts } from '../../core/localization/app_localizations';
 import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
 import type { NotificationModel } from '../../core/models/notification_model';
 import { AuthProvider } from '../../core/providers/auth_provider';
@@ -16,9 +17,6 @@ import { PagedListView } from '../../shared/widgets/paged_list_view';
 import { CARD_GLASS_CLASS, NotificationCard, notificationEntranceMs } from './notification_card';
 import { NotificationEmptyState } from './notification_empty_state';
 import { NotificationsHeader } from './notifications_header';
-
-export const ALL_MARKED_READ = 'تم تحديد جميع الإشعارات كمقروءة';
-export const MARK_ALL_FAILED_FALLBACK = 'فشل في التحديث';
 
 /** A first guess of a card's height with its gap; cards are measured once drawn. */
 const CARD_ESTIMATE_PX = 126;
@@ -59,8 +57,8 @@ export function NotificationsScreen() {
   const markAllAsRead = async () => {
     const done = await state.markAllAsRead();
     if (!mounted.current) return;
-    if (done) AppSnackBar.showSuccess(ALL_MARKED_READ);
-    else AppSnackBar.showError(state.error ?? MARK_ALL_FAILED_FALLBACK);
+    if (done) AppSnackBar.showSuccess(FixedTexts.allNotificationsMarkedRead);
+    else AppSnackBar.showError(state.error ?? FixedTexts.updateFailed);
   };
 
   const handleNotificationTap = useCallback(
@@ -104,7 +102,7 @@ export function NotificationsScreen() {
         onRefresh={refresh}
         onEndReached={() => void state.loadMore()}
         entranceMs={notificationEntranceMs}
-        ariaLabel={l10n?.notifications ?? 'الإشعارات'}
+        ariaLabel={l10n.notifications}
         testId="notifications"
         footerSpinnerSize={28}
       />

@@ -5,6 +5,7 @@ import { arSA, enUS } from '../../core/localization/app_locale';
 import { ApiClient } from '../../core/network/api_client';
 import { AUTH_TOKEN_KEY, USER_DATA_KEY } from '../../core/providers/auth_provider';
 import { EventsProvider } from '../../core/providers/events_provider';
+import { HIGH_CONTRAST_KEY } from '../../core/providers/high_contrast_provider';
 import { LanguageProvider } from '../../core/providers/language_provider';
 import { NotificationsProvider } from '../../core/providers/notifications_provider';
 import { ProjectsProvider } from '../../core/providers/projects_provider';
@@ -96,9 +97,22 @@ describe('ProfileScreen settings', () => {
     expect(registry.read(ThemeProvider).isDark).toBe(false);
   });
 
+  it('the high-contrast option is a switch that follows the system until chosen, then stores the choice', async () => {
+    const { platform } = await renderProfile({}, { language: 'ar' });
+    const option = screen.getByRole('switch', { name: 'تباين عالٍ' });
+    expect(option).toHaveAttribute('aria-checked', 'false');
+    expect(subtitle(1)).toBe('متوقف');
+    act(() => platform.systemContrast.set(true));
+    await waitFor(() => expect(option).toHaveAttribute('aria-checked', 'true'));
+    expect(subtitle(1)).toBe('مفعّل');
+    await userEvent.click(option);
+    await waitFor(() => expect(option).toHaveAttribute('aria-checked', 'false'));
+    expect(platform.preferences.values.get(HIGH_CONTRAST_KEY)).toBe('0');
+  });
+
   it('the language option switches to English and reloads both lists in English', async () => {
     const { registry } = await renderProfile({}, { language: 'ar' });
-    expect(subtitle(1)).toBe('العربية');
+    expect(subtitle(2)).toBe('العربية');
     const projects = vi.spyOn(registry.read(ProjectsProvider), 'loadProjects');
     const events = vi.spyOn(registry.read(EventsProvider), 'loadEvents');
     await userEvent.click(screen.getByRole('button', { name: 'اللغة' }));
@@ -186,6 +200,6 @@ describe('ProfileScreen sign-out', () => {
     // The next request goes out without the former member's token.
     seen.length = 0;
     await ApiClient.instance.get('/projects/list');
-    expect(seen[0].headers.get('Authorization')).toBeNull();
+    expect(seen[0]!.headers.get('Authorization')).toBeNull();
   });
 });

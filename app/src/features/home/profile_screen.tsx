@@ -1,5 +1,6 @@
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import BusinessOutlined from '@mui/icons-material/BusinessOutlined';
+import ContrastOutlined from '@mui/icons-material/ContrastOutlined';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import HelpOutlineOutlined from '@mui/icons-material/HelpOutlineOutlined';
@@ -22,6 +23,7 @@ import { useState } from 'react';
 import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { AuthProvider } from '../../core/providers/auth_provider';
+import { HighContrastProvider } from '../../core/providers/high_contrast_provider';
 import { LanguageProvider } from '../../core/providers/language_provider';
 import { ThemeProvider } from '../../core/providers/theme_provider';
 import { useBackInterceptor, useNavigator } from '../../core/routes/navigator';
@@ -39,16 +41,16 @@ import { useLanguageSwitch } from './use_language_switch';
 export const PLACEHOLDER_EMAIL = 'user@nuvaro.app';
 
 /** The role label of a "user_type" text, by exact comparison. */
-function getUserTypeLabel(role: string | undefined, l10n: AppLocalizations | null): string {
+function getUserTypeLabel(role: string | undefined, l10n: AppLocalizations): string {
   switch (role) {
     case 'entrepreneur':
-      return l10n?.entrepreneur ?? 'رائد أعمال';
+      return l10n.entrepreneur;
     case 'investor':
-      return l10n?.investor ?? 'مستثمر';
+      return l10n.investor;
     case 'supporting_entity':
-      return l10n?.supportingEntity ?? 'جهة داعمة';
+      return l10n.supportingEntity;
     default:
-      return l10n?.notSpecified ?? 'غير محدد';
+      return l10n.notSpecified;
   }
 }
 
@@ -57,6 +59,8 @@ interface SettingsOption {
   readonly title: string;
   readonly subtitle: string;
   readonly onTap: () => void;
+  /** An on/off option: its current state. */
+  readonly switchedOn?: boolean;
 }
 
 /** The fourth tab of home: who is signed in, the settings, the info pages and sign-out. */
@@ -64,37 +68,38 @@ export function ProfileScreen() {
   const auth = useWatch(AuthProvider);
   const theme = useWatch(ThemeProvider);
   const language = useWatch(LanguageProvider);
-  const l10n = useAppLocalizations();
+  const contrast = useWatch(HighContrastProvider);
+  const l10n = useAppLocalizations('profile');
   const navigator = useNavigator();
   const switchLanguage = useLanguageSwitch();
   const [logoutDialogOpen, setLogoutDialogOpen] = useState(false);
   const dark = theme.isDark;
   const user = auth.user;
-  const notSpecified = l10n?.notSpecified ?? 'غير محدد';
+  const notSpecified = l10n.notSpecified;
 
   const rows: { icon: SvgIconComponent; label: string; value: string; id: string }[] = [
     {
       id: 'name',
       icon: PersonOutlined,
-      label: l10n?.name ?? 'الاسم',
+      label: l10n.name,
       value: user?.fullName || notSpecified,
     },
     {
       id: 'email',
       icon: EmailOutlined,
-      label: l10n?.email ?? 'البريد الإلكتروني',
+      label: l10n.email,
       value: user?.email || notSpecified,
     },
     {
       id: 'user-type',
       icon: BusinessOutlined,
-      label: l10n?.userType ?? 'نوع المستخدم',
+      label: l10n.userType,
       value: getUserTypeLabel(user?.userType, l10n),
     },
     {
       id: 'registration-date',
       icon: CalendarTodayOutlined,
-      label: l10n?.registrationDate ?? 'تاريخ التسجيل',
+      label: l10n.registrationDate,
       value: user ? formatRegistrationDate(user.createdAt, language.isArabic) : notSpecified,
     },
   ];
@@ -102,37 +107,44 @@ export function ProfileScreen() {
   const options: SettingsOption[] = [
     {
       icon: PaletteOutlined,
-      title: l10n?.appearance ?? 'المظهر',
-      subtitle: dark ? (l10n?.darkMode ?? 'الوضع المظلم') : (l10n?.lightMode ?? 'الوضع الفاتح'),
+      title: l10n.appearance,
+      subtitle: dark ? l10n.darkMode : l10n.lightMode,
       onTap: () => void theme.toggleTheme(),
     },
     {
+      icon: ContrastOutlined,
+      title: l10n.highContrast,
+      subtitle: contrast.isHighContrast ? l10n.switchedOn : l10n.switchedOff,
+      onTap: () => void contrast.toggleHighContrast(),
+      switchedOn: contrast.isHighContrast,
+    },
+    {
       icon: LanguageOutlined,
-      title: l10n?.language ?? 'اللغة',
-      subtitle: language.isArabic ? (l10n?.arabic ?? 'العربية') : (l10n?.english ?? 'English'),
+      title: l10n.language,
+      subtitle: language.isArabic ? l10n.arabic : l10n.english,
       onTap: switchLanguage,
     },
     {
       icon: NotificationsOutlined,
-      title: l10n?.notifications ?? 'الإشعارات',
-      subtitle: l10n?.manageAlerts ?? 'إدارة الإشعارات',
+      title: l10n.notifications,
+      subtitle: l10n.manageAlerts,
       onTap: () => void navigator.push(notificationsPage()),
     },
     {
       icon: ShieldOutlined,
-      title: l10n?.privacySecurity ?? 'الخصوصية والأمان',
-      subtitle: l10n?.protectionSettings ?? 'إعدادات الحماية',
+      title: l10n.privacySecurity,
+      subtitle: l10n.protectionSettings,
       onTap: () => void navigator.push(privacyPolicyPage()),
     },
     {
       icon: HelpOutlineOutlined,
-      title: l10n?.helpSupport ?? 'المساعدة والدعم',
-      subtitle: l10n?.getHelp ?? 'الحصول على المساعدة',
+      title: l10n.helpSupport,
+      subtitle: l10n.getHelp,
       onTap: () => void navigator.push(helpSupportPage()),
     },
   ];
 
-  const logoutText = l10n?.logout ?? 'تسجيل الخروج';
+  const logoutText = l10n.logout;
   const chevronFlip = language.isArabic ? { transform: 'scaleX(-1)' } : undefined;
 
   return (
@@ -184,7 +196,7 @@ export function ProfileScreen() {
                   overflowWrap: 'anywhere',
                 }}
               >
-                {user?.fullName ?? l10n?.name ?? 'المستخدم'}
+                {user?.fullName ?? l10n.within('profileHeader').name}
               </Box>
               <Box
                 component="p"
@@ -193,7 +205,7 @@ export function ProfileScreen() {
                   margin: '8px 0 0',
                   fontFamily: FONT_FAMILY,
                   fontSize: 14,
-                  color: AppColors.primary,
+                  color: AppColors.primaryText,
                   overflowWrap: 'anywhere',
                 }}
               >
@@ -216,7 +228,7 @@ export function ProfileScreen() {
                 lineHeight: 1.3,
               }}
             >
-              {l10n?.accountInfo ?? 'معلومات الحساب'}
+              {l10n.accountInfo}
             </Box>
             <Box
               component="dl"
@@ -279,7 +291,11 @@ export function ProfileScreen() {
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
           {options.map((option, index) => (
             <Entrance key={index} durationMs={600 + 100 * index}>
-              <GlassCard onTap={option.onTap} ariaLabel={option.title}>
+              <GlassCard
+                onTap={option.onTap}
+                ariaLabel={option.title}
+                switchedOn={option.switchedOn}
+              >
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px' }}>
                   <IconTile radius={12} padding={12}>
                     <option.icon sx={{ fontSize: 24 }} />
@@ -295,7 +311,7 @@ export function ProfileScreen() {
                   </Box>
                   <ArrowForwardIos
                     aria-hidden
-                    sx={{ fontSize: 16, color: AppColors.primary, ...chevronFlip }}
+                    sx={{ fontSize: 16, color: AppColors.primaryText, ...chevronFlip }}
                   />
                 </Box>
               </GlassCard>
@@ -307,17 +323,22 @@ export function ProfileScreen() {
         <Entrance durationMs={1000}>
           <GlassCard onTap={() => setLogoutDialogOpen(true)} ariaLabel={logoutText}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px' }}>
-              <IconTile radius={12} padding={12} color={AppColors.error}>
+              <IconTile radius={12} padding={12} color={AppColors.errorText}>
                 <Logout sx={{ fontSize: 24, ...chevronFlip }} />
               </IconTile>
               <Box
-                sx={{ flex: 1, fontFamily: FONT_FAMILY, fontWeight: 600, color: AppColors.error }}
+                sx={{
+                  flex: 1,
+                  fontFamily: FONT_FAMILY,
+                  fontWeight: 600,
+                  color: AppColors.errorText,
+                }}
               >
                 {logoutText}
               </Box>
               <ArrowForwardIos
                 aria-hidden
-                sx={{ fontSize: 16, color: AppColors.error, ...chevronFlip }}
+                sx={{ fontSize: 16, color: AppColors.errorText, ...chevronFlip }}
               />
             </Box>
           </GlassCard>
@@ -337,7 +358,7 @@ function LogoutDialog({ open, onClose }: { open: boolean; onClose: () => void })
   const auth = useRead(AuthProvider);
   const navigator = useNavigator();
   const l10n = useAppLocalizations();
-  const logoutText = l10n?.logout ?? 'تسجيل الخروج';
+  const logoutText = l10n.logout;
 
   useBackInterceptor(() => {
     onClose();
@@ -363,12 +384,12 @@ function LogoutDialog({ open, onClose }: { open: boolean; onClose: () => void })
       </DialogTitle>
       <DialogContent>
         <DialogContentText sx={{ fontFamily: FONT_FAMILY }}>
-          {l10n?.areYouSureLogout ?? 'هل أنت متأكد من تسجيل الخروج؟'}
+          {l10n.areYouSureLogout}
         </DialogContentText>
       </DialogContent>
       <DialogActions sx={{ paddingInline: '16px', paddingBottom: '12px' }}>
         <Button onClick={onClose} sx={{ fontFamily: FONT_FAMILY }}>
-          {l10n?.cancel ?? 'إلغاء'}
+          {l10n.cancel}
         </Button>
         <Button
           onClick={signOut}

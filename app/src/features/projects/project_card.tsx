@@ -7,6 +7,8 @@ import { FONT_FAMILY } from '../../core/theme/app_theme';
 import { CardGlyph } from './card_glyphs';
 import type { CardGlyphName } from './card_glyphs';
 import { getStageLabel } from './project_stage';
+import { RequestStatusBadge } from './request_status_look';
+import { useRequestReview } from './use_request_review';
 import { glassSurface, mainTextColor, secondaryTextColor } from './projects_look';
 
 /** Rows after this one all take the longest entrance. */
@@ -34,7 +36,7 @@ interface ProjectCardProps {
   project: ProjectModel;
   own: boolean;
   dark: boolean;
-  l10n: AppLocalizations | null;
+  l10n: AppLocalizations;
   onOpen: (project: ProjectModel) => void;
 }
 
@@ -74,7 +76,7 @@ export function InfoChip({ icon, text }: { icon: CardGlyphName; text: string }) 
         alignItems: 'center',
         gap: 4,
         background: withOpacity(AppColors.primary, 0.1),
-        color: AppColors.primary,
+        color: AppColors.primaryText,
         borderRadius: 8,
         padding: '4px 8px',
         fontSize: 10,
@@ -93,7 +95,7 @@ export function InfoChip({ icon, text }: { icon: CardGlyphName; text: string }) 
 function Counter({ icon, text, grey }: { icon: CardGlyphName; text: string; grey: string }) {
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
-      <CardGlyph name={icon} size={16} color={AppColors.primary} />
+      <CardGlyph name={icon} size={16} color={AppColors.primaryText} />
       <span
         style={{
           fontSize: 12,
@@ -123,6 +125,7 @@ export const ProjectCard = memo(function ProjectCard({
 }: ProjectCardProps) {
   const surface = glassSurface(dark);
   const grey = secondaryTextColor(dark);
+  const requestStatus = useRequestReview() ? project.requestStatus : null;
   return (
     <div
       data-testid="project-card"
@@ -161,9 +164,11 @@ export const ProjectCard = memo(function ProjectCard({
               {project.title}
             </span>
             {own ? (
-              <Badge text={l10n?.myProject ?? 'مشروعي'} color={AppColors.success} />
+              <Badge text={l10n.myProject} color={AppColors.success} />
+            ) : requestStatus !== null ? (
+              <RequestStatusBadge status={requestStatus} l10n={l10n} />
             ) : project.isRequested ? (
-              <Badge text={l10n?.requested ?? 'مسجل مسبقا'} color={AppColors.warning} />
+              <Badge text={l10n.requested} color={AppColors.warning} />
             ) : null}
             <span
               data-testid="stage-badge"

@@ -3,13 +3,11 @@ import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import SearchOff from '@mui/icons-material/SearchOff';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
+import { FixedTexts } from '../../core/localization/app_localizations';
 import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 
-/** The fixed text of an entrepreneur's empty list (the same in both languages). */
-export const NO_OWN_PROJECTS = 'لم تقم بإضافة أي مشاريع بعد';
-
-const iconStyle = { fontSize: 64, color: withOpacity(AppColors.primary, 0.5) };
+const iconStyle = { fontSize: 64, color: withOpacity(AppColors.primaryText, 0.5) };
 
 /**
  * The view of an empty list: for an entrepreneur the invitation to add a
@@ -27,25 +25,22 @@ export function ProjectsEmptyState({
   const l10n = useAppLocalizations();
   if (isEntrepreneur) {
     return (
-      <EmptyView icon={<LightbulbOutlined sx={iconStyle} />} text={NO_OWN_PROJECTS}>
+      <EmptyView icon={<LightbulbOutlined sx={iconStyle} />} text={FixedTexts.noProjectsYet}>
         <Button
           variant="contained"
           startIcon={<Add sx={{ color: '#ffffff' }} />}
           onClick={onAdd}
           sx={{ background: AppColors.primary, color: '#ffffff', borderRadius: '12px' }}
         >
-          {l10n?.addProject ?? 'إضافة مشروع'}
+          {l10n.addProject}
         </Button>
       </EmptyView>
     );
   }
   return (
-    <EmptyView
-      icon={<SearchOff sx={iconStyle} />}
-      text={l10n?.noProjectsFound ?? 'لا توجد مشاريع تطابق الفلاتر المحددة'}
-    >
-      <Button variant="text" onClick={onClearFilters} sx={{ color: AppColors.primary }}>
-        {l10n?.clearFilters ?? 'مسح الفلاتر'}
+    <EmptyView icon={<SearchOff sx={iconStyle} />} text={l10n.noProjectsFound}>
+      <Button variant="text" onClick={onClearFilters} sx={{ color: AppColors.primaryText }}>
+        {l10n.clearFilters}
       </Button>
     </EmptyView>
   );

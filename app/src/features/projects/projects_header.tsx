@@ -41,11 +41,11 @@ export function ProjectsHeader({
           overflow: 'hidden',
         }}
       >
-        {l10n?.discoverProjects ?? 'اكتشف المشاريع المبتكرة'}
+        {l10n.discoverProjects}
       </h1>
       {canAdd && (
         <IconButton
-          aria-label={l10n?.addProject ?? 'إضافة مشروع'}
+          aria-label={l10n.addProject}
           onClick={onAdd}
           sx={{
             ...roundButton,
@@ -65,7 +65,7 @@ export function ProjectsHeader({
         sx={{
           ...roundButton,
           background: filtersShown ? AppColors.primary : withOpacity(AppColors.primary, 0.1),
-          color: filtersShown ? '#ffffff' : AppColors.primary,
+          color: filtersShown ? '#ffffff' : AppColors.primaryText,
           '&:hover': {
             background: filtersShown ? AppColors.primary : withOpacity(AppColors.primary, 0.2),
           },

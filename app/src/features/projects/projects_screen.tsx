@@ -32,7 +32,7 @@ export function ProjectsScreen() {
   const provider = useWatch(ProjectsProvider);
   const auth = useWatch(AuthProvider);
   const dark = useWatch(ThemeProvider).isDark;
-  const language = useWatch(LanguageProvider);
+  useWatch(LanguageProvider);
   const navigator = useNavigator();
   const mounted = useMounted();
   const [showFilters, setShowFilters] = useState(false);
@@ -83,7 +83,7 @@ export function ProjectsScreen() {
       <ProjectsHeader
         canAdd={isEntrepreneur}
         filtersShown={showFilters}
-        filterLabel={language.isArabic ? 'تصفية' : 'Filter'}
+        filterLabel={l10n.filter}
         onAdd={() => void openAddProject()}
         onToggleFilters={() => setShowFilters((open) => !open)}
       />
@@ -122,7 +122,7 @@ export function ProjectsScreen() {
         onRefresh={refresh}
         onEndReached={() => void provider.loadMore()}
         entranceMs={cardEntranceMs}
-        ariaLabel={l10n?.discoverProjects ?? 'اكتشف المشاريع المبتكرة'}
+        ariaLabel={l10n.discoverProjects}
         testId="projects"
       />
     </ListPage>

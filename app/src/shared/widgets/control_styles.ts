@@ -27,11 +27,11 @@ export function frameShadow(dark: boolean, state: OutlineState): string {
   const line = (() => {
     switch (state) {
       case 'focused':
-        return `inset 0 0 0 2px ${AppColors.primary}`;
+        return `inset 0 0 0 2px ${AppColors.primaryText}`;
       case 'error':
-        return `inset 0 0 0 1px ${AppColors.error}`;
+        return `inset 0 0 0 1px ${AppColors.errorText}`;
       case 'focusedError':
-        return `inset 0 0 0 2px ${AppColors.error}`;
+        return `inset 0 0 0 2px ${AppColors.errorText}`;
       default:
         return `inset 0 0 0 1px ${dark ? AppColors.darkBorder : AppColors.lightBorder}`;
     }
@@ -46,7 +46,7 @@ export function captionStyle(dark: boolean, focused: boolean) {
     display: 'block',
     fontSize: focused ? 15 : 14,
     fontWeight: focused ? 600 : 500,
-    color: focused ? AppColors.primary : mutedGrey(dark),
+    color: focused ? AppColors.primaryText : mutedGrey(dark),
     transition: `font-size ${FOCUS_MS}ms ease-in-out, color ${FOCUS_MS}ms ease-in-out`,
     marginBottom: 8,
     lineHeight: 1.5,

@@ -69,7 +69,7 @@ export function DropdownField({ label, hint, value, items, onChanged }: Dropdown
             <KeyboardArrowDown
               className={props.className}
               sx={{
-                color: `${isFocused ? AppColors.primary : mutedGrey(dark)} !important`,
+                color: `${isFocused ? AppColors.primaryText : mutedGrey(dark)} !important`,
                 insetInlineEnd: '16px !important',
               }}
             />

@@ -23,7 +23,7 @@ export function FilterChip({
   selected,
   onTap,
   radius = 20,
-  idleBorderColor = AppColors.primary,
+  idleBorderColor = AppColors.primaryText,
   fontWeight,
 }: FilterChipProps) {
   return (
@@ -36,10 +36,10 @@ export function FilterChip({
         fontWeight,
         lineHeight: 1.5,
         borderRadius: `${radius}px`,
-        border: `1px solid ${selected ? AppColors.primary : idleBorderColor}`,
+        border: `1px solid ${selected ? AppColors.primaryText : idleBorderColor}`,
         padding: '6px 12px',
         backgroundColor: selected ? AppColors.primary : 'transparent',
-        color: selected ? AppColors.white : AppColors.primary,
+        color: selected ? AppColors.white : AppColors.primaryText,
         transition: 'background-color 150ms ease, color 150ms ease',
       }}
     >

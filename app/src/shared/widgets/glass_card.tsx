@@ -11,6 +11,8 @@ interface GlassCardProps {
   onTap?: () => void;
   /** Accessible name of a tappable card. */
   ariaLabel?: string;
+  /** Makes a tappable card an on/off switch in this state. */
+  switchedOn?: boolean;
   className?: string;
 }
 
@@ -32,6 +34,7 @@ export function GlassCard({
   borderRadius = 14,
   onTap,
   ariaLabel,
+  switchedOn,
   className,
 }: GlassCardProps) {
   const dark = useTheme().palette.mode === 'dark';
@@ -46,7 +49,11 @@ export function GlassCard({
     border: `1px solid ${dark ? 'rgba(255, 255, 255, 0.2)' : 'rgba(158, 158, 158, 0.2)'}`,
     boxShadow: dark ? 'none' : '0 4px 10px rgba(0, 0, 0, 0.05)',
   };
-  const content = <div style={{ padding: 20 }}>{children}</div>;
+  // A tappable card is a button, whose own text size would be the browser's
+  // 13.33 px: its content starts from 14 instead.
+  const content = (
+    <div style={onTap ? { padding: 20, fontSize: 14 } : { padding: 20 }}>{children}</div>
+  );
   if (!onTap) {
     return (
       <div className={className} style={style}>
@@ -58,12 +65,24 @@ export function GlassCard({
     <div className={className} style={style}>
       <Suspense
         fallback={
-          <button type="button" aria-label={ariaLabel} onClick={onTap} style={plainButton}>
+          <button
+            type="button"
+            aria-label={ariaLabel}
+            role={switchedOn === undefined ? undefined : 'switch'}
+            aria-checked={switchedOn}
+            onClick={onTap}
+            style={plainButton}
+          >
             {content}
           </button>
         }
       >
-        <GlassCardTapArea borderRadius={borderRadius} onTap={onTap} ariaLabel={ariaLabel}>
+        <GlassCardTapArea
+          borderRadius={borderRadius}
+          onTap={onTap}
+          ariaLabel={ariaLabel}
+          switchedOn={switchedOn}
+        >
           {content}
         </GlassCardTapArea>
       </Suspense>

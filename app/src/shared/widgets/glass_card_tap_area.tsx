@@ -6,17 +6,21 @@ export default function GlassCardTapArea({
   borderRadius,
   onTap,
   ariaLabel,
+  switchedOn,
   children,
 }: {
   borderRadius: number;
   onTap: () => void;
   ariaLabel?: string;
+  switchedOn?: boolean;
   children: ReactNode;
 }) {
   return (
     <ButtonBase
       onClick={onTap}
       aria-label={ariaLabel}
+      role={switchedOn === undefined ? undefined : 'switch'}
+      aria-checked={switchedOn}
       sx={{
         display: 'block',
         width: '100%',

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { RenderResult } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PagedListView, RETRY_LABEL } from './paged_list_view';
+import { FixedTexts } from '../../core/localization/app_localizations';
+import { PagedListView } from './paged_list_view';
 import type { PagedListViewProps } from './paged_list_view';
 
 interface Row {
@@ -67,7 +68,7 @@ describe('PagedListView', () => {
   it('shows an error over an empty list with its retry, and keeps a shown list on error', () => {
     const { onRetry, redraw } = draw({ error: 'It failed' });
     expect(screen.getByTestId('things-error')).toHaveTextContent('It failed');
-    fireEvent.click(screen.getByRole('button', { name: RETRY_LABEL }));
+    fireEvent.click(screen.getByRole('button', { name: FixedTexts.retry }));
     expect(onRetry).toHaveBeenCalledTimes(1);
     redraw({ error: 'It failed', items: rows(1) });
     expect(screen.queryByTestId('things-error')).toBeNull();

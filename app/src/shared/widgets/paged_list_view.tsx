@@ -3,13 +3,11 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { memo, useEffect, useRef, useState } from 'react';
 import type { Key, ReactNode, RefObject } from 'react';
+import { FixedTexts } from '../../core/localization/app_localizations';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { PullToRefresh } from './pull_to_refresh';
 import { VirtualList } from './virtual_list';
 import './paged_list_view.css';
-
-/** The retry button's fixed text (the same in both languages). */
-export const RETRY_LABEL = 'إعادة المحاولة';
 
 export interface PagedListViewProps<T> {
   items: readonly T[];
@@ -66,7 +64,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   } else if (loading && items.length === 0) {
     body = (
       <Centred>
-        <CircularProgress sx={{ color: AppColors.primary }} aria-label={ariaLabel} />
+        <CircularProgress sx={{ color: AppColors.primaryText }} aria-label={ariaLabel} />
       </Centred>
     );
   } else if (items.length > 0) {
@@ -127,7 +125,7 @@ function CardList<T>({
             data-testid="load-more-spinner"
             style={{ padding: 16, display: 'flex', justifyContent: 'center' }}
           >
-            <CircularProgress size={footerSpinnerSize} sx={{ color: AppColors.primary }} />
+            <CircularProgress size={footerSpinnerSize} sx={{ color: AppColors.primaryText }} />
           </div>
         ) : null
       }
@@ -200,7 +198,7 @@ function ListErrorView({
         textAlign: 'center',
       }}
     >
-      <ErrorOutlined sx={{ fontSize: 64, color: withOpacity(AppColors.error, 0.5) }} />
+      <ErrorOutlined sx={{ fontSize: 64, color: withOpacity(AppColors.errorText, 0.5) }} />
       <div dir="auto" style={{ marginTop: 16, fontSize: 18, fontWeight: 500 }}>
         {message}
       </div>
@@ -209,7 +207,7 @@ function ListErrorView({
         onClick={onRetry}
         sx={{ marginTop: 2, background: AppColors.primary, color: '#ffffff' }}
       >
-        {RETRY_LABEL}
+        {FixedTexts.retry}
       </Button>
     </div>
   );

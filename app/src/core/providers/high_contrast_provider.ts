@@ -1,0 +1,76 @@
+import { platform } from '../platform/platform';
+import { ChangeNotifier } from '../state/change_notifier';
+import { AppLogger } from '../utils/app_logger';
+
+/** Preference store key of the member's contrast choice: 1 on, 0 off; absent follows the system. */
+export const HIGH_CONTRAST_KEY = 'high_contrast';
+
+/**
+ * Whether the app draws with its high-contrast palette. Until the member has
+ * chosen, it follows the system's wish for more contrast, also when that wish
+ * changes while the app runs; a choice, once stored, holds across runs.
+ */
+export class HighContrastProvider extends ChangeNotifier {
+  private chosen: boolean | null = null;
+  private systemWish: boolean;
+  private loaded = false;
+  private readonly unsubscribe: () => void;
+
+  constructor() {
+    super();
+    const system = platform().systemContrast;
+    this.systemWish = system.prefersMore();
+    this.unsubscribe = system.onChange((prefersMore) => {
+      this.systemWish = prefersMore;
+      if (this.chosen === null) this.notifyListeners();
+    });
+    void this._loadChoice();
+  }
+
+  get isHighContrast(): boolean {
+    return this.chosen ?? this.systemWish;
+  }
+
+  /** True while no choice is stored and the system's setting decides. */
+  get followsSystem(): boolean {
+    return this.chosen === null;
+  }
+
+  get isLoaded(): boolean {
+    return this.loaded;
+  }
+
+  async toggleHighContrast(): Promise<void> {
+    await this.setHighContrast(!this.isHighContrast);
+  }
+
+  async setHighContrast(on: boolean): Promise<void> {
+    this.chosen = on;
+    try {
+      await platform().preferences.setInt(HIGH_CONTRAST_KEY, on ? 1 : 0);
+    } catch (error) {
+      // The choice still applies to this run; only keeping it for the next one failed.
+      AppLogger.error('Storing the contrast choice failed', error);
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  override dispose(): void {
+    this.unsubscribe();
+    super.dispose();
+  }
+
+  private async _loadChoice(): Promise<void> {
+    try {
+      const stored = await platform().preferences.getInt(HIGH_CONTRAST_KEY);
+      // Only 0 and 1 are choices; anything else leaves the system's setting in charge.
+      // A choice made while the store was being read is newer and stays.
+      if ((stored === 0 || stored === 1) && this.chosen === null) this.chosen = stored === 1;
+    } catch {
+      // An unreadable store follows the system.
+    }
+    this.loaded = true;
+    this.notifyListeners();
+  }
+}
