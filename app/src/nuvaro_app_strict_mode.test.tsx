@@ -94,7 +94,7 @@ describe('NuvaroApp in StrictMode', () => {
     // The badge asks for its count once when home appears, not once per replayed mount.
     expect(unreadCounts(seen)).toBe(1);
 
-    await user.click((await screen.findAllByText('Notifications', {}, slow))[0]);
+    await user.click((await screen.findAllByText('Notifications', {}, slow))[0]!);
     await waitFor(() => expect(firstPages(seen, '/notifications')).toBeGreaterThan(0), slow);
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(firstPages(seen, '/notifications')).toBe(1);

@@ -16,16 +16,16 @@ export function useAddToCalendar(): (event: EventModel) => Promise<void> {
     async (event: EventModel) => {
       try {
         const file = await eventCalendarFile(event, {
-          organizer: l10n?.organizer ?? 'الجهة المنظمة',
-          meetingLink: l10n?.meetingLink ?? 'رابط الاجتماع',
+          organizer: l10n.organizer,
+          meetingLink: l10n.meetingLink,
         });
         const outcome = await platform().share.exportCalendarFile({ ...file, title: event.title });
         if (outcome === 'downloaded') {
-          AppSnackBar.showSuccess(l10n?.calendarFileDownloaded ?? 'تم تنزيل ملف التقويم');
+          AppSnackBar.showSuccess(l10n.calendarFileDownloaded);
         }
       } catch (error) {
         AppLogger.error(`The calendar file of event ${event.id} failed`, error);
-        AppSnackBar.showError(l10n?.calendarFailed ?? 'تعذر إنشاء ملف التقويم');
+        AppSnackBar.showError(l10n.calendarFailed);
       }
     },
     [l10n],

@@ -151,7 +151,7 @@ describe('DashboardScreen unread badge', () => {
   ])('shows %i unread as %j on the notifications tile', async (count, text, name) => {
     const { registry } = await renderDashboard({ role: 'investor' });
     act(() => registry.read(NotificationsProvider).setUnreadCount(count));
-    const tile = screen.getAllByTestId('feature-tile')[0].closest('button')!;
+    const tile = screen.getAllByTestId('feature-tile')[0]!.closest('button')!;
     expect(tile).toHaveAccessibleName(name);
     const badge = screen.queryByTestId('unread-badge');
     if (text === null) expect(badge).toBeNull();

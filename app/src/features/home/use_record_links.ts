@@ -45,9 +45,7 @@ export function useRecordLinks(openEvent: (event: EventModel) => void): void {
           break;
         case 'unavailable':
           AppSnackBar.showError(
-            outcome.record === 'project'
-              ? (l10n?.projectUnavailable ?? 'هذا المشروع لم يعد متاحاً')
-              : (l10n?.eventUnavailable ?? 'هذه الفعالية لم تعد متاحة'),
+            outcome.record === 'project' ? l10n.projectUnavailable : l10n.eventUnavailable,
           );
           break;
         case 'failed':

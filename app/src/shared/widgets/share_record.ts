@@ -21,12 +21,12 @@ export function useShareRecord(): ((title: string, link: RecordLink) => Promise<
     async (title: string, link: RecordLink) => {
       const { links, share: sheet } = platform();
       const url = links.shareableUrl(recordLinkPath(link));
-      const failed = l10n?.shareFailed ?? 'تعذرت مشاركة الرابط';
+      const failed = l10n.shareFailed;
       try {
         const outcome = await sheet.shareLink({ title, text: title, url });
         if (outcome !== 'unavailable') return;
         if (await sheet.copyText(`${title}\n${url}`)) {
-          AppSnackBar.showSuccess(l10n?.linkCopied ?? 'تم نسخ الرابط');
+          AppSnackBar.showSuccess(l10n.linkCopied);
         } else {
           AppSnackBar.showError(failed);
         }
