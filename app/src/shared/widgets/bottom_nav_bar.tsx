@@ -106,7 +106,7 @@ export function BottomNavBar({ currentIndex, onTap }: BottomNavBarProps) {
       data-testid="bottom-nav-bar"
       style={{
         margin: 16,
-        height: 80,
+        minHeight: 80,
         boxSizing: 'border-box',
         borderRadius: 14,
         overflow: 'clip',
@@ -184,7 +184,7 @@ function NavItemButton({
       tabIndex={selected ? 0 : -1}
       data-selected={selected ? 'true' : 'false'}
       disableRipple
-      sx={{ padding: '8px', borderRadius: '12px', flexDirection: 'column' }}
+      sx={{ padding: '8px', borderRadius: '12px', flexDirection: 'column', maxWidth: '25%' }}
     >
       <motion.span
         style={{ scale, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
@@ -226,7 +226,9 @@ function NavItemButton({
             fontFamily: FONT_FAMILY,
             fontSize: 10,
             lineHeight: 1.4,
-            whiteSpace: 'nowrap',
+            // One line at the usual text size; a large system text size wraps it.
+            textAlign: 'center',
+            overflowWrap: 'break-word',
             fontWeight: selected ? 600 : 500,
             color: selected ? AppColors.primaryText : grey,
             transition: 'color 200ms ease',
