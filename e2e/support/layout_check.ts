@@ -164,14 +164,23 @@ function checkInPage(scanReachability: boolean): LayoutReport {
     }
   }
 
-  // 3. Every control can be brought into view and tapped where it is drawn.
+  // 3. Every control can be scrolled to (through the containers a member can
+  // scroll, never one that only clips) and tapped where it is drawn.
   if (scanReachability) {
+    const offsets = new Map<Element, [number, number]>();
     for (const control of controls) {
       if (!control.isConnected) continue;
-      control.scrollIntoView({ block: 'center', inline: 'center' });
+      for (let node = control.parentElement; node; node = node.parentElement) {
+        if (!scrolls(node)) continue;
+        if (!offsets.has(node)) offsets.set(node, [node.scrollLeft, node.scrollTop]);
+        const inner = control.getBoundingClientRect();
+        const outer = node.getBoundingClientRect();
+        node.scrollTop += inner.top + inner.height / 2 - (outer.top + outer.height / 2);
+        node.scrollLeft += inner.left + inner.width / 2 - (outer.left + outer.width / 2);
+      }
       const box = control.getBoundingClientRect();
-      const x = box.left + box.width / 2;
-      const y = box.top + box.height / 2;
+      const x = Math.min(Math.max(box.left + box.width / 2, 0), window.innerWidth - 1);
+      const y = Math.min(Math.max(box.top + box.height / 2, 0), window.innerHeight - 1);
       const hit = document.elementFromPoint(x, y);
       const reached =
         hit !== null &&
@@ -183,6 +192,10 @@ function checkInPage(scanReachability: boolean): LayoutReport {
           `control out of reach: ${describe(control)} (covered by ${hit ? describe(hit) : 'nothing'})`,
         );
       }
+    }
+    for (const [node, [left, top]] of offsets) {
+      node.scrollLeft = left;
+      node.scrollTop = top;
     }
   }
   return { problems: [...problems], shortened: [...shortened] };

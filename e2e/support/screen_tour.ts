@@ -82,7 +82,8 @@ export async function signedOutTour(page: Page, options: TourOptions, visit: Vis
   await inFront(page)
     .getByRole('button', { name: tour.text('signUp') })
     .click();
-  await expect(topPage(page, '/user-type-selection')).toBeVisible();
+  // The screen's code may still be arriving: wait for its content, not its page.
+  await expect(topPage(page, '/user-type-selection').getByRole('radio')).toHaveCount(3);
   await visit('role selection');
   for (const role of ['entrepreneur', 'investor', 'supporter'] as const) {
     const roles = topPage(page, '/user-type-selection');

@@ -32,12 +32,12 @@ function layoutVisit(
   return async (state) => {
     // The text size is taken by the fonts: let them finish before measuring.
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    const report = await checkLayout(page);
-    report.shortened.forEach((text) => shortened.add(text));
     if (scale === 200) {
       const name = `large-text-${scale}-${language}-${state.replace(/[^a-z0-9]+/gi, '-')}.png`;
       await page.screenshot({ path: shotPath(testInfo, name) });
     }
+    const report = await checkLayout(page);
+    report.shortened.forEach((text) => shortened.add(text));
     expect.soft(report.problems, `${state} at ${scale} % (${language})`).toEqual([]);
   };
 }
