@@ -260,6 +260,8 @@ test.describe('reduced motion', () => {
         .getAnimations()
         .filter((animation) => {
           if (animation.playState !== 'running') return false;
+          // A jump of a hundredth of a millisecond is no motion, even when caught mid-way.
+          if (Number(animation.effect?.getComputedTiming().activeDuration ?? 0) <= 1) return false;
           const target = (animation.effect as KeyframeEffect | null)?.target;
           return !target?.closest('.MuiCircularProgress-root, .nv-gradient-button-spinner');
         })
@@ -271,7 +273,7 @@ test.describe('reduced motion', () => {
               : animation instanceof CSSTransition
                 ? animation.transitionProperty
                 : 'script';
-          return `${name} on ${target?.tagName.toLowerCase() ?? '?'}.${target?.className ?? ''}`;
+          return `${name} on ${target?.tagName.toLowerCase() ?? '?'}.${target?.getAttribute('class') ?? ''}`;
         }),
     );
   }

@@ -11,7 +11,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { animate, motion, useMotionValue, useReducedMotion, useTransform } from 'motion/react';
 import type { MotionValue } from 'motion/react';
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { KeyboardEvent } from 'react';
 import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
@@ -244,7 +244,8 @@ function NavItemButton({
 /** Runs the item's driver towards `target` (1 or 0), linearly, 300 ms for the whole way. */
 function useDriver(progress: MotionValue<number>, target: number, instant: boolean): void {
   const first = useRef(true);
-  useEffect(() => {
+  // Before paint, so that with reduced motion no frame shows the item's old scale.
+  useLayoutEffect(() => {
     // The bar starts with every driver at 0; the selected one runs forward at once.
     if (first.current && target === 0) {
       first.current = false;
