@@ -1,15 +1,21 @@
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
 import { EventsProvider } from '../../core/providers/events_provider';
 import { NotificationsProvider } from '../../core/providers/notifications_provider';
 import { ProjectsProvider } from '../../core/providers/projects_provider';
-import { useBackInterceptor } from '../../core/routes/navigator';
+import { useBackInterceptor, useIsTopPage } from '../../core/routes/navigator';
 import { useRead } from '../../core/state/state_registry';
 import { useMounted } from '../../core/utils/use_mounted';
-import { AppSnackBar } from '../../shared/widgets/app_snackbar';
-import { BottomNavBar, homeTabId, homeTabPanelId } from '../../shared/widgets/bottom_nav_bar';
+import { AppSnackBar, useBannerLift } from '../../shared/widgets/app_snackbar';
+import {
+  BottomNavBar,
+  NAV_BAR_HEIGHT,
+  NAV_BAR_MARGIN,
+  homeTabId,
+  homeTabPanelId,
+} from '../../shared/widgets/bottom_nav_bar';
 import { EventsScreen } from '../events/events_screen';
 import { ProjectsScreen } from '../projects/projects_screen';
 import { DashboardScreen } from './dashboard_screen';
@@ -39,6 +45,10 @@ export function HomeScreen({ now = Date.now }: HomeScreenProps) {
   const [currentIndex, setCurrentIndex] = useState(0);
   const currentIndexRef = useRef(0);
   const lastBackPressTime = useRef<number | null>(null);
+  // While home is in front, banners float above its tab bar, never over it
+  // (the bar grows with a large system text size, so its drawn height counts).
+  const barHeight = useDrawnHeight(NAV_BAR_HEIGHT);
+  useBannerLift(NAV_BAR_MARGIN + barHeight.height, useIsTopPage());
 
   const select = useCallback((index: number) => {
     currentIndexRef.current = index;
@@ -86,7 +96,7 @@ export function HomeScreen({ now = Date.now }: HomeScreenProps) {
     if (last !== null && time - last <= EXIT_WINDOW_MS) return false;
     lastBackPressTime.current = time;
     if (mounted.current) {
-      AppSnackBar.showInfo(l10n?.pressAgainToExit ?? 'اضغط مرة أخرى للخروج');
+      AppSnackBar.showInfo(l10n.pressAgainToExit);
     }
     return true;
   });
@@ -115,7 +125,9 @@ export function HomeScreen({ now = Date.now }: HomeScreenProps) {
         ))}
       </div>
       <div style={{ flexShrink: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
-        <BottomNavBar currentIndex={currentIndex} onTap={changeTab} />
+        <div ref={barHeight.ref}>
+          <BottomNavBar currentIndex={currentIndex} onTap={changeTab} />
+        </div>
       </div>
     </div>
   );
@@ -151,4 +163,21 @@ function TabSlot({
       {children}
     </div>
   );
+}
+
+/** The height an element is drawn at (its margins left out), `initial` until measured. */
+function useDrawnHeight(initial: number) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState(initial);
+  useEffect(() => {
+    const element = ref.current?.firstElementChild;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      const drawn = element.getBoundingClientRect().height;
+      if (drawn > 0) setHeight(drawn);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return { ref, height };
 }
