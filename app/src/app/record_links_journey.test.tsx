@@ -2,14 +2,14 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { installFakePlatform } from './core/platform/platform_fakes';
-import type { FakePlatform } from './core/platform/platform_fakes';
-import { AUTH_TOKEN_KEY, USER_DATA_KEY } from './core/providers/auth_provider';
-import { createAppRegistry } from './core/state/app_registry';
-import { bannerCenter } from './core/utils/banner_center';
-import { memberJson, signedInReply, startDocument } from './features/auth/auth_test_fixtures';
+import { installFakePlatform } from '../core/platform/platform_fakes';
+import type { FakePlatform } from '../core/platform/platform_fakes';
+import { AUTH_TOKEN_KEY, USER_DATA_KEY } from '../core/providers/auth_provider';
+import { createAppRegistry } from '../core/state/app_registry';
+import { bannerCenter } from '../core/utils/banner_center';
+import { memberJson, signedInReply, startDocument } from '../features/auth/auth_test_fixtures';
 import { NuvaroApp } from './nuvaro_app';
-import { TEST_API, useMswServer } from './test_support/msw_server';
+import { TEST_API, useMswServer } from '../test_support/msw_server';
 
 const server = useMswServer();
 
