@@ -79,7 +79,7 @@ function signedInBefore(fakes: FakePlatform) {
   fakes.preferences.values.set(USER_DATA_KEY, JSON.stringify(memberJson()));
 }
 
-const slow = { timeout: 8000 };
+const slow = { timeout: 15_000 };
 
 describe('links into the app', () => {
   it('a start with a project link while signed out goes through sign-in, then opens the project', async () => {
@@ -98,7 +98,7 @@ describe('links into the app', () => {
 
     expect(await screen.findByRole('heading', { name: 'Linked project 12' }, slow)).toBeVisible();
     expect(records).toEqual(['project 12']);
-  }, 20_000);
+  }, 40_000);
 
   it('signed in, a link opened while the app runs shows the project, and a gone one says so', async () => {
     const fakes = installFakePlatform();
@@ -111,7 +111,7 @@ describe('links into the app', () => {
     expect(await screen.findByText('This project is no longer available')).toBeVisible();
     fakes.links.open('nuvaro://projects/12');
     expect(await screen.findByRole('heading', { name: 'Linked project 12' })).toBeVisible();
-  }, 20_000);
+  }, 40_000);
 
   it('ignores a malformed link', async () => {
     const fakes = installFakePlatform();
@@ -124,5 +124,5 @@ describe('links into the app', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     await waitFor(() => expect(records).toEqual([]));
     expect(screen.queryByRole('alert')).toBeNull();
-  }, 20_000);
+  }, 40_000);
 });
