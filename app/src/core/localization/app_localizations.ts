@@ -236,6 +236,10 @@ const entries = {
   },
   organizer: { en: 'Organizer', ar: 'الجهة المنظمة' },
   unread: { en: 'unread', ar: 'غير مقروءة' },
+  sessionEnded: {
+    en: 'Your session has ended. Please sign in again.',
+    ar: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.',
+  },
 } as const satisfies Record<string, { readonly en: string; readonly ar: string }>;
 
 /** The name of one catalogue entry. */
@@ -1041,5 +1045,9 @@ export class AppLocalizations implements Readonly<Record<CatalogueEntry, string>
 
   get unread(): string {
     return this.text('unread');
+  }
+
+  get sessionEnded(): string {
+    return this.text('sessionEnded');
   }
 }

@@ -14,6 +14,7 @@ import { EventsScreen } from '../events/events_screen';
 import { ProjectsScreen } from '../projects/projects_screen';
 import { DashboardScreen } from './dashboard_screen';
 import { ProfileScreen } from './profile_screen';
+import { useSessionEndedLanding } from './use_session_ended';
 
 /** Two back presses on the dashboard at most this far apart leave the app (inclusive). */
 export const EXIT_WINDOW_MS = 2000;
@@ -39,6 +40,7 @@ export function HomeScreen({ now = Date.now }: HomeScreenProps) {
   const [currentIndex, setCurrentIndex] = useState(0);
   const currentIndexRef = useRef(0);
   const lastBackPressTime = useRef<number | null>(null);
+  useSessionEndedLanding();
 
   const select = useCallback((index: number) => {
     currentIndexRef.current = index;
