@@ -2,10 +2,12 @@ import { hashPassword, type PasswordHash } from '../auth/passwords.ts';
 import type { DemoAccounts, SeedSizes } from '../config.ts';
 import { MemberStore } from '../data/members.ts';
 import { NOTIFICATION_TYPES } from '../data/notifications.ts';
+import { DEFAULT_EVENT_TIME_ZONE } from '../data/venue_time.ts';
 import type { Db } from './schema.ts';
 import { CODED_LISTS, IDENTIFIED_LISTS, writeTransaction } from './schema.ts';
 import {
   CITIES,
+  CITY_TIME_ZONES,
   CODED_ITEMS,
   EVENT_THEMES,
   EXTRA_ENTREPRENEURS,
@@ -258,8 +260,8 @@ function seedEvents(
     `INSERT INTO events (title_ar, title_en, description_ar, description_en, location_ar,
        location_en, event_type, date_start, date_end, capacity, is_virtual, meeting_link,
        registration_deadline, featured, created_by, organizer_ar, organizer_en,
-       registrations_count, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       registrations_count, created_at, updated_at, time_zone)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const register = db.prepare(
     `INSERT INTO event_registrations (event_id, user_id, created_at) VALUES (?, ?, ?)`,
@@ -288,7 +290,9 @@ function seedEvents(
     else if (upcomingRank < 0) start = dayStart - (pastCount - index) * 2 * DAY + hour;
     else start = dayStart + (Math.floor(upcomingRank * 1.5) + 2) * DAY + hour;
     const end = start + (theme.type === 'conference' ? 8 : 3) * HOUR;
-    const deadline = ongoing ? start - DAY : start - 12 * HOUR;
+    // Registration for an upcoming event stays open until it starts, so no event
+    // the app lists as upcoming refuses a registration for its deadline.
+    const deadline = ongoing || upcomingRank < 0 ? start - DAY : start;
     const full = upcomingRank === 2;
     const capacity = full ? 25 : CAPACITIES[Math.floor(next() * CAPACITIES.length)];
     const share = upcomingRank < 0 ? 0.5 + next() * 0.5 : next() * 0.6;
@@ -321,6 +325,7 @@ function seedEvents(
         0,
         created,
         created,
+        isVirtual ? DEFAULT_EVENT_TIME_ZONE : (CITY_TIME_ZONES[city[1]] ?? DEFAULT_EVENT_TIME_ZONE),
       ).lastInsertRowid,
     );
     // The taken seats are real registrations of guests, counted once all rows are in.

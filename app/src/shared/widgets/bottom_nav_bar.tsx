@@ -18,6 +18,10 @@ import type { AppLocalizations } from '../../core/localization/app_localizations
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { FONT_FAMILY } from '../../core/theme/app_theme';
 
+/** The bar's own height and the free space kept on each of its sides. */
+export const NAV_BAR_HEIGHT = 80;
+export const NAV_BAR_MARGIN = 16;
+
 /** Length of one item's scale animation. */
 export const NAV_SCALE_MS = 300;
 const SELECTED_SCALE = 1.2;
@@ -105,8 +109,8 @@ export function BottomNavBar({ currentIndex, onTap }: BottomNavBarProps) {
     <nav
       data-testid="bottom-nav-bar"
       style={{
-        margin: 16,
-        height: 80,
+        margin: NAV_BAR_MARGIN,
+        height: NAV_BAR_HEIGHT,
         boxSizing: 'border-box',
         borderRadius: 14,
         overflow: 'clip',
