@@ -8,6 +8,7 @@ import {
   openApp,
 } from '../support/faults';
 import { API_ORIGIN } from '../support/ports';
+import { shotPath } from '../support/screenshots';
 import { signIn, topPage } from '../support/session';
 
 const API_PREFIX = '/api/v1';
@@ -87,13 +88,16 @@ test.describe('sessions', () => {
     await expect(banner(page)).toHaveCount(0);
   });
 
-  for (const language of ['en', 'ar'] as const) {
-    test(`a token revoked elsewhere ends the session on home (${language})`, async ({
+  for (const [language, theme] of [
+    ['en', 'light'],
+    ['ar', 'dark'],
+  ] as const) {
+    test(`a token revoked elsewhere ends the session on home (${language}, ${theme})`, async ({
       page,
       request,
-    }) => {
+    }, testInfo) => {
       const session = await newMemberSession(request, 'entrepreneur');
-      await openApp(page, session, { language });
+      await openApp(page, session, { language, theme });
       await expect(tabBar(page)).toBeVisible();
 
       // Signed out on another device: the back end ends this token.
@@ -117,6 +121,7 @@ test.describe('sessions', () => {
       await expect(banner(page)).toHaveText(SESSION_ENDED[language]);
       await expect(banner(page)).toHaveCount(1);
       await expectNoStoredSession(page);
+      await page.screenshot({ path: shotPath(testInfo, `session-ended-${language}-${theme}.png`) });
     });
   }
 
