@@ -73,18 +73,26 @@ test.describe('sessions', () => {
 
   test('a back end that never answers the sign-out holds it for no one', async ({ page }) => {
     await signIn(page, 'supporter');
+    let sentAt = 0;
     await page.route('**/api/v1/logout', () => {
+      sentAt = Date.now();
       // Never answered.
     });
-    const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/api/v1/logout'));
-    const started = Date.now();
+    const failed = page.waitForEvent('requestfailed', {
+      predicate: (r) => r.url().endsWith('/api/v1/logout'),
+      timeout: 15_000,
+    });
     await signOutThroughProfile(page);
+    // The sign-in page is there while the call still hangs.
     await expect(topPage(page, '/login')).toBeVisible();
-    expect(Date.now() - started).toBeLessThan(2500);
     await expectNoStoredSession(page);
+    expect(sentAt).toBeGreaterThan(0);
+    expect(Date.now() - sentAt).toBeLessThan(2500);
     // The client gives the call 3 s, then drops it.
     await failed;
-    expect(Date.now() - started).toBeLessThan(5000);
+    const given = Date.now() - sentAt;
+    expect(given).toBeGreaterThanOrEqual(2900);
+    expect(given).toBeLessThan(4500);
     await expect(banner(page)).toHaveCount(0);
   });
 
@@ -121,6 +129,9 @@ test.describe('sessions', () => {
       await expect(banner(page)).toHaveText(SESSION_ENDED[language]);
       await expect(banner(page)).toHaveCount(1);
       await expectNoStoredSession(page);
+      // The page's clock is the test's: let the sign-in page's entrance play out.
+      await page.clock.runFor(1000);
+      await expect(topPage(page, '/login').locator('input[name="email"]')).toBeVisible();
       await page.screenshot({ path: shotPath(testInfo, `session-ended-${language}-${theme}.png`) });
     });
   }
