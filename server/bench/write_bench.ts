@@ -36,7 +36,7 @@ function argument(name: string): string | undefined {
 }
 
 function quantile(sorted: number[], q: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
 }
 
 function timing(path: string, samples: number[]): PathTiming {
@@ -125,14 +125,12 @@ async function measureMode(mode: SyncMode, writes: number, parent: string): Prom
         .all(DEFAULT_DEMO_ACCOUNTS.investor.email) as { id: number }[]
     ).map((row) => row.id);
 
-    const samples: Record<string, number[]> = {
-      'POST /projects/store': [],
-      'POST /events/register': [],
-      'POST /notifications/{id}/mark-as-read': [],
-      'POST /logout': [],
-    };
-    for (let i = 0; i < writes; i++) {
-      samples['POST /projects/store'].push(
+    const stores: number[] = [];
+    const registrations: number[] = [];
+    const marks: number[] = [];
+    const signOuts: number[] = [];
+    for (const [i, attendee] of attendees.entries()) {
+      stores.push(
         await timed(app, '/projects/store', entrepreneur, {
           title: `Bench project ${i}`,
           description: 'A project made by the write benchmark.',
@@ -141,19 +139,19 @@ async function measureMode(mode: SyncMode, writes: number, parent: string): Prom
           support_type_id: 1,
         }),
       );
-      samples['POST /events/register'].push(
-        await timed(app, '/events/register', attendees[i], { event_id: eventId }),
-      );
-      if (i < notificationIds.length) {
-        samples['POST /notifications/{id}/mark-as-read'].push(
-          await timed(app, `/notifications/${notificationIds[i]}/mark-as-read`, investor),
-        );
+      registrations.push(await timed(app, '/events/register', attendee, { event_id: eventId }));
+      const notification = notificationIds[i];
+      if (notification !== undefined) {
+        marks.push(await timed(app, `/notifications/${notification}/mark-as-read`, investor));
       }
-      samples['POST /logout'].push(await timed(app, '/logout', attendees[i]));
+      signOuts.push(await timed(app, '/logout', attendee));
     }
-    return Object.entries(samples)
-      .filter(([, values]) => values.length > 0)
-      .map(([path, values]) => timing(path, values));
+    return [
+      timing('POST /projects/store', stores),
+      timing('POST /events/register', registrations),
+      timing('POST /notifications/{id}/mark-as-read', marks),
+      timing('POST /logout', signOuts),
+    ].filter((result) => result.count > 0);
   } finally {
     await app.close();
     rmSync(folder, { recursive: true, force: true });

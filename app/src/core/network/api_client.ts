@@ -57,7 +57,7 @@ function failureForLog(error: unknown): unknown {
 /** The app's one door to the back end. */
 export class ApiClient {
   private static _instance: ApiClient | null = null;
-  private dio!: AxiosInstance;
+  private http!: AxiosInstance;
   private readonly sessionRefusedListeners = new Set<SessionRefusedListener>();
 
   private constructor(private readonly baseUrl: string) {
@@ -81,7 +81,7 @@ export class ApiClient {
   }
 
   private initialize(): void {
-    this.dio = axios.create({
+    this.http = axios.create({
       baseURL: this.baseUrl,
       timeout: REQUEST_TIMEOUT_MS,
       responseType: 'json',
@@ -99,7 +99,7 @@ export class ApiClient {
       // Numbers keep whether they were written as integers (lenient integers read 12.0 as 0).
       parseReviver: jsonNumberReviver,
     });
-    this.dio.interceptors.request.use((config) => {
+    this.http.interceptors.request.use((config) => {
       AppLogger.info(
         `🌐 ${(config.method ?? 'get').toUpperCase()}: ${this.baseUrl}${config.url ?? ''}`,
       );
@@ -108,7 +108,7 @@ export class ApiClient {
       }
       return config;
     });
-    this.dio.interceptors.response.use((response: AxiosResponse) => {
+    this.http.interceptors.response.use((response: AxiosResponse) => {
       AppLogger.info(`📥 Response: ${bodyForLog(response.data)}`);
       return response;
     });
@@ -117,7 +117,7 @@ export class ApiClient {
   /** Headers of every following request (a copy). */
   get headers(): Record<string, string> {
     const out: Record<string, string> = {};
-    const common = this.dio.defaults.headers.common as Record<string, unknown>;
+    const common = this.http.defaults.headers.common as Record<string, unknown>;
     for (const [key, value] of Object.entries(common)) {
       if (typeof value === 'string') out[key] = value;
     }
@@ -125,17 +125,17 @@ export class ApiClient {
   }
 
   setAuthToken(token: string): void {
-    this.dio.defaults.headers.common.Authorization = `Bearer ${token}`;
+    this.http.defaults.headers.common.Authorization = `Bearer ${token}`;
   }
 
   /** No request after this is made on a member's behalf. */
   clearAuthToken(): void {
-    delete this.dio.defaults.headers.common.Authorization;
+    delete this.http.defaults.headers.common.Authorization;
   }
 
   /** The bearer token every following request carries, if any. */
   get authToken(): string | undefined {
-    return tokenOf(this.dio.defaults.headers.common.Authorization);
+    return tokenOf(this.http.defaults.headers.common.Authorization);
   }
 
   /**
@@ -152,7 +152,7 @@ export class ApiClient {
   }
 
   setLanguage(code: string): void {
-    this.dio.defaults.headers.common['Accept-Language'] = code;
+    this.http.defaults.headers.common['Accept-Language'] = code;
   }
 
   async get<T>(
@@ -165,7 +165,7 @@ export class ApiClient {
     try {
       // "Content-Type" goes on every request; the HTTP layer drops it from a
       // request without a body, so a GET carries an empty JSON one (never sent).
-      response = await this.dio.get(path, {
+      response = await this.http.get(path, {
         ...this._config(options),
         params: queryParameters,
         data: null,
@@ -185,7 +185,7 @@ export class ApiClient {
   ): Promise<ApiResponse<T>> {
     let response: AxiosResponse<unknown>;
     try {
-      response = await this.dio.post(path, data, this._config(options));
+      response = await this.http.post(path, data, this._config(options));
     } catch (error) {
       AppLogger.error(`POST ${path} failed`, failureForLog(error));
       return this._handleError<T>(error, path, options);
