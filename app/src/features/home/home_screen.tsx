@@ -24,6 +24,7 @@ import { ProjectsScreen } from '../projects/projects_screen';
 import { DashboardScreen } from './dashboard_screen';
 import { ProfileScreen } from './profile_screen';
 import { useRecordLinks } from './use_record_links';
+import { useSessionEndedLanding } from './use_session_ended';
 
 /** Two back presses on the dashboard at most this far apart leave the app (inclusive). */
 export const EXIT_WINDOW_MS = 2000;
@@ -55,6 +56,7 @@ export function HomeScreen({ now = Date.now }: HomeScreenProps) {
   const [linkedEvent, setLinkedEvent] = useState<{ event: EventModel } | null>(null);
   const currentIndexRef = useRef(0);
   const lastBackPressTime = useRef<number | null>(null);
+  useSessionEndedLanding();
   // While home is in front, banners float above its tab bar, never over it
   // (the bar grows with a large system text size, so its drawn height counts).
   const barHeight = useDrawnHeight(NAV_BAR_HEIGHT);
