@@ -29,8 +29,8 @@ export const PROJECT_CARD_STYLES = `
   -webkit-tap-highlight-color: transparent;
   transition: background-color 150ms ease;
 }
-.nv-project-card-tap:active { background-color: rgba(16, 185, 129, 0.08); }
-.nv-project-card-tap:focus-visible { box-shadow: inset 0 0 0 2px rgb(16, 185, 129); }`;
+.nv-project-card-tap:active { background-color: rgb(var(--nv-primary) / 0.08); }
+.nv-project-card-tap:focus-visible { box-shadow: inset 0 0 0 2px rgb(var(--nv-primary-text)); }`;
 
 interface ProjectCardProps {
   project: ProjectModel;
@@ -150,11 +150,12 @@ export const ProjectCard = memo(function ProjectCard({
         style={{ textAlign: 'start', fontFamily: FONT_FAMILY, color: mainTextColor(dark) }}
       >
         <div style={{ padding: 20 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          {/* Under a large system text size the badges move below rather than squeezing the title. */}
+          <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8 }}>
             <span
               style={{
                 flex: 1,
-                minWidth: 0,
+                minWidth: 'min(100%, 7em)',
                 fontSize: 18,
                 fontWeight: 700,
                 lineHeight: 1.4,
