@@ -9,7 +9,8 @@ import type { CardGlyphName } from './card_glyphs';
 import { getStageLabel } from './project_stage';
 import { RequestStatusBadge } from './request_status_look';
 import { useRequestReview } from './use_request_review';
-import { glassSurface, mainTextColor, secondaryTextColor } from './projects_look';
+import { pageTextColor } from '../../shared/widgets/list_page';
+import { glassSurface, secondaryTextColor } from './projects_look';
 
 /** Rows after this one all take the longest entrance. */
 export const ENTRANCE_STAGGER_ROWS = 20;
@@ -147,7 +148,7 @@ export const ProjectCard = memo(function ProjectCard({
             onOpen(project);
           }
         }}
-        style={{ textAlign: 'start', fontFamily: FONT_FAMILY, color: mainTextColor(dark) }}
+        style={{ textAlign: 'start', fontFamily: FONT_FAMILY, color: pageTextColor(dark) }}
       >
         <div style={{ padding: 20 }}>
           {/* Under a large system text size the badges move below rather than squeezing the title. */}
