@@ -272,6 +272,10 @@ const ownEntries = {
     en: 'King Fahd Road, Al Olaya, Riyadh 12214, Saudi Arabia',
     ar: 'طريق الملك فهد، حي العليا، الرياض 12214، المملكة العربية السعودية',
   },
+  sessionEnded: {
+    en: 'Your session has ended. Please sign in again.',
+    ar: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.',
+  },
 } as const satisfies Record<string, { readonly en: string; readonly ar: string }>;
 
 /** The name of one of our own texts. */
@@ -1237,5 +1241,9 @@ export class AppLocalizations implements Readonly<Record<TextEntry, string>> {
 
   get unread(): string {
     return this.text('unread');
+  }
+
+  get sessionEnded(): string {
+    return this.text('sessionEnded');
   }
 }
