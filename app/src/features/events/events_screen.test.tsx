@@ -11,7 +11,8 @@ import { SettingsProvider } from '../../core/providers/settings_provider';
 import { createAppRegistry } from '../../core/state/app_registry';
 import { TEST_API, useMswServer } from '../../test_support/msw_server';
 import { renderScreen } from '../../test_support/render_app';
-import { EventsScreen, NO_EVENTS, NO_EVENT_TYPES } from './events_screen';
+import { FixedTexts } from '../../core/localization/app_localizations';
+import { EventsScreen } from './events_screen';
 
 const server = useMswServer();
 
@@ -85,6 +86,12 @@ function showOnly(...events: Overrides[]) {
 }
 
 const query = (params: URLSearchParams) => [...params.entries()];
+/** A pull-down past the trigger, released, over `element`. */
+function pull(element: Element) {
+  fireEvent.touchStart(element, { touches: [{ clientY: 100 }] });
+  fireEvent.touchMove(element, { touches: [{ clientY: 260 }] });
+  fireEvent.touchEnd(element);
+}
 const cards = () => screen.queryAllByTestId('event-card');
 
 async function openSheet(user: ReturnType<typeof userEvent.setup>, title = 'Founders Breakfast') {
@@ -95,7 +102,7 @@ async function openSheet(user: ReturnType<typeof userEvent.setup>, title = 'Foun
 describe('EventsScreen list', () => {
   it('first asks for page 1 of upcoming events of all types', async () => {
     await renderEvents();
-    expect(query(listRequests[0])).toEqual([
+    expect(query(listRequests[0]!)).toEqual([
       ['page', '1'],
       ['per_page', '15'],
       ['status', 'upcoming'],
@@ -113,7 +120,7 @@ describe('EventsScreen list', () => {
       location: 'Riyadh - Hub',
     });
     await renderEvents();
-    const card = within(cards()[0]);
+    const card = within(cards()[0]!);
     expect(card.getByText('Nuvaro Hub')).toBeInTheDocument();
     expect(card.getByText('Workshop')).toBeInTheDocument();
     // A "Z" time is shown as its UTC clock, whatever the device's zone.
@@ -126,27 +133,44 @@ describe('EventsScreen list', () => {
   it('an event type missing from the lookup list shows its own text', async () => {
     showOnly({ event_type: 'hackathon' });
     const { user } = await renderEvents();
-    expect(within(cards()[0]).getByText('hackathon')).toBeInTheDocument();
+    expect(within(cards()[0]!).getByText('hackathon')).toBeInTheDocument();
     const sheet = await openSheet(user);
     expect(within(sheet).getByText('hackathon')).toBeInTheDocument();
   });
 
-  it.each([
-    [
-      'a failed load',
-      () =>
-        server.use(
-          http.get(`${TEST_API}/events/list`, ({ request }) => {
-            listRequests.push(new URL(request.url).searchParams);
-            return HttpResponse.json({ message: 'Server error' }, { status: 500 });
-          }),
-        ),
-    ],
-    ['an empty page', () => (pages = { 1: [] })],
-  ])('shows the empty state after %s', async (_name, arrange) => {
-    arrange();
+  it('shows the empty state after an empty page, and a pull there loads again', async () => {
+    pages = { 1: [] };
     await renderEvents();
-    expect(screen.getByText(NO_EVENTS)).toBeInTheDocument();
+    const empty = screen.getByText(FixedTexts.noEvents);
+    pages = { 1: [eventJson({ id: 1, title: 'Founders Breakfast' })] };
+    pull(empty);
+    expect(await screen.findByText('Founders Breakfast')).toBeInTheDocument();
+    expect(listRequests).toHaveLength(2);
+  });
+
+  it('shows a failed first page with retry; retry and a pull both load again', async () => {
+    let failing = true;
+    server.use(
+      http.get(`${TEST_API}/events/list`, ({ request }) => {
+        listRequests.push(new URL(request.url).searchParams);
+        return failing
+          ? HttpResponse.json({ message: 'Server error' }, { status: 500 })
+          : HttpResponse.json({ message: 'ok', data: { events: [], pagination: {} } });
+      }),
+    );
+    const { user } = await renderEvents();
+    const error = screen.getByTestId('events-error');
+    expect(error).toHaveTextContent('Server error');
+    pull(error);
+    await waitFor(() => expect(listRequests).toHaveLength(2));
+    await waitFor(() => expect(screen.getByTestId('events-error')).toBeInTheDocument());
+    failing = false;
+    await user.click(
+      within(screen.getByTestId('events-error')).getByRole('button', { name: 'إعادة المحاولة' }),
+    );
+    await waitFor(() => expect(listRequests).toHaveLength(3));
+    expect(await screen.findByText(FixedTexts.noEvents)).toBeInTheDocument();
+    expect(screen.queryByTestId('events-error')).toBeNull();
   });
 
   it('scrolling to the end asks for the next page, and none after the last', async () => {
@@ -166,7 +190,7 @@ describe('EventsScreen list', () => {
     expect(listRequests).toHaveLength(1);
     scrollTo(1155.5); // within 1 px of the end
     await screen.findByText('Investor Day');
-    expect(listRequests[1].get('page')).toBe('2');
+    expect(listRequests[1]!.get('page')).toBe('2');
     scrollTo(1000);
     scrollTo(1156);
     expect(listRequests).toHaveLength(2);
@@ -180,7 +204,7 @@ describe('EventsScreen type filter', () => {
     const webinar = screen.getByRole('button', { name: 'Webinar' });
     await user.click(webinar);
     await waitFor(() => expect(listRequests).toHaveLength(2));
-    expect(query(listRequests[1])).toEqual([
+    expect(query(listRequests[1]!)).toEqual([
       ['page', '1'],
       ['per_page', '15'],
       ['event_type', 'webinar'],
@@ -189,7 +213,7 @@ describe('EventsScreen type filter', () => {
     expect(webinar).toHaveAttribute('aria-pressed', 'true');
     await user.click(webinar);
     await waitFor(() => expect(listRequests).toHaveLength(3));
-    expect(listRequests[2].get('event_type')).toBeNull();
+    expect(listRequests[2]!.get('event_type')).toBeNull();
     expect(webinar).toHaveAttribute('aria-pressed', 'false');
   });
 
@@ -197,10 +221,10 @@ describe('EventsScreen type filter', () => {
     eventTypes = [];
     const { user } = await renderEvents();
     await user.click(screen.getByRole('button', { name: 'Event Type' }));
-    expect(screen.getByText(NO_EVENT_TYPES)).toBeInTheDocument();
+    expect(screen.getByText(FixedTexts.noEventTypes)).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Clear Filters' }));
     await waitFor(() => expect(listRequests).toHaveLength(2));
-    expect(listRequests[1].get('page')).toBe('1');
+    expect(listRequests[1]!.get('page')).toBe('1');
   });
 
   it('a load started elsewhere keeps the chosen type and the upcoming status', async () => {
@@ -209,8 +233,8 @@ describe('EventsScreen type filter', () => {
     await user.click(screen.getByRole('button', { name: 'Webinar' }));
     await waitFor(() => expect(listRequests).toHaveLength(2));
     await act(() => provider.loadEvents());
-    expect(listRequests[2].get('event_type')).toBe('webinar');
-    expect(listRequests[2].get('status')).toBe('upcoming');
+    expect(listRequests[2]!.get('event_type')).toBe('webinar');
+    expect(listRequests[2]!.get('status')).toBe('upcoming');
   });
 });
 
@@ -294,7 +318,7 @@ describe('EventsScreen details sheet', () => {
     showOnly({ is_registered: true });
     const { user } = await renderEvents({ locale: arSA });
     expect(screen.getByRole('heading', { name: 'الفعاليات' })).toBeInTheDocument();
-    expect(within(cards()[0]).getByTestId('registered-badge')).toHaveTextContent('مسجل');
+    expect(within(cards()[0]!).getByTestId('registered-badge')).toHaveTextContent('مسجل');
     const sheet = await openSheet(user);
     expect(rowTexts(sheet)[6]).toBe('نوع الحضور: حضوري');
   });
@@ -343,7 +367,7 @@ describe('EventsScreen registration', () => {
     expect(screen.getByRole('alert')).toHaveAttribute('data-banner-type', 'success');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(bodies).toEqual([{ event_id: 1 }]);
-    const card = within(cards()[0]);
+    const card = within(cards()[0]!);
     expect(card.getByTestId('registered-badge')).toHaveTextContent('Registered');
     expect(card.getByText('13/50')).toBeInTheDocument();
   });
@@ -384,6 +408,6 @@ describe('EventsScreen registration', () => {
     expect(screen.getByRole('alert')).toHaveAttribute('data-banner-type', kind);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(within(cards()[0]).queryByTestId('registered-badge')).toBeNull();
+    expect(within(cards()[0]!).queryByTestId('registered-badge')).toBeNull();
   });
 });

@@ -1,11 +1,13 @@
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import type { DateTimeValue } from '../../core/models/json_reader';
 import type { NotificationModel } from '../../core/models/notification_model';
 import { AppColors, linearGradient, withOpacity } from '../../core/theme/app_colors';
 import { FONT_FAMILY } from '../../core/theme/app_theme';
 import { GlassCard } from '../../shared/widgets/glass_card';
-import { greyText, mainText } from './home_look';
+import { pageTextColor } from '../../shared/widgets/list_page';
+import { greyText } from './home_look';
 import { circleGradient, notificationKind } from './notification_kinds';
+import { FixedTexts } from '../../core/localization/app_localizations';
 
 const MICROS_PER_MINUTE = 60_000_000;
 const MICROS_PER_HOUR = 3_600_000_000;
@@ -18,9 +20,6 @@ const MICROS_PER_DAY = 86_400_000_000;
  */
 export const CARD_GLASS_CLASS = 'nv-notification-glass';
 
-/** Name of the card's entrance keyframes, put on the page once by the list. */
-export const CARD_ENTRANCE_KEYFRAMES = 'nvNotificationRise';
-
 /**
  * How long ago `createdAt` was, in Arabic in both languages: minutes under an
  * hour, hours under a day, then days. A time ahead of the device clock reads
@@ -30,10 +29,10 @@ export function getTimeAgo(createdAt: DateTimeValue | Date, now: Date = new Date
   const created = createdAt instanceof Date ? createdAt : createdAt.date;
   const micros = Math.max(0, (now.getTime() - created.getTime()) * 1000);
   const minutes = Math.trunc(micros / MICROS_PER_MINUTE);
-  if (minutes < 60) return `منذ ${minutes} دقيقة`;
+  if (minutes < 60) return FixedTexts.minutesAgo(minutes);
   const hours = Math.trunc(micros / MICROS_PER_HOUR);
-  if (hours < 24) return `منذ ${hours} ساعة`;
-  return `منذ ${Math.trunc(micros / MICROS_PER_DAY)} يوم`;
+  if (hours < 24) return FixedTexts.hoursAgo(hours);
+  return FixedTexts.daysAgo(Math.trunc(micros / MICROS_PER_DAY));
 }
 
 /** The cards of the first screen make a staggered entrance; cards further down simply appear. */
@@ -44,30 +43,24 @@ export function entranceDurationMs(index: number): number {
   return 600 + 100 * Math.max(index, 0);
 }
 
+/** The list's entrance rule: the first screen's cards enter, later ones simply appear. */
+export function notificationEntranceMs(index: number): number | undefined {
+  return index < ENTRANCE_CARDS ? entranceDurationMs(index) : undefined;
+}
+
 interface NotificationCardProps {
   notification: NotificationModel;
-  index: number;
   dark: boolean;
-  /** Ids of cards that have made their entrance already on this screen. */
-  entered: Set<number>;
   onTap: (notification: NotificationModel) => void;
 }
 
 /** One notification: the kind's circle, the texts, the time and, while unread, a red dot. */
 export const NotificationCard = memo(function NotificationCard({
   notification,
-  index,
   dark,
-  entered,
   onTap,
 }: NotificationCardProps) {
   const { id, isRead, notificationType } = notification;
-  // A card enters once, and only on the first screen: scrolled out of view and
-  // back, or scrolled to further down, it is simply there.
-  const [animate] = useState(() => index < ENTRANCE_CARDS && !entered.has(id));
-  useEffect(() => {
-    entered.add(id);
-  }, [entered, id]);
   const { icon: Icon, iconName } = notificationKind(notificationType);
   const gradient = circleGradient(notificationType, isRead);
   return (
@@ -75,12 +68,7 @@ export const NotificationCard = memo(function NotificationCard({
       className="nv-notification-card"
       data-notification-id={id}
       data-read={isRead ? 'true' : 'false'}
-      style={{
-        paddingBottom: 16,
-        animation: animate
-          ? `${CARD_ENTRANCE_KEYFRAMES} ${entranceDurationMs(index)}ms linear both`
-          : undefined,
-      }}
+      style={{ paddingBottom: 16 }}
     >
       <GlassCard className={CARD_GLASS_CLASS} onTap={() => onTap(notification)}>
         <div style={{ display: 'flex', alignItems: 'center', fontFamily: FONT_FAMILY }}>
@@ -105,7 +93,7 @@ export const NotificationCard = memo(function NotificationCard({
                 fontSize: 15,
                 lineHeight: 1.4,
                 fontWeight: isRead ? 500 : 700,
-                color: mainText(dark),
+                color: pageTextColor(dark),
                 overflowWrap: 'anywhere',
               }}
             >

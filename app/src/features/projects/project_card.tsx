@@ -9,7 +9,8 @@ import type { CardGlyphName } from './card_glyphs';
 import { getStageLabel } from './project_stage';
 import { RequestStatusBadge } from './request_status_look';
 import { useRequestReview } from './use_request_review';
-import { glassSurface, mainTextColor, secondaryTextColor } from './projects_look';
+import { pageTextColor } from '../../shared/widgets/list_page';
+import { glassSurface, secondaryTextColor } from './projects_look';
 
 /** Rows after this one all take the longest entrance. */
 export const ENTRANCE_STAGGER_ROWS = 20;
@@ -21,37 +22,22 @@ export function cardEntranceMs(index: number): number {
   return 600 + 100 * Math.min(index, ENTRANCE_STAGGER_ROWS);
 }
 
-/** The entrance keyframes of the cards; put once on the page by the list. */
-export const PROJECT_CARD_KEYFRAMES = `
-@keyframes nvProjectCardIn {
-  from { opacity: 0; transform: translateY(30px); }
-  to { opacity: 1; transform: none; }
-}
-.nv-project-card-in {
-  animation-name: nvProjectCardIn;
-  animation-timing-function: linear;
-  animation-fill-mode: both;
-}
-@media (prefers-reduced-motion: reduce) {
-  .nv-project-card-in { animation: none; }
-}
+/** The cards' tap styles; put once on the page by the projects screen. */
+export const PROJECT_CARD_STYLES = `
 .nv-project-card-tap {
   cursor: pointer;
   outline: none;
   -webkit-tap-highlight-color: transparent;
   transition: background-color 150ms ease;
 }
-.nv-project-card-tap:active { background-color: rgba(16, 185, 129, 0.08); }
-.nv-project-card-tap:focus-visible { box-shadow: inset 0 0 0 2px rgb(16, 185, 129); }`;
+.nv-project-card-tap:active { background-color: rgb(var(--nv-primary) / 0.08); }
+.nv-project-card-tap:focus-visible { box-shadow: inset 0 0 0 2px rgb(var(--nv-primary-text)); }`;
 
 interface ProjectCardProps {
   project: ProjectModel;
-  /** Plays the entrance (the first time the card is built). */
-  entrance: boolean;
-  index: number;
   own: boolean;
   dark: boolean;
-  l10n: AppLocalizations | null;
+  l10n: AppLocalizations;
   onOpen: (project: ProjectModel) => void;
 }
 
@@ -128,14 +114,11 @@ function Counter({ icon, text, grey }: { icon: CardGlyphName; text: string; grey
 
 /**
  * One project of the list: title with its badges, two lines of description,
- * sector and support chips, creator and counters. Fades and rises in on
- * entering; drawn only from its own props so that rows re-render only when
+ * sector and support chips, creator and counters. Drawn only from its own props so that rows re-render only when
  * their project changes.
  */
 export const ProjectCard = memo(function ProjectCard({
   project,
-  entrance,
-  index,
   own,
   dark,
   l10n,
@@ -146,11 +129,9 @@ export const ProjectCard = memo(function ProjectCard({
   const requestStatus = useRequestReview() ? project.requestStatus : null;
   return (
     <div
-      className={entrance ? 'nv-project-card-in' : undefined}
       data-testid="project-card"
       data-project-id={project.id}
       style={{
-        animationDuration: entrance ? `${cardEntranceMs(index)}ms` : undefined,
         borderRadius: 14,
         overflow: 'clip',
         ...surface,
@@ -167,14 +148,15 @@ export const ProjectCard = memo(function ProjectCard({
             onOpen(project);
           }
         }}
-        style={{ textAlign: 'start', fontFamily: FONT_FAMILY, color: mainTextColor(dark) }}
+        style={{ textAlign: 'start', fontFamily: FONT_FAMILY, color: pageTextColor(dark) }}
       >
         <div style={{ padding: 20 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          {/* Under a large system text size the badges move below rather than squeezing the title. */}
+          <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8 }}>
             <span
               style={{
                 flex: 1,
-                minWidth: 0,
+                minWidth: 'min(100%, 7em)',
                 fontSize: 18,
                 fontWeight: 700,
                 lineHeight: 1.4,
@@ -184,11 +166,11 @@ export const ProjectCard = memo(function ProjectCard({
               {project.title}
             </span>
             {own ? (
-              <Badge text={l10n?.myProject ?? 'مشروعي'} color={AppColors.success} />
+              <Badge text={l10n.myProject} color={AppColors.success} />
             ) : requestStatus !== null ? (
               <RequestStatusBadge status={requestStatus} l10n={l10n} />
             ) : project.isRequested ? (
-              <Badge text={l10n?.requested ?? 'مسجل مسبقا'} color={AppColors.warning} />
+              <Badge text={l10n.requested} color={AppColors.warning} />
             ) : null}
             <span
               data-testid="stage-badge"

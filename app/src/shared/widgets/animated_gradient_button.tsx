@@ -67,14 +67,15 @@ export function AnimatedGradientButton({
         alignItems: 'center',
         justifyContent: 'center',
         width: '100%',
-        height: 56,
-        padding: 0,
+        // At least 56 high; a larger system text size makes it grow with its caption.
+        minHeight: 56,
+        padding: '8px 16px',
         border: 'none',
         borderRadius: CONTROL_RADIUS,
         overflow: 'clip',
         cursor: inert ? 'default' : 'pointer',
         background: gradientOf(gradientColors),
-        boxShadow: `0 10px 20px ${withOpacity(gradientColors[0], 0.3)}`,
+        boxShadow: `0 10px 20px ${withOpacity(gradientColors[0] ?? 'transparent', 0.3)}`,
         transform: pressed ? 'scale(0.95)' : 'scale(1)',
         transition: `transform ${PRESS_MS}ms ease-in-out`,
         touchAction: 'manipulation',
@@ -116,6 +117,9 @@ export function AnimatedGradientButton({
             fontFamily: FONT_FAMILY,
             fontSize: 16,
             fontWeight: 600,
+            lineHeight: 1.5,
+            textAlign: 'center',
+            overflowWrap: 'anywhere',
           }}
         >
           {text}

@@ -22,11 +22,15 @@ interface VirtualListProps<T> {
   footer?: ReactNode;
   /** Space around the list (px). */
   padding?: number;
+  /** Space above and below the list (px), when it differs from `padding`. */
+  paddingBlock?: number;
   /** Rows built beyond each edge of the viewport. */
   overscan?: number;
   /** The scroll container, for a pull-to-refresh around the list. */
   scrollRef?: Ref<HTMLDivElement | null>;
   ariaLabel?: string;
+  /** Test id of the scrolling element. */
+  testId?: string;
 }
 
 /**
@@ -41,9 +45,11 @@ export function VirtualList<T>({
   onEndReached,
   footer,
   padding = 0,
+  paddingBlock = padding,
   overscan = 3,
   scrollRef,
   ariaLabel,
+  testId,
 }: VirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   useImperativeHandle<HTMLDivElement | null, HTMLDivElement | null>(
@@ -63,10 +69,13 @@ export function VirtualList<T>({
     getScrollElement: () => scroller.current,
     estimateSize: () => estimateSize,
     getItemKey: getItemKey
-      ? (index) => getItemKey(itemsRef.current[index], index)
+      ? (index) => {
+          const item = itemsRef.current[index];
+          return item === undefined ? index : getItemKey(item, index);
+        }
       : (index) => index,
     overscan,
-    paddingStart: padding,
+    paddingStart: paddingBlock,
   });
 
   const lastOffset = useRef(0);
@@ -86,6 +95,7 @@ export function VirtualList<T>({
   return (
     <div
       ref={scroller}
+      data-testid={testId}
       onScroll={onScroll}
       role="list"
       aria-label={ariaLabel}
@@ -100,26 +110,30 @@ export function VirtualList<T>({
       }}
     >
       <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-        {rows.map((row) => (
-          <div
-            key={row.key}
-            role="listitem"
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            style={{
-              position: 'absolute',
-              top: 0,
-              insetInlineStart: 0,
-              width: '100%',
-              transform: `translateY(${row.start}px)`,
-            }}
-          >
-            {renderItem(items[row.index], row.index)}
-          </div>
-        ))}
+        {rows.flatMap((row) => {
+          const item = items[row.index];
+          if (item === undefined) return [];
+          return [
+            <div
+              key={row.key}
+              role="listitem"
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              style={{
+                position: 'absolute',
+                top: 0,
+                insetInlineStart: 0,
+                width: '100%',
+                transform: `translateY(${row.start}px)`,
+              }}
+            >
+              {renderItem(item, row.index)}
+            </div>,
+          ];
+        })}
       </div>
       {footer}
-      <div style={{ height: padding }} aria-hidden />
+      <div style={{ height: paddingBlock }} aria-hidden />
     </div>
   );
 }
