@@ -33,7 +33,7 @@ export function DashboardScreen({ onTabChange }: DashboardScreenProps) {
         <DashboardHeader fullName={user?.fullName ?? ''} l10n={l10n} />
         <WelcomeCard l10n={l10n} dark={dark} />
         <QuickStats user={user} l10n={l10n} dark={dark} />
-        <FeaturesGrid tiles={tiles} dark={dark} />
+        <FeaturesGrid tiles={tiles} l10n={l10n} dark={dark} />
       </Box>
     </FadingPage>
   );

@@ -9,6 +9,7 @@ import type { UserModel } from '../../core/models/user_model';
 import { AppColors, linearGradient } from '../../core/theme/app_colors';
 import { FONT_FAMILY } from '../../core/theme/app_theme';
 import { GlassCard } from '../../shared/widgets/glass_card';
+import { UnreadBadge, labelWithCount } from '../../shared/widgets/unread_badge';
 import type { FeatureTile } from './dashboard_tiles';
 import { getActiveProjectsCount, getActiveProjectsLabel } from './dashboard_tiles';
 import { Entrance, greyText } from './home_look';
@@ -83,7 +84,15 @@ export function QuickStats({
 }
 
 /** The shortcuts (`_buildFeaturesGrid`): two columns, tile i entering over 600 + 100 × i ms. */
-export function FeaturesGrid({ tiles, dark }: { tiles: readonly FeatureTile[]; dark: boolean }) {
+export function FeaturesGrid({
+  tiles,
+  l10n,
+  dark,
+}: {
+  tiles: readonly FeatureTile[];
+  l10n: AppLocalizations;
+  dark: boolean;
+}) {
   return (
     <Box
       sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px' }}
@@ -106,7 +115,10 @@ export function FeaturesGrid({ tiles, dark }: { tiles: readonly FeatureTile[]; d
               },
             }}
           >
-            <GlassCard onTap={tile.onTap} ariaLabel={tile.title}>
+            <GlassCard
+              onTap={tile.onTap}
+              ariaLabel={labelWithCount(tile.title, tile.badge ?? 0, l10n.unread)}
+            >
               <FeatureTileContent tile={tile} dark={dark} />
             </GlassCard>
           </Box>
@@ -128,9 +140,14 @@ function FeatureTileContent({ tile, dark }: { tile: FeatureTile; dark: boolean }
         textAlign: 'center',
       }}
     >
-      <GradientSquare size={50} gradient={tile.gradient}>
-        <tile.icon sx={{ fontSize: 24 }} />
-      </GradientSquare>
+      <Box sx={{ position: 'relative' }}>
+        <GradientSquare size={50} gradient={tile.gradient}>
+          <tile.icon sx={{ fontSize: 24 }} />
+        </GradientSquare>
+        <Box sx={{ position: 'absolute', top: '-8px', insetInlineEnd: '-10px', display: 'flex' }}>
+          <UnreadBadge count={tile.badge ?? 0} testId="unread-badge" />
+        </Box>
+      </Box>
       <Box sx={{ marginTop: '8px', fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: 600 }}>
         {tile.title}
       </Box>

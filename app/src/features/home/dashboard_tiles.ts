@@ -4,7 +4,9 @@ import Notifications from '@mui/icons-material/Notifications';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import type { UserModel } from '../../core/models/user_model';
+import { NotificationsProvider } from '../../core/providers/notifications_provider';
 import { useNavigator } from '../../core/routes/navigator';
+import { useWatch } from '../../core/state/state_registry';
 import { AppColors } from '../../core/theme/app_colors';
 import { notificationsPage } from './home_pages';
 
@@ -17,6 +19,8 @@ export interface FeatureTile {
   readonly subtitle: string;
   readonly gradient: readonly [string, string];
   readonly onTap: () => void;
+  /** A count shown on the icon (the unread notifications). */
+  readonly badge?: number;
 }
 
 /** The first counter: the member's main number, chosen by role ("user_type", exact). */
@@ -58,6 +62,7 @@ export function useFeatureTiles(
   actions: { onTabChange: (index: number) => void; openAddProject: () => void },
 ): FeatureTile[] {
   const navigator = useNavigator();
+  const unreadCount = useWatch(NotificationsProvider).unreadCount;
   const base: FeatureTile[] = [
     {
       icon: Notifications,
@@ -65,6 +70,7 @@ export function useFeatureTiles(
       subtitle: l10n.manageAlerts,
       gradient: [AppColors.accentStart, AppColors.accentEnd],
       onTap: () => void navigator.push(notificationsPage()),
+      badge: unreadCount,
     },
     {
       icon: Event,

@@ -13,6 +13,7 @@ import type { AppLocalizations } from '../../core/localization/app_localizations
 import type { UserModel } from '../../core/models/user_model';
 import { HighContrastProvider } from '../../core/providers/high_contrast_provider';
 import { LanguageProvider } from '../../core/providers/language_provider';
+import { NotificationsProvider } from '../../core/providers/notifications_provider';
 import { ThemeProvider } from '../../core/providers/theme_provider';
 import { useNavigator } from '../../core/routes/navigator';
 import { useWatch } from '../../core/state/state_registry';
@@ -50,6 +51,8 @@ export interface SettingsOption {
   readonly onTap: () => void;
   /** An on/off option: its current state. */
   readonly switchedOn?: boolean;
+  /** A count shown before the chevron (the unread notifications). */
+  readonly badge?: number;
 }
 
 /** The account information rows of the signed-in member ("not specified" where a value is missing). */
@@ -82,6 +85,7 @@ export function useSettingsOptions(l10n: AppLocalizations): SettingsOption[] {
   const theme = useWatch(ThemeProvider);
   const language = useWatch(LanguageProvider);
   const contrast = useWatch(HighContrastProvider);
+  const unreadCount = useWatch(NotificationsProvider).unreadCount;
   const navigator = useNavigator();
   const switchLanguage = useLanguageSwitch();
   return [
@@ -109,6 +113,7 @@ export function useSettingsOptions(l10n: AppLocalizations): SettingsOption[] {
       title: l10n.notifications,
       subtitle: l10n.manageAlerts,
       onTap: () => void navigator.push(notificationsPage()),
+      badge: unreadCount,
     },
     {
       icon: ShieldOutlined,

@@ -25,7 +25,7 @@ export function ProfileScreen() {
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '30px', paddingBottom: '30px' }}>
         <ProfileHeader user={user} l10n={l10n} />
         <ProfileInfo rows={infoRows(user, l10n, arabic)} l10n={l10n} dark={dark} />
-        <SettingsOptions options={options} arabic={arabic} dark={dark} />
+        <SettingsOptions options={options} l10n={l10n} arabic={arabic} dark={dark} />
         <LogoutButton label={l10n.logout} arabic={arabic} onTap={() => setLogoutDialogOpen(true)} />
       </Box>
       <LogoutDialog open={logoutDialogOpen} onClose={() => setLogoutDialogOpen(false)} />

@@ -7,6 +7,7 @@ import type { UserModel } from '../../core/models/user_model';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { FONT_FAMILY } from '../../core/theme/app_theme';
 import { GlassCard } from '../../shared/widgets/glass_card';
+import { UnreadBadge, labelWithCount } from '../../shared/widgets/unread_badge';
 import { Entrance, IconTile, greyText } from './home_look';
 import type { InfoRow, SettingsOption } from './profile_options';
 
@@ -171,10 +172,12 @@ export function ProfileInfo({
 /** The settings list (`_buildSettingsOptions`), option i entering over 600 + 100 × i ms. */
 export function SettingsOptions({
   options,
+  l10n,
   arabic,
   dark,
 }: {
   options: readonly SettingsOption[];
+  l10n: AppLocalizations;
   arabic: boolean;
   dark: boolean;
 }) {
@@ -183,7 +186,11 @@ export function SettingsOptions({
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
       {options.map((option, index) => (
         <Entrance key={index} durationMs={600 + 100 * index}>
-          <GlassCard onTap={option.onTap} ariaLabel={option.title} switchedOn={option.switchedOn}>
+          <GlassCard
+            onTap={option.onTap}
+            ariaLabel={labelWithCount(option.title, option.badge ?? 0, l10n.unread)}
+            switchedOn={option.switchedOn}
+          >
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px' }}>
               <IconTile radius={12} padding={12}>
                 <option.icon sx={{ fontSize: 24 }} />
@@ -197,6 +204,7 @@ export function SettingsOptions({
                   {option.subtitle}
                 </Box>
               </Box>
+              <UnreadBadge count={option.badge ?? 0} testId="unread-badge" />
               <ArrowForwardIos
                 aria-hidden
                 sx={{ fontSize: 16, color: AppColors.primaryText, ...chevronFlip }}
