@@ -2,7 +2,7 @@ import type { AppLocale } from './app_locale';
 
 /**
  * Every text the screens show, in English and Arabic. Screens name their texts by these entry
- * names; none of them has a placeholder.
+ * names; only `noResultsFor` has a placeholder, "{query}", filled by `noResultsForQuery`.
  */
 const entries = {
   signUp: { en: 'Sign Up', ar: 'إنشاء حساب' },
@@ -71,6 +71,10 @@ const entries = {
   selectUserType: { en: 'Select Your Role', ar: 'اختر دورك' },
   continueText: { en: 'Continue', ar: 'متابعة' },
   clearFilters: { en: 'Clear Filters', ar: 'مسح الفلاتر' },
+  searchProjects: { en: 'Search projects', ar: 'ابحث عن مشروع' },
+  searchEvents: { en: 'Search events', ar: 'ابحث عن فعالية' },
+  clearSearch: { en: 'Clear search', ar: 'مسح البحث' },
+  noResultsFor: { en: 'No results for “{query}”', ar: 'لا توجد نتائج لـ «{query}»' },
   eventType: { en: 'Event Type', ar: 'نوع الفعالية' },
   events: { en: 'Events', ar: 'الفعاليات' },
   registered: { en: 'Registered', ar: 'مسجل' },
@@ -886,5 +890,31 @@ export class AppLocalizations implements Readonly<Record<CatalogueEntry, string>
 
   get home(): string {
     return this.text('home');
+  }
+
+  get searchProjects(): string {
+    return this.text('searchProjects');
+  }
+
+  get searchEvents(): string {
+    return this.text('searchEvents');
+  }
+
+  get clearSearch(): string {
+    return this.text('clearSearch');
+  }
+
+  /** The no-results text with its "{query}" placeholder; see `noResultsForQuery`. */
+  get noResultsFor(): string {
+    return this.text('noResultsFor');
+  }
+
+  /**
+   * The no-results text around a query, as the text before it and the text after
+   * it, so that a screen can set the query apart in its own direction.
+   */
+  noResultsForQuery(query: string): { before: string; query: string; after: string } {
+    const [before, after = ''] = this.noResultsFor.split('{query}');
+    return { before, query, after };
   }
 }
