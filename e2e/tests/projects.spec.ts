@@ -14,6 +14,7 @@ const TEXTS = {
     clearFilters: 'Clear Filters',
     register: 'Register',
     requested: 'Requested',
+    pending: 'Pending',
     sendRequest: 'Send Request',
     investmentRange: 'Investment Range',
     investmentType: 'Investment Type',
@@ -35,6 +36,7 @@ const TEXTS = {
     clearFilters: 'مسح الفلاتر',
     register: 'التسجيل',
     requested: 'مسجل مسبقا',
+    pending: 'قيد المراجعة',
     sendRequest: 'إرسال الطلب',
     investmentRange: 'نطاق الاستثمار',
     investmentType: 'نوع الاستثمار',
@@ -88,7 +90,7 @@ const scroller = (page: Page) => projectsTab(page).getByTestId('projects-scroll'
 async function openProjects(page: Page, language: Language): Promise<void> {
   await home(page)
     .getByTestId('bottom-nav-bar')
-    .getByRole('button', { name: TEXTS[language].projectsTab })
+    .getByRole('tab', { name: TEXTS[language].projectsTab })
     .click();
   await expect(projectsTab(page)).toHaveAttribute('data-tab-active', 'true');
 }
@@ -201,8 +203,10 @@ test.describe('projects', () => {
       const texts = TEXTS[language];
       await signIn(page, role, { language });
       await openProjects(page, language);
+      // The reference back end offers request review: an asked-for project shows its state.
       const card = cards(page)
         .filter({ hasNotText: texts.requested })
+        .filter({ hasNotText: texts.pending })
         .filter({ hasNotText: texts.myProject })
         .first();
       await expect(card).toBeVisible();
@@ -232,12 +236,13 @@ test.describe('projects', () => {
       await send.click();
       await expect(sheet).toBeHidden();
       await expect(page.locator('[data-banner-type="success"]')).toBeVisible();
-      await expect(details.getByRole('button', { name: texts.requested })).toBeDisabled();
+      await expect(details.getByTestId('request-state')).toHaveText(texts.pending);
+      await expect(details.getByRole('button', { name: texts.register })).toHaveCount(0);
 
       await details.getByRole('button', { name: texts.back }).click();
       await expect(home(page)).toBeVisible();
       await expect(projectsTab(page).locator(`[data-project-id="${id}"]`)).toContainText(
-        texts.requested,
+        texts.pending,
       );
     });
   }
@@ -320,7 +325,11 @@ for (const language of ['en', 'ar'] as const) {
       await projectsTab(page).getByRole('button', { name: texts.clearFilters }).click();
       await expect(cards(page).first()).toBeVisible();
       await page.waitForTimeout(800);
-      await cards(page).filter({ hasNotText: texts.requested }).first().click();
+      await cards(page)
+        .filter({ hasNotText: texts.requested })
+        .filter({ hasNotText: texts.pending })
+        .first()
+        .click();
       const details = topPage(page, '/project-details');
       await expect(details).toBeVisible();
       await page.waitForTimeout(400);

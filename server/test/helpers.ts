@@ -8,7 +8,12 @@ export const NOW = new Date('2026-06-15T09:30:00.000Z');
 export const DEMO = DEFAULT_DEMO_ACCOUNTS;
 
 export async function testServer(options: BuildServerOptions = {}): Promise<FastifyInstance> {
-  return buildServer({ loginRateLimit: false, now: () => NOW, ...options });
+  return buildServer({
+    loginRateLimit: false,
+    registerRateLimit: false,
+    now: () => NOW,
+    ...options,
+  });
 }
 
 export interface Reply<T = Record<string, unknown>> {

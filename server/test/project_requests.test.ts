@@ -5,8 +5,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { UserType } from '../src/data/members.ts';
+import { ProjectRequestsData } from '../../app/src/core/models/project_request_model.ts';
 import { openDatabase } from '../src/db/schema.ts';
-import { offeredFeatures } from '../src/features.ts';
+import { SERVER_FEATURES, offeredFeatures } from '../src/features.ts';
 import { call, DEMO, NOW, PAGINATION_SHAPE, shapeErrors, signIn, testServer } from './helpers.ts';
 
 interface Requester {
@@ -433,6 +434,13 @@ describe('request review', () => {
         requester: { full_name: 'Khalid Al-Otaibi' },
       });
       expect(requests[0].project!.title).not.toMatch(/[\u0600-\u06FF]/);
+      // The project comes as its whole list record, so the app can open it from the row.
+      const parsed = ProjectRequestsData.fromJson(reply.body.data);
+      expect(parsed.requests[0].project?.record).toMatchObject({
+        id: projectId,
+        requestStatus: 'pending',
+        isRequested: true,
+      });
       const paged = (await mine('investor', { per_page: '2', page: '2' })).body.data!;
       expect(paged.requests).toHaveLength(1);
       expect(paged.pagination).toMatchObject({ current_page: 2, last_page: 2 });
@@ -440,6 +448,12 @@ describe('request review', () => {
       await decide('entrepreneur', 'decline', investorRequest);
       const declined = (await mine('investor', { status: 'declined' })).body.data!.requests;
       expect(declined.map((request) => request.id)).toEqual([investorRequest]);
+      // A project that is no longer public is named, not shown.
+      app.services.db
+        .prepare("UPDATE projects SET visibility_status = 'private' WHERE id = ?")
+        .run(projectId);
+      const hidden = (await mine('investor', { status: 'declined' })).body.data!.requests[0];
+      expect(hidden.project).toEqual({ id: projectId, title: expect.any(String) });
       expect((await mine('otherInvestor')).body.data!.requests).toEqual([]);
     });
 
@@ -506,7 +520,7 @@ describe('a server that does not offer request review', () => {
 
 describe('offered features setting', () => {
   it.each([
-    [undefined, ['request_review', 'search']],
+    [undefined, SERVER_FEATURES],
     ['', []],
     ['none', []],
     ['request_review', ['request_review']],

@@ -1,4 +1,4 @@
-import type { Db } from '../db/schema.ts';
+import { writeTransaction, type Db } from '../db/schema.ts';
 import type { Lang } from '../i18n.ts';
 
 export const EVENT_STATUSES = ['upcoming', 'ongoing', 'past'] as const;
@@ -168,7 +168,7 @@ export class EventStore {
 
   /** Registers the member when a seat is free and registration is open, all in one transaction. */
   register(eventId: number, userId: number, now: Date): RegistrationOutcome {
-    return this.db.transaction((): RegistrationOutcome => {
+    return writeTransaction(this.db, (): RegistrationOutcome => {
       const event = this.state.get(eventId);
       if (!event) return { kind: 'notFound' };
       if (this.hasRegistration.get(eventId, userId)) return { kind: 'alreadyRegistered' };
@@ -179,6 +179,6 @@ export class EventStore {
       const registration = this.registrationById.get(id);
       if (!registration) throw new Error(`registration ${id} vanished`);
       return { kind: 'registered', registration };
-    })();
+    });
   }
 }

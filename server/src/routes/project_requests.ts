@@ -6,7 +6,7 @@ import { REQUEST_STATUSES } from '../data/projects.ts';
 import { ApiError, pagination, success } from '../envelope.ts';
 import { t, type Lang } from '../i18n.ts';
 import type { Services } from '../services.ts';
-import { fieldError, pagingQuery, parseInput } from '../validation.ts';
+import { fieldError, memberText, pagingQuery, parseInput } from '../validation.ts';
 
 const listQuery = z.object({
   ...pagingQuery(15),
@@ -14,7 +14,7 @@ const listQuery = z.object({
 });
 
 const decisionBody = z.object({
-  reply: z.string().max(1000).nullish(),
+  reply: memberText({ max: 1000, multiline: true, optional: true }).nullish(),
 });
 
 /** A whole-number path id; anything else names no record. */
@@ -75,6 +75,34 @@ export async function projectRequestRoutes(
     });
   });
 
+  /** The requester's or the owner's list; each project comes as its whole list record when visible. */
+  const listWithProjects = (
+    request: FastifyRequest,
+    scope: 'sent' | 'received',
+    memberId: number,
+  ) => {
+    const query = parseInput(listQuery, request.query);
+    const { requests, total } = services.projectRequests.withProjects(
+      scope,
+      memberId,
+      query.status,
+      request.lang,
+      query.page,
+      query.per_page,
+    );
+    const withRecords = requests.map((entry) => {
+      const record = services.projects.get(entry.project.id, memberId, request.lang);
+      const visible =
+        record !== undefined &&
+        (record.visibility_status === 'public' || record.creator_id === memberId);
+      return visible ? { ...entry, project: record } : entry;
+    });
+    return success(t('requestsLoaded', request.lang), {
+      requests: withRecords,
+      pagination: pagination(query.page, query.per_page, total, requests.length),
+    });
+  };
+
   app.get('/projects/requests/mine', async (request) => {
     const member = requireRole(
       request,
@@ -82,36 +110,12 @@ export async function projectRequestRoutes(
       ['investor', 'supporting_entity'],
       'onlyInvestorsAndSupportersRequest',
     );
-    const query = parseInput(listQuery, request.query);
-    const { requests, total } = services.projectRequests.withProjects(
-      'sent',
-      member.id,
-      query.status,
-      request.lang,
-      query.page,
-      query.per_page,
-    );
-    return success(t('requestsLoaded', request.lang), {
-      requests,
-      pagination: pagination(query.page, query.per_page, total, requests.length),
-    });
+    return listWithProjects(request, 'sent', member.id);
   });
 
   app.get('/projects/requests/received', async (request) => {
     const member = requireRole(request, services, ['entrepreneur'], 'onlyOwnersReview');
-    const query = parseInput(listQuery, request.query);
-    const { requests, total } = services.projectRequests.withProjects(
-      'received',
-      member.id,
-      query.status,
-      request.lang,
-      query.page,
-      query.per_page,
-    );
-    return success(t('requestsLoaded', request.lang), {
-      requests,
-      pagination: pagination(query.page, query.per_page, total, requests.length),
-    });
+    return listWithProjects(request, 'received', member.id);
   });
 
   const decide = (decision: Decision) =>

@@ -108,6 +108,28 @@ const entries = {
   idea: { en: 'Idea', ar: 'فكرة' },
   requested: { en: 'Requested', ar: 'مسجل مسبقا' },
   myProject: { en: 'My Project', ar: 'مشروعي' },
+  requestPending: { en: 'Pending', ar: 'قيد المراجعة' },
+  requestAccepted: { en: 'Accepted', ar: 'مقبول' },
+  requestDeclined: { en: 'Declined', ar: 'مرفوض' },
+  ownerContact: { en: 'Owner Contact', ar: 'التواصل مع صاحب المشروع' },
+  accessRequests: { en: 'Access Requests', ar: 'طلبات الوصول' },
+  pendingRequests: { en: 'Pending requests', ar: 'طلبات قيد المراجعة' },
+  viewRequests: { en: 'View Requests', ar: 'عرض الطلبات' },
+  allRequests: { en: 'All', ar: 'الكل' },
+  acceptRequest: { en: 'Accept', ar: 'قبول' },
+  declineRequest: { en: 'Decline', ar: 'رفض' },
+  declineRequestTitle: { en: 'Decline this request?', ar: 'رفض هذا الطلب؟' },
+  declineRequestMessage: {
+    en: 'The requester will be notified that the request was declined.',
+    ar: 'سيتم إشعار مقدم الطلب برفض طلبه.',
+  },
+  replyOptional: { en: 'Reply (Optional)', ar: 'الرد (اختياري)' },
+  writeReplyHint: { en: 'Write a reply to the requester...', ar: 'اكتب رداً لمقدم الطلب...' },
+  noRequests: { en: 'No requests yet', ar: 'لا توجد طلبات' },
+  myRequests: { en: 'My Requests', ar: 'طلباتي' },
+  followYourRequests: { en: 'Follow your access requests', ar: 'تابع طلبات الوصول الخاصة بك' },
+  ownerReply: { en: "Owner's reply", ar: 'رد صاحب المشروع' },
+  requestsLoadFailed: { en: 'Failed to load the requests', ar: 'فشل في تحميل الطلبات' },
   getHelp: { en: 'Get Help', ar: 'الحصول على المساعدة' },
   helpSupport: { en: 'Help & Support', ar: 'المساعدة والدعم' },
   protectionSettings: { en: 'Protection Settings', ar: 'إعدادات الحماية' },
@@ -201,6 +223,23 @@ const entries = {
   profile: { en: 'Profile', ar: 'الملف الشخصي' },
   projects: { en: 'Projects', ar: 'المشاريع' },
   home: { en: 'Home', ar: 'الرئيسية' },
+  // Sharing, links into the app, the calendar and the unread badge.
+  share: { en: 'Share', ar: 'مشاركة' },
+  linkCopied: { en: 'Link copied', ar: 'تم نسخ الرابط' },
+  shareFailed: { en: 'The link could not be shared', ar: 'تعذرت مشاركة الرابط' },
+  projectUnavailable: {
+    en: 'This project is no longer available',
+    ar: 'هذا المشروع لم يعد متاحاً',
+  },
+  eventUnavailable: { en: 'This event is no longer available', ar: 'هذه الفعالية لم تعد متاحة' },
+  addToCalendar: { en: 'Add to Calendar', ar: 'إضافة إلى التقويم' },
+  calendarFileDownloaded: { en: 'Calendar file downloaded', ar: 'تم تنزيل ملف التقويم' },
+  calendarFailed: {
+    en: 'The calendar file could not be created',
+    ar: 'تعذر إنشاء ملف التقويم',
+  },
+  organizer: { en: 'Organizer', ar: 'الجهة المنظمة' },
+  unread: { en: 'unread', ar: 'غير مقروءة' },
 } as const satisfies Record<string, { readonly en: string; readonly ar: string }>;
 
 /** The name of one catalogue entry. */
@@ -604,6 +643,82 @@ export class AppLocalizations implements Readonly<Record<CatalogueEntry, string>
     return this.text('myProject');
   }
 
+  get requestPending(): string {
+    return this.text('requestPending');
+  }
+
+  get requestAccepted(): string {
+    return this.text('requestAccepted');
+  }
+
+  get requestDeclined(): string {
+    return this.text('requestDeclined');
+  }
+
+  get ownerContact(): string {
+    return this.text('ownerContact');
+  }
+
+  get accessRequests(): string {
+    return this.text('accessRequests');
+  }
+
+  get pendingRequests(): string {
+    return this.text('pendingRequests');
+  }
+
+  get viewRequests(): string {
+    return this.text('viewRequests');
+  }
+
+  get allRequests(): string {
+    return this.text('allRequests');
+  }
+
+  get acceptRequest(): string {
+    return this.text('acceptRequest');
+  }
+
+  get declineRequest(): string {
+    return this.text('declineRequest');
+  }
+
+  get declineRequestTitle(): string {
+    return this.text('declineRequestTitle');
+  }
+
+  get declineRequestMessage(): string {
+    return this.text('declineRequestMessage');
+  }
+
+  get replyOptional(): string {
+    return this.text('replyOptional');
+  }
+
+  get writeReplyHint(): string {
+    return this.text('writeReplyHint');
+  }
+
+  get noRequests(): string {
+    return this.text('noRequests');
+  }
+
+  get myRequests(): string {
+    return this.text('myRequests');
+  }
+
+  get followYourRequests(): string {
+    return this.text('followYourRequests');
+  }
+
+  get ownerReply(): string {
+    return this.text('ownerReply');
+  }
+
+  get requestsLoadFailed(): string {
+    return this.text('requestsLoadFailed');
+  }
+
   get getHelp(): string {
     return this.text('getHelp');
   }
@@ -916,5 +1031,45 @@ export class AppLocalizations implements Readonly<Record<CatalogueEntry, string>
   noResultsForQuery(query: string): { before: string; query: string; after: string } {
     const [before, after = ''] = this.noResultsFor.split('{query}');
     return { before, query, after };
+  }
+
+  get share(): string {
+    return this.text('share');
+  }
+
+  get linkCopied(): string {
+    return this.text('linkCopied');
+  }
+
+  get shareFailed(): string {
+    return this.text('shareFailed');
+  }
+
+  get projectUnavailable(): string {
+    return this.text('projectUnavailable');
+  }
+
+  get eventUnavailable(): string {
+    return this.text('eventUnavailable');
+  }
+
+  get addToCalendar(): string {
+    return this.text('addToCalendar');
+  }
+
+  get calendarFileDownloaded(): string {
+    return this.text('calendarFileDownloaded');
+  }
+
+  get calendarFailed(): string {
+    return this.text('calendarFailed');
+  }
+
+  get organizer(): string {
+    return this.text('organizer');
+  }
+
+  get unread(): string {
+    return this.text('unread');
   }
 }

@@ -33,6 +33,12 @@ function nullableLooseInt(value: unknown): number | undefined {
   return Number.isSafeInteger(parsed) ? parsed : undefined;
 }
 
+/** A record id read leniently: a positive integer (number or decimal text), else none. */
+function positiveId(value: unknown): number | undefined {
+  const id = nullableLooseInt(value);
+  return id !== undefined && id > 0 ? id : undefined;
+}
+
 /** One notification of the member. Immutable. */
 export class NotificationModel {
   constructor(
@@ -45,6 +51,8 @@ export class NotificationModel {
     readonly isRead: boolean,
     readonly readAt: DateTimeValue | undefined,
     readonly createdAt: DateTimeValue,
+    /** Request review: the project the notification is about; none when not given or unreadable. */
+    readonly projectId?: number,
   ) {}
 
   static fromJson(json: unknown): NotificationModel {
@@ -59,6 +67,7 @@ export class NotificationModel {
       flag(object.is_read),
       nullableTime(object, 'read_at'),
       requiredTime(object, 'created_at'),
+      positiveId(object.project_id),
     );
   }
 
@@ -74,6 +83,7 @@ export class NotificationModel {
       true,
       readAt,
       this.createdAt,
+      this.projectId,
     );
   }
 }

@@ -2,6 +2,7 @@ import { PaginationModel } from '../network/api_response';
 import type { DateTimeValue } from './json_reader';
 import {
   flag,
+  isJsonObject,
   lenientInt,
   optionalText,
   requireObject,
@@ -12,6 +13,36 @@ import {
 /** The three stage codes the app knows; the server may send others, shown unchanged. */
 export const PROJECT_STAGES = ['idea', 'prototype', 'startup'] as const;
 export type ProjectStageCode = (typeof PROJECT_STAGES)[number];
+
+/** Where the member's own access request stands (request review). */
+export const REQUEST_STATUSES = ['pending', 'accepted', 'declined'] as const;
+export type RequestStatus = (typeof REQUEST_STATUSES)[number];
+
+export function isRequestStatus(value: unknown): value is RequestStatus {
+  return typeof value === 'string' && (REQUEST_STATUSES as readonly string[]).includes(value);
+}
+
+/** How to reach the owner, given once the owner accepted the member's request. */
+export interface OwnerContact {
+  readonly email: string;
+  readonly phone: string;
+}
+
+/**
+ * "request_status", read leniently: one of the three states, or none for anything else
+ * (a back end without request review sends nothing).
+ */
+export function readRequestStatus(value: unknown): RequestStatus | null {
+  return isRequestStatus(value) ? value : null;
+}
+
+/** "owner_contact", read leniently: an object with at least one text contact, or none. */
+export function readOwnerContact(value: unknown): OwnerContact | undefined {
+  if (!isJsonObject(value)) return undefined;
+  const text = (entry: unknown) => (typeof entry === 'string' ? entry.trim() : '');
+  const contact = { email: text(value.email), phone: text(value.phone) };
+  return contact.email === '' && contact.phone === '' ? undefined : contact;
+}
 
 export interface ProjectFields {
   readonly id: number;
@@ -31,6 +62,10 @@ export interface ProjectFields {
   readonly isRequested: boolean;
   readonly createdAt: DateTimeValue;
   readonly updatedAt: DateTimeValue;
+  /** Request review: the member's own request, none when there is none (or no extension). */
+  readonly requestStatus?: RequestStatus | null;
+  /** Request review: the owner's contact, only once the member's request was accepted. */
+  readonly ownerContact?: OwnerContact;
 }
 
 /** One project of the list. Immutable: a change makes a copy. */
@@ -52,6 +87,8 @@ export class ProjectModel implements ProjectFields {
   readonly isRequested: boolean;
   readonly createdAt: DateTimeValue;
   readonly updatedAt: DateTimeValue;
+  readonly requestStatus: RequestStatus | null;
+  readonly ownerContact: OwnerContact | undefined;
 
   constructor(fields: ProjectFields) {
     this.id = fields.id;
@@ -71,6 +108,8 @@ export class ProjectModel implements ProjectFields {
     this.isRequested = fields.isRequested;
     this.createdAt = fields.createdAt;
     this.updatedAt = fields.updatedAt;
+    this.requestStatus = fields.requestStatus ?? null;
+    this.ownerContact = fields.ownerContact;
   }
 
   static fromJson(json: unknown): ProjectModel {
@@ -93,6 +132,8 @@ export class ProjectModel implements ProjectFields {
       isRequested: flag(object.is_requested),
       createdAt: requiredTime(object, 'created_at'),
       updatedAt: requiredTime(object, 'updated_at'),
+      requestStatus: readRequestStatus(object.request_status),
+      ownerContact: readOwnerContact(object.owner_contact),
     });
   }
 

@@ -152,6 +152,25 @@ describe('ApiClient', () => {
     expect(bannerCenter.current).toBeNull();
   });
 
+  it('shows no banner for a quiet request, yet hands back the same failure', async () => {
+    server.use(
+      http.get(`${TEST_API}/projects/7`, () =>
+        HttpResponse.json(
+          { message: 'Project not found', errors: [{ code: 'not_found', message: 'x' }] },
+          { status: 404 },
+        ),
+      ),
+    );
+    const response = await ApiClient.instance.get('/projects/7', undefined, undefined, {
+      quiet: true,
+    });
+    expect(response.isSuccess).toBe(false);
+    expect(response.message).toBe('Project not found');
+    expect(response.errors).toHaveLength(1);
+    expect(bannerCenter.current).toBeNull();
+    expect(errors).toContain('GET /projects/7 failed');
+  });
+
   it('lets a successful reply that is not JSON reach the caller', async () => {
     server.use(http.get(`${TEST_API}/start`, () => new HttpResponse('not json', { status: 200 })));
     await expect(ApiClient.instance.get('/start')).rejects.toBeInstanceOf(ParseError);

@@ -15,6 +15,11 @@ export const REQUEST_TIMEOUT_MS = 30_000;
 
 export type QueryParameters = Record<string, string | number | boolean | undefined>;
 
+export interface RequestOptions {
+  /** No error banner for a failure: the caller reports it (or a background refresh stays silent). */
+  quiet?: boolean;
+}
+
 /**
  * What the log keeps of a failed request. A transport error carries the whole
  * request (body with passwords, bearer header) and reply: only its kind goes in.
@@ -113,13 +118,14 @@ export class ApiClient {
     path: string,
     converter?: Converter<T>,
     queryParameters?: QueryParameters,
+    options: RequestOptions = {},
   ): Promise<ApiResponse<T>> {
     let response: AxiosResponse<unknown>;
     try {
       response = await this.dio.get(path, { params: queryParameters });
     } catch (error) {
       AppLogger.error(`GET ${path} failed`, failureForLog(error));
-      return this._handleError<T>(error);
+      return this._handleError<T>(error, options);
     }
     return ApiResponse.fromJson<T>(response.data, converter);
   }
@@ -135,7 +141,7 @@ export class ApiClient {
     return ApiResponse.fromJson<T>(response.data, fromJsonT);
   }
 
-  private _handleError<T>(error: unknown): ApiResponse<T> {
+  private _handleError<T>(error: unknown, options: RequestOptions = {}): ApiResponse<T> {
     const body = axios.isAxiosError(error) ? (error as AxiosError).response?.data : undefined;
     const object =
       typeof body === 'object' && body !== null && !Array.isArray(body)
@@ -144,7 +150,7 @@ export class ApiClient {
     const rawMessage = object?.message;
     const message =
       typeof rawMessage === 'string' && rawMessage.trim() !== '' ? rawMessage : UNEXPECTED_ERROR;
-    if (ContextSaver.navigatorKey.current?.currentPageName() != null) {
+    if (!options.quiet && ContextSaver.navigatorKey.current?.currentPageName() != null) {
       bannerCenter.show(message, 'error');
     }
     const rawErrors = object?.errors;

@@ -4,6 +4,8 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import capacitorConfig from '../../../capacitor.config';
+import { parseRecordLink } from '../utils/record_link';
+import { LINK_SCHEME } from './app_links';
 
 // Guards the committed Android project: HTTPS only outside debug builds, the credential
 // store never leaves the device in a backup, and the screen stays portrait.
@@ -131,6 +133,38 @@ describe('Android project', () => {
     );
     expect(launchers).toHaveLength(1);
     expect(launchers[0].attrs['android:screenOrientation']).toBe('sensorPortrait');
+  });
+
+  it('opens nuvaro:// record links in the running app, and no other address', () => {
+    const activities = elements(manifest, 'activity');
+    const handlers = activities.flatMap((activity) =>
+      elements(activity.body, 'intent-filter')
+        .filter(({ body }) => body.includes('android.intent.action.VIEW'))
+        .map((filter) => ({ activity, filter })),
+    );
+    expect(handlers, 'one VIEW intent filter').toHaveLength(1);
+    const [{ activity, filter }] = handlers;
+    // The launcher activity, single-task: a link reaches the app that runs (URL-open event).
+    expect(activity.body).toContain('android.intent.category.LAUNCHER');
+    expect(activity.attrs['android:launchMode']).toBe('singleTask');
+    expect(activity.attrs['android:exported']).toBe('true');
+    const categories = elements(filter.body, 'category').map(({ attrs }) => attrs['android:name']);
+    expect(categories.sort()).toEqual([
+      'android.intent.category.BROWSABLE',
+      'android.intent.category.DEFAULT',
+    ]);
+    const data = elements(filter.body, 'data').map(({ attrs }) => attrs);
+    expect(data.length).toBeGreaterThan(0);
+    for (const entry of data) {
+      expect(entry['android:scheme']).toBe(LINK_SCHEME);
+      // No web addresses: http(s) links would need verified app links.
+      expect(entry['android:host']).toMatch(/^[a-z]+$/);
+    }
+    // Every host the filter takes is a kind of record the app opens.
+    for (const entry of data) {
+      expect(parseRecordLink(`${LINK_SCHEME}://${entry['android:host']}/1`)).not.toBeNull();
+    }
+    expect(data.map((entry) => entry['android:host']).sort()).toEqual(['events', 'projects']);
   });
 
   it('registers every Capacitor plug-in the app depends on', () => {

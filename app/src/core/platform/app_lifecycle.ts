@@ -6,9 +6,33 @@ export interface AppLifecycle {
   /** Calls `handler` on every back press; returns the function that stops listening. */
   onBackPress(handler: () => void): () => void;
   exitApp(): void;
+  /** True while the app is in the foreground (the page is visible). */
+  isActive(): boolean;
+  /** Calls `handler` whenever the app comes to the foreground or leaves it. */
+  onActiveChange(handler: (active: boolean) => void): () => void;
 }
 
 export class CapacitorAppLifecycle implements AppLifecycle {
+  private active = true;
+  private readonly activeHandlers = new Set<(active: boolean) => void>();
+
+  constructor() {
+    void App.addListener('appStateChange', ({ isActive }) => {
+      if (isActive === this.active) return;
+      this.active = isActive;
+      for (const handler of [...this.activeHandlers]) handler(isActive);
+    });
+  }
+
+  isActive(): boolean {
+    return this.active;
+  }
+
+  onActiveChange(handler: (active: boolean) => void): () => void {
+    this.activeHandlers.add(handler);
+    return () => this.activeHandlers.delete(handler);
+  }
+
   onBackPress(handler: () => void): () => void {
     const registration = App.addListener('backButton', () => handler());
     return () => {
@@ -30,6 +54,16 @@ const SENTINEL = 'nuvaro-back-sentinel';
  */
 export class BrowserAppLifecycle implements AppLifecycle {
   private exiting = false;
+
+  isActive(): boolean {
+    return document.visibilityState !== 'hidden';
+  }
+
+  onActiveChange(handler: (active: boolean) => void): () => void {
+    const onVisibility = () => handler(this.isActive());
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }
 
   onBackPress(handler: () => void): () => void {
     const state: unknown = window.history.state;

@@ -1,5 +1,7 @@
 import { platformAppLifecycle } from './app_lifecycle';
 import type { AppLifecycle } from './app_lifecycle';
+import { platformAppLinks } from './app_links';
+import type { AppLinks } from './app_links';
 import { CapacitorDocumentsDirectory } from './documents';
 import type { DocumentsDirectory } from './documents';
 import { IndexedDbDeviceCache } from './device_cache';
@@ -12,6 +14,8 @@ import { CapacitorPreferenceStore } from './preferences';
 import type { PreferenceStore } from './preferences';
 import { CapacitorSecureStorage } from './secure_storage';
 import type { SecureStorage } from './secure_storage';
+import { platformShareSheet } from './share_sheet';
+import type { ShareSheet } from './share_sheet';
 import { MediaQuerySystemContrast } from './system_contrast';
 import type { SystemContrast } from './system_contrast';
 
@@ -21,6 +25,8 @@ export interface PlatformServices {
   documents: DocumentsDirectory;
   orientation: OrientationLock;
   lifecycle: AppLifecycle;
+  links: AppLinks;
+  share: ShareSheet;
   systemContrast: SystemContrast;
   network: NetworkStatus;
   cache: DeviceCache;
@@ -36,6 +42,8 @@ export function platform(): PlatformServices {
     documents: new CapacitorDocumentsDirectory(),
     orientation: new CapacitorOrientationLock(),
     lifecycle: platformAppLifecycle(),
+    links: platformAppLinks(),
+    share: platformShareSheet(),
     systemContrast: new MediaQuerySystemContrast(),
     network: new CapacitorNetworkStatus(),
     cache: new IndexedDbDeviceCache(),

@@ -1,4 +1,5 @@
 import type { AppLifecycle } from './app_lifecycle';
+import type { AppLinks } from './app_links';
 import type { DocumentsDirectory } from './documents';
 import type { CachedValue, DeviceCache } from './device_cache';
 import type { NetworkStatus } from './network_status';
@@ -7,6 +8,7 @@ import { installPlatform } from './platform';
 import type { PlatformServices } from './platform';
 import type { PreferenceStore } from './preferences';
 import type { SecureStorage } from './secure_storage';
+import type { CalendarFile, ShareOutcome, ShareSheet, SharedLink } from './share_sheet';
 import type { SystemContrast } from './system_contrast';
 
 export class MemoryPreferenceStore implements PreferenceStore {
@@ -72,7 +74,23 @@ export class FakeOrientationLock implements OrientationLock {
 
 export class FakeAppLifecycle implements AppLifecycle {
   private handlers = new Set<() => void>();
+  private readonly activeHandlers = new Set<(active: boolean) => void>();
+  private active = true;
   exited = 0;
+
+  isActive(): boolean {
+    return this.active;
+  }
+  onActiveChange(handler: (active: boolean) => void): () => void {
+    this.activeHandlers.add(handler);
+    return () => this.activeHandlers.delete(handler);
+  }
+  /** Simulates the app going to the background (false) or coming back (true). */
+  setActive(active: boolean): void {
+    if (active === this.active) return;
+    this.active = active;
+    for (const handler of [...this.activeHandlers]) handler(active);
+  }
 
   onBackPress(handler: () => void): () => void {
     this.handlers.add(handler);
@@ -84,6 +102,53 @@ export class FakeAppLifecycle implements AppLifecycle {
   /** Simulates one press of the back button. */
   pressBack(): void {
     for (const handler of [...this.handlers]) handler();
+  }
+}
+
+export class FakeAppLinks implements AppLinks {
+  private readonly handlers = new Set<(url: string) => void>();
+  launch: string | null = null;
+  cleared = 0;
+
+  async launchUrl(): Promise<string | null> {
+    return this.launch;
+  }
+  onUrlOpen(handler: (url: string) => void): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+  shareableUrl(path: string): string {
+    return `nuvaro://${path}`;
+  }
+  clearOpenedUrl(): void {
+    this.cleared += 1;
+  }
+  /** Simulates a link opened while the app runs. */
+  open(url: string): void {
+    for (const handler of [...this.handlers]) handler(url);
+  }
+}
+
+export class FakeShareSheet implements ShareSheet {
+  readonly shared: SharedLink[] = [];
+  readonly copied: string[] = [];
+  readonly calendarFiles: CalendarFile[] = [];
+  /** What the next shares answer. */
+  shareOutcome: ShareOutcome = 'shared';
+  copyWorks = true;
+  calendarOutcome: 'shared' | 'downloaded' | 'dismissed' = 'downloaded';
+
+  async shareLink(link: SharedLink): Promise<ShareOutcome> {
+    this.shared.push(link);
+    return this.shareOutcome;
+  }
+  async copyText(text: string): Promise<boolean> {
+    if (this.copyWorks) this.copied.push(text);
+    return this.copyWorks;
+  }
+  async exportCalendarFile(file: CalendarFile): Promise<'shared' | 'downloaded' | 'dismissed'> {
+    this.calendarFiles.push(file);
+    return this.calendarOutcome;
   }
 }
 
@@ -145,6 +210,8 @@ export interface FakePlatform extends PlatformServices {
   documents: MemoryDocumentsDirectory;
   orientation: FakeOrientationLock;
   lifecycle: FakeAppLifecycle;
+  links: FakeAppLinks;
+  share: FakeShareSheet;
   systemContrast: FakeSystemContrast;
   network: FakeNetworkStatus;
   cache: MemoryDeviceCache;
@@ -158,6 +225,8 @@ export function installFakePlatform(): FakePlatform {
     documents: new MemoryDocumentsDirectory(),
     orientation: new FakeOrientationLock(),
     lifecycle: new FakeAppLifecycle(),
+    links: new FakeAppLinks(),
+    share: new FakeShareSheet(),
     systemContrast: new FakeSystemContrast(),
     network: new FakeNetworkStatus(),
     cache: new MemoryDeviceCache(),

@@ -186,6 +186,13 @@ export class NotificationsProvider extends ChangeNotifier {
     }
   }
 
+  /** Takes the unread count read by a lighter request (the background refresh of the badge). */
+  setUnreadCount(count: number): void {
+    if (count === this._unreadCount) return;
+    this._unreadCount = count;
+    this.notifyListeners();
+  }
+
   /** Forgets the member's notifications (on sign-out); replies still on their way are dropped. */
   clear(): void {
     this.generation += 1;

@@ -179,7 +179,7 @@ export class ProjectsProvider extends ChangeNotifier {
         const index = this._projects.findIndex((p) => p.id === projectId);
         if (index >= 0) {
           const next = [...this._projects];
-          next[index] = next[index].copyWith({ isRequested: true });
+          next[index] = next[index].copyWith({ isRequested: true, requestStatus: 'pending' });
           this._projects = next;
           this.notifyListeners();
         }

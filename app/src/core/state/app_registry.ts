@@ -4,13 +4,16 @@ import { HighContrastProvider } from '../providers/high_contrast_provider';
 import { LanguageProvider } from '../providers/language_provider';
 import { NotificationsProvider } from '../providers/notifications_provider';
 import { ProjectsProvider } from '../providers/projects_provider';
+import { RecordLinksProvider } from '../providers/record_links_provider';
 import { SettingsProvider } from '../providers/settings_provider';
 import { ThemeProvider } from '../providers/theme_provider';
+import { UnreadCountPoll } from '../providers/unread_count_poll';
 import { StateRegistry } from './state_registry';
 
 /**
  * The app-wide state registry, in its order: theme, language, session, lookup
- * lists, projects, events, notifications, then the contrast choice. Each object is made on first lookup;
+ * lists, projects, events, notifications, the contrast choice; then the links
+ * into the app and the background refresh of the unread count. Each object is made on first lookup;
  * the notifications object is made with the registry's session and keeps it.
  */
 export function createAppRegistry(): StateRegistry {
@@ -29,6 +32,15 @@ export function createAppRegistry(): StateRegistry {
       forgetOnSignOut(registry, new NotificationsProvider(registry.read(AuthProvider))),
     ),
     StateRegistry.entry(HighContrastProvider, () => new HighContrastProvider()),
+    StateRegistry.entry(
+      RecordLinksProvider,
+      (registry) => new RecordLinksProvider(registry.read(SettingsProvider)),
+    ),
+    StateRegistry.entry(
+      UnreadCountPoll,
+      (registry) =>
+        new UnreadCountPoll(registry.read(AuthProvider), registry.read(NotificationsProvider)),
+    ),
   ]);
 }
 

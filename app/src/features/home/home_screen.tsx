@@ -9,7 +9,7 @@ import { useBackInterceptor } from '../../core/routes/navigator';
 import { useRead } from '../../core/state/state_registry';
 import { useMounted } from '../../core/utils/use_mounted';
 import { AppSnackBar } from '../../shared/widgets/app_snackbar';
-import { BottomNavBar } from '../../shared/widgets/bottom_nav_bar';
+import { BottomNavBar, homeTabId, homeTabPanelId } from '../../shared/widgets/bottom_nav_bar';
 import { EventsScreen } from '../events/events_screen';
 import { ProjectsScreen } from '../projects/projects_screen';
 import { DashboardScreen } from './dashboard_screen';
@@ -133,6 +133,9 @@ function TabSlot({
 }) {
   return (
     <div
+      role="tabpanel"
+      id={homeTabPanelId(index)}
+      aria-labelledby={homeTabId(index)}
       data-tab-index={index}
       data-tab-active={active ? 'true' : 'false'}
       aria-hidden={active ? undefined : true}

@@ -7,6 +7,8 @@ import { FONT_FAMILY } from '../../core/theme/app_theme';
 import { CardGlyph } from './card_glyphs';
 import type { CardGlyphName } from './card_glyphs';
 import { getStageLabel } from './project_stage';
+import { RequestStatusBadge } from './request_status_look';
+import { useRequestReview } from './use_request_review';
 import { glassSurface, mainTextColor, secondaryTextColor } from './projects_look';
 
 /** Rows after this one all take the longest entrance. */
@@ -141,6 +143,7 @@ export const ProjectCard = memo(function ProjectCard({
 }: ProjectCardProps) {
   const surface = glassSurface(dark);
   const grey = secondaryTextColor(dark);
+  const requestStatus = useRequestReview() ? project.requestStatus : null;
   return (
     <div
       className={entrance ? 'nv-project-card-in' : undefined}
@@ -182,6 +185,8 @@ export const ProjectCard = memo(function ProjectCard({
             </span>
             {own ? (
               <Badge text={l10n?.myProject ?? 'مشروعي'} color={AppColors.success} />
+            ) : requestStatus !== null ? (
+              <RequestStatusBadge status={requestStatus} l10n={l10n} />
             ) : project.isRequested ? (
               <Badge text={l10n?.requested ?? 'مسجل مسبقا'} color={AppColors.warning} />
             ) : null}

@@ -10,13 +10,30 @@ import { useWatch } from '../../core/state/state_registry';
 import { AppColors } from '../../core/theme/app_colors';
 import { AppLogger } from '../../core/utils/app_logger';
 import { GlassCard } from '../../shared/widgets/glass_card';
-import { shouldShowRequestButton } from './project_access';
+import type { PageRoute } from '../../core/routes/route_settings';
+import { isOwnProject, shouldShowRequestButton } from './project_access';
 import { getStageLabel } from './project_stage';
 import { ProjectPageFrame } from './project_page_frame';
+import { ProjectRequestsSection } from './project_requests_section';
 import { RequestSheet } from './request_form_modal';
+import { OwnerContactCard, RequestStatePanel } from './request_state_panel';
+import { useRequestReview } from './use_request_review';
 
-/** One project in full, with the access request for investors and supporting entities. */
-export function ProjectDetailsScreen({ project: initial }: { project: ProjectModel }) {
+interface ProjectDetailsScreenProps {
+  project: ProjectModel;
+  /** The owner's list of the project's requests (request review). */
+  requestsRoute?: (project: ProjectModel) => PageRoute;
+}
+
+/**
+ * One project in full, with the access request for investors and supporting entities; with
+ * request review, the state of the member's request (and the owner's contact once accepted),
+ * or, for the owner, the way to the project's requests.
+ */
+export function ProjectDetailsScreen({
+  project: initial,
+  requestsRoute,
+}: ProjectDetailsScreenProps) {
   const l10n = useAppLocalizations();
   const auth = useWatch(AuthProvider);
   const isArabic = useWatch(LanguageProvider).isArabic;
@@ -28,6 +45,10 @@ export function ProjectDetailsScreen({ project: initial }: { project: ProjectMod
   const user = auth.user;
   const member = user ? { id: user.id, userType: user.userType } : undefined;
   const showButton = shouldShowRequestButton(member, project);
+  const requestReview = useRequestReview();
+  const requestStatus = requestReview ? project.requestStatus : null;
+  const showRequestsSection =
+    requestReview && requestsRoute !== undefined && isOwnProject(member, project);
 
   useEffect(() => {
     AppLogger.info(`User type: ${user?.userType ?? 'none'}`);
@@ -57,7 +78,11 @@ export function ProjectDetailsScreen({ project: initial }: { project: ProjectMod
           onClose={() => setSheetOpen(false)}
           project={project}
           userType={user?.userType ?? ''}
-          onSuccess={() => setProject((current) => current.copyWith({ isRequested: true }))}
+          onSuccess={() =>
+            setProject((current) =>
+              current.copyWith({ isRequested: true, requestStatus: 'pending' }),
+            )
+          }
         />
       }
     >
@@ -91,7 +116,9 @@ export function ProjectDetailsScreen({ project: initial }: { project: ProjectMod
         </dl>
         {showButton && (
           <div style={{ marginTop: 20 }}>
-            {project.isRequested ? (
+            {requestStatus !== null ? (
+              <RequestStatePanel status={requestStatus} l10n={l10n} />
+            ) : project.isRequested ? (
               <Button
                 fullWidth
                 disabled
@@ -118,6 +145,17 @@ export function ProjectDetailsScreen({ project: initial }: { project: ProjectMod
           </div>
         )}
       </GlassCard>
+      {showButton && requestStatus === 'accepted' && project.ownerContact && (
+        <OwnerContactCard contact={project.ownerContact} l10n={l10n} />
+      )}
+      {showRequestsSection && (
+        <ProjectRequestsSection
+          projectId={project.id}
+          l10n={l10n}
+          isArabic={isArabic}
+          openList={() => navigator.push(requestsRoute(project))}
+        />
+      )}
     </ProjectPageFrame>
   );
 }

@@ -100,8 +100,10 @@ export function recordListRequests(
   return queries;
 }
 
-export function startHandler() {
-  return http.get(`${TEST_API}/start`, () => HttpResponse.json({ message: 'OK', data: lookups }));
+/** The start-up document; `features` (any JSON, left out when not given) lists the extensions. */
+export function startHandler(features?: unknown) {
+  const data = features === undefined ? lookups : { ...lookups, features };
+  return http.get(`${TEST_API}/start`, () => HttpResponse.json({ message: 'OK', data }));
 }
 
 export interface ProjectsSetup {

@@ -1,0 +1,64 @@
+import type { AppLocalizations } from '../../core/localization/app_localizations';
+import type { RequestStatus } from '../../core/models/project_model';
+import { CardGlyph } from './card_glyphs';
+import type { CardGlyphName } from './card_glyphs';
+
+interface StatusLook {
+  /** A solid colour that white text reads well on, in both themes. */
+  readonly color: string;
+  readonly glyph: CardGlyphName;
+  readonly label: (l10n: AppLocalizations | null) => string;
+}
+
+/** How each state of an access request looks: orange and waiting, green and done, red and closed. */
+export const REQUEST_STATUS_LOOK: Readonly<Record<RequestStatus, StatusLook>> = {
+  pending: {
+    color: '#C05621',
+    glyph: 'hourglass',
+    label: (l10n) => l10n?.requestPending ?? 'قيد المراجعة',
+  },
+  accepted: {
+    color: '#047857',
+    glyph: 'checkCircle',
+    label: (l10n) => l10n?.requestAccepted ?? 'مقبول',
+  },
+  declined: {
+    color: '#C53030',
+    glyph: 'cancel',
+    label: (l10n) => l10n?.requestDeclined ?? 'مرفوض',
+  },
+};
+
+/** The small state pill of a card or a request row: glyph and word on the state's colour. */
+export function RequestStatusBadge({
+  status,
+  l10n,
+}: {
+  status: RequestStatus;
+  l10n: AppLocalizations | null;
+}) {
+  const look = REQUEST_STATUS_LOOK[status];
+  return (
+    <span
+      data-testid="request-status"
+      data-status={status}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 3,
+        background: look.color,
+        color: '#ffffff',
+        fontSize: 10,
+        fontWeight: 600,
+        lineHeight: 1.4,
+        borderRadius: 8,
+        padding: '3px 8px',
+        whiteSpace: 'nowrap',
+        flexShrink: 0,
+      }}
+    >
+      <CardGlyph name={look.glyph} size={12} />
+      {look.label(l10n)}
+    </span>
+  );
+}
