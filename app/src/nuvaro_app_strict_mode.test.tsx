@@ -10,6 +10,7 @@ import { paletteColor } from './core/theme/app_colors';
 import { signedInReply } from './features/auth/auth_test_fixtures';
 import { emptyListHandlers } from './features/home/home_test_support';
 import { NuvaroApp } from './nuvaro_app';
+import { FLIP_TAP_GUARD_MS } from './shared/widgets/direction_flip_guard';
 import { TEST_API, useMswServer } from './test_support/msw_server';
 
 const server = useMswServer();
@@ -62,6 +63,8 @@ describe('NuvaroApp in StrictMode', () => {
     await waitFor(() => expect(document.documentElement.dir).toBe('rtl'));
     expect(document.documentElement.lang).toMatch(/^ar/);
     const arabicSignIn = screen.getByRole('button', { name: 'تسجيل الدخول' });
+    // The header buttons ignore taps for a moment after the direction flips.
+    await act(() => new Promise((resolve) => setTimeout(resolve, FLIP_TAP_GUARD_MS)));
     await user.click(screen.getByRole('button', { name: 'English' }));
     await waitFor(() => expect(document.documentElement.dir).toBe('ltr'));
     expect(document.documentElement.lang).toMatch(/^en/);
@@ -76,7 +79,7 @@ describe('NuvaroApp in StrictMode', () => {
     expect(firstPages(seen, '/projects/list')).toBe(1);
     expect(firstPages(seen, '/events/list')).toBe(1);
 
-    await user.click((await screen.findAllByText('Notifications', {}, slow))[0]);
+    await user.click((await screen.findAllByText('Notifications', {}, slow))[0]!);
     await waitFor(() => expect(firstPages(seen, '/notifications')).toBeGreaterThan(0), slow);
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(firstPages(seen, '/notifications')).toBe(1);

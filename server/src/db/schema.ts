@@ -139,6 +139,7 @@ CREATE TABLE IF NOT EXISTS events (
   registrations_count INTEGER NOT NULL DEFAULT 0,
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL,
+  time_zone TEXT NOT NULL DEFAULT 'Asia/Riyadh',
   CHECK (registrations_count <= capacity)
 );
 CREATE INDEX IF NOT EXISTS events_start ON events (date_start, id);
@@ -182,6 +183,8 @@ CREATE TABLE IF NOT EXISTS meta (
 const ADDED_COLUMNS: readonly { table: string; column: string; definition: string }[] = [
   { table: 'project_requests', column: 'reply', definition: 'TEXT' },
   { table: 'project_requests', column: 'decided_at', definition: 'TEXT' },
+  // The venue's zone: event times are stored in UTC and sent as its wall-clock time.
+  { table: 'events', column: 'time_zone', definition: "TEXT NOT NULL DEFAULT 'Asia/Riyadh'" },
 ];
 
 function addMissingColumns(db: Database.Database): void {

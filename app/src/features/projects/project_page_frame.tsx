@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { FONT_FAMILY } from '../../core/theme/app_theme';
 import { mainTextColor, projectsPageGradient } from './projects_look';
+import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
 
 interface ProjectPageFrameProps {
   testId: string;
@@ -31,6 +32,7 @@ export function ProjectPageFrame({
   children,
   after,
 }: ProjectPageFrameProps) {
+  const l10n = useAppLocalizations();
   const BackGlyph = isArabic ? ArrowForward : ArrowBack;
   return (
     <div
@@ -48,7 +50,7 @@ export function ProjectPageFrame({
     >
       <header style={{ display: 'flex', alignItems: 'center', gap: 16, padding: 24 }}>
         <IconButton
-          aria-label={isArabic ? 'رجوع' : 'Back'}
+          aria-label={l10n.back}
           onClick={onBack}
           sx={{
             padding: '8px',

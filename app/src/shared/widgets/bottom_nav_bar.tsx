@@ -18,6 +18,10 @@ import type { AppLocalizations } from '../../core/localization/app_localizations
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { FONT_FAMILY } from '../../core/theme/app_theme';
 
+/** The bar's own height and the free space kept on each of its sides. */
+export const NAV_BAR_HEIGHT = 80;
+export const NAV_BAR_MARGIN = 16;
+
 /** Length of one item's scale animation. */
 export const NAV_SCALE_MS = 300;
 const SELECTED_SCALE = 1.2;
@@ -34,14 +38,14 @@ export function elasticOut(t: number): number {
 interface NavItem {
   readonly icon: SvgIconComponent;
   readonly activeIcon: SvgIconComponent;
-  readonly label: (l10n: AppLocalizations | null) => string;
+  readonly label: (l10n: AppLocalizations) => string;
 }
 
 const ITEMS: readonly NavItem[] = [
-  { icon: HomeOutlined, activeIcon: Home, label: (l) => l?.home ?? 'الرئيسية' },
-  { icon: LightbulbOutlined, activeIcon: Lightbulb, label: (l) => l?.projects ?? 'المشاريع' },
-  { icon: EventOutlined, activeIcon: Event, label: (l) => l?.events ?? 'الأحداث' },
-  { icon: PersonOutlined, activeIcon: Person, label: (l) => l?.profile ?? 'الملف الشخصي' },
+  { icon: HomeOutlined, activeIcon: Home, label: (l) => l.home },
+  { icon: LightbulbOutlined, activeIcon: Lightbulb, label: (l) => l.projects },
+  { icon: EventOutlined, activeIcon: Event, label: (l) => l.events },
+  { icon: PersonOutlined, activeIcon: Person, label: (l) => l.profile },
 ];
 
 interface BottomNavBarProps {
@@ -89,7 +93,7 @@ export function BottomNavBar({ currentIndex, onTap }: BottomNavBarProps) {
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
   const rtl = theme.direction === 'rtl';
-  const l10n = useAppLocalizations();
+  const l10n = useAppLocalizations('tabBar');
   const bar = useRef<HTMLDivElement>(null);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -105,8 +109,8 @@ export function BottomNavBar({ currentIndex, onTap }: BottomNavBarProps) {
     <nav
       data-testid="bottom-nav-bar"
       style={{
-        margin: 16,
-        height: 80,
+        margin: NAV_BAR_MARGIN,
+        height: NAV_BAR_HEIGHT,
         boxSizing: 'border-box',
         borderRadius: 14,
         overflow: 'clip',
