@@ -1207,7 +1207,7 @@ export class AppLocalizations implements Readonly<Record<TextEntry, string>> {
    * it, so that a screen can set the query apart in its own direction.
    */
   noResultsForQuery(query: string): { before: string; query: string; after: string } {
-    const [before, after = ''] = this.noResultsFor.split('{query}');
+    const [before = '', after = ''] = this.noResultsFor.split('{query}');
     return { before, query, after };
   }
 
