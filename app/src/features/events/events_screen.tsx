@@ -14,7 +14,9 @@ import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { FONT_FAMILY } from '../../core/theme/app_theme';
 import { useRunOnce } from '../../core/utils/use_run_once';
 import { ListPage } from '../../shared/widgets/list_page';
+import { ListSearch } from '../../shared/widgets/list_search';
 import { PagedListView } from '../../shared/widgets/paged_list_view';
+import { SearchNoResults } from '../../shared/widgets/search_no_results';
 import { EventCard, entranceDuration } from './event_card';
 import { EventDetailsSheet } from './event_details_sheet';
 import { getEventTypeLabel } from './event_type_look';
@@ -43,6 +45,15 @@ export function EventsScreen() {
     provider.setEventType(code);
     void provider.refresh();
   };
+  const searchOffered = settings.hasFeature('search');
+  const searchText = provider.searchText;
+  const search = useCallback(
+    (query: string) => {
+      provider.setSearch(query);
+      void provider.refresh();
+    },
+    [provider],
+  );
 
   // The first entry of a code names it, as getEventTypeLabel does.
   const labels = useMemo(() => {
@@ -74,6 +85,17 @@ export function EventsScreen() {
       eventTypes={eventTypes}
       selectedType={provider.eventType}
       onSelectType={selectType}
+      search={
+        searchOffered && (
+          <ListSearch
+            query={searchText}
+            onSearch={search}
+            placeholder={l10n.searchEvents}
+            clearLabel={l10n.clearSearch}
+            dark={dark}
+          />
+        )
+      }
     />
   );
 
@@ -88,7 +110,17 @@ export function EventsScreen() {
         loading={provider.isLoading}
         error={provider.error}
         onRetry={() => void refresh()}
-        empty={<EventsEmptyState />}
+        empty={
+          searchText !== '' ? (
+            <SearchNoResults
+              {...l10n.noResultsForQuery(searchText)}
+              clearLabel={l10n.clearSearch}
+              onClear={() => search('')}
+            />
+          ) : (
+            <EventsEmptyState />
+          )
+        }
         onRefresh={refresh}
         onEndReached={() => void provider.loadMore()}
         entranceMs={entranceDuration}

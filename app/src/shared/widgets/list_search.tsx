@@ -15,16 +15,14 @@ interface ListSearchProps {
 export function ListSearch({ query, onSearch, placeholder, clearLabel, dark }: ListSearchProps) {
   const search = useSearchText(query, onSearch);
   return (
-    <div style={{ padding: '0 16px 8px' }}>
-      <SearchField
-        placeholder={placeholder}
-        clearLabel={clearLabel}
-        value={search.text}
-        onChange={search.setText}
-        onClear={search.clear}
-        onSubmit={search.submit}
-        dark={dark}
-      />
-    </div>
+    <SearchField
+      placeholder={placeholder}
+      clearLabel={clearLabel}
+      value={search.text}
+      onChange={search.setText}
+      onClear={search.clear}
+      onSubmit={search.submit}
+      dark={dark}
+    />
   );
 }
