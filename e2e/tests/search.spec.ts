@@ -31,7 +31,7 @@ const projectCards = (page: Page) => tab(page, 1).getByTestId('project-card');
 const eventCards = (page: Page) => tab(page, 2).getByTestId('event-card');
 
 async function openTab(page: Page, name: string, index: number): Promise<Locator> {
-  await home(page).getByTestId('bottom-nav-bar').getByRole('button', { name }).click();
+  await home(page).getByTestId('bottom-nav-bar').getByRole('tab', { name }).click();
   await expect(tab(page, index)).toHaveAttribute('data-tab-active', 'true');
   return tab(page, index);
 }
@@ -60,7 +60,7 @@ test.describe('search', () => {
     await signIn(page, 'investor', { language: 'ar' });
     const projects = await openTab(page, TEXTS.ar.projectsTab, 1);
     await expect(projectCards(page).first()).toBeVisible();
-    const firstTitle = await projectCards(page).first().locator('h2, h3').first().textContent();
+    const firstCard = (await projectCards(page).first().textContent()) ?? '';
 
     const field = projects.getByRole('searchbox', { name: TEXTS.ar.searchProjects });
     const reply = searched(page, 'projects/list', 'الاستشارات');
@@ -77,7 +77,7 @@ test.describe('search', () => {
     await projects.getByRole('button', { name: TEXTS.ar.clearSearch }).click();
     await restored;
     await expect(field).toHaveValue('');
-    await expect(projectCards(page).first()).toContainText(firstTitle ?? '');
+    await expect(projectCards(page).first()).toHaveText(firstCard);
   });
 
   test('English finds by word start; a miss says so and its button ends the search', async ({
@@ -213,6 +213,18 @@ test.describe('search', () => {
         await expect(projectCards(page).first()).toBeVisible();
         await page.waitForTimeout(900);
         await page.screenshot({ path: shotPath(testInfo, `search-${language}-${theme}.png`) });
+        const events = await openTab(page, TEXTS[language].eventsTab, 2);
+        const eventQuery = language === 'ar' ? 'ورشة' : 'work';
+        const eventReply = searched(page, 'events/list', eventQuery);
+        await events
+          .getByRole('searchbox', { name: TEXTS[language].searchEvents })
+          .fill(eventQuery);
+        await eventReply;
+        await expect(eventCards(page).first()).toBeVisible();
+        await page.waitForTimeout(900);
+        await page.screenshot({
+          path: shotPath(testInfo, `search-events-${language}-${theme}.png`),
+        });
       });
     }
   }

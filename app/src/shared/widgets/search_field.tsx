@@ -26,6 +26,8 @@ const HIDE_NATIVE_CLEAR = `
 .nv-search-input::-webkit-search-cancel-button,
 .nv-search-input::-webkit-search-decoration { -webkit-appearance: none; appearance: none; }
 .nv-search-input::placeholder { color: inherit; opacity: 0.7; }
+/* An empty field has no text to take a direction from: it follows the page's. */
+.nv-search-input:placeholder-shown { direction: inherit; }
 `;
 
 /**
