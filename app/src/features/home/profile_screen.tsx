@@ -350,7 +350,7 @@ export function ProfileScreen() {
 }
 
 /**
- * The sign-out confirmation (`_showLogoutDialog`). Cancel, a tap outside or
+ * The sign-out confirmation. Cancel, a tap outside or
  * back close it and nothing else; confirming signs out and leaves for the
  * login page with nothing behind it.
  */
