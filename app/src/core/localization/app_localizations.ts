@@ -2,7 +2,7 @@ import type { AppLocale } from './app_locale';
 
 /**
  * Every text the screens show, in English and Arabic. Screens name their texts by these entry
- * names; only `noResultsFor` has a placeholder, "{query}", filled by `noResultsForQuery`.
+ * names; none of them has a placeholder.
  */
 const entries = {
   signUp: { en: 'Sign Up', ar: 'إنشاء حساب' },
@@ -71,10 +71,6 @@ const entries = {
   selectUserType: { en: 'Select Your Role', ar: 'اختر دورك' },
   continueText: { en: 'Continue', ar: 'متابعة' },
   clearFilters: { en: 'Clear Filters', ar: 'مسح الفلاتر' },
-  searchProjects: { en: 'Search projects', ar: 'ابحث عن مشروع' },
-  searchEvents: { en: 'Search events', ar: 'ابحث عن فعالية' },
-  clearSearch: { en: 'Clear search', ar: 'مسح البحث' },
-  noResultsFor: { en: 'No results for “{query}”', ar: 'لا توجد نتائج لـ «{query}»' },
   eventType: { en: 'Event Type', ar: 'نوع الفعالية' },
   events: { en: 'Events', ar: 'الفعاليات' },
   registered: { en: 'Registered', ar: 'مسجل' },
@@ -262,6 +258,11 @@ const ownEntries = {
   hidePassword: { en: 'Hide password', ar: 'إخفاء كلمة المرور' },
   switchToLightTheme: { en: 'Switch to light theme', ar: 'التبديل إلى الوضع الفاتح' },
   switchToDarkTheme: { en: 'Switch to dark theme', ar: 'التبديل إلى الوضع الداكن' },
+  // Searching the lists; "{query}" stands for what was searched.
+  searchProjects: { en: 'Search projects', ar: 'ابحث عن مشروع' },
+  searchEvents: { en: 'Search events', ar: 'ابحث عن فعالية' },
+  clearSearch: { en: 'Clear search', ar: 'مسح البحث' },
+  noResultsFor: { en: 'No results for “{query}”', ar: 'لا توجد نتائج لـ «{query}»' },
   supportAddress: {
     en: 'King Fahd Road, Al Olaya, Riyadh 12214, Saudi Arabia',
     ar: 'طريق الملك فهد، حي العليا، الرياض 12214، المملكة العربية السعودية',
