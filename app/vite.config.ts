@@ -1,11 +1,13 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import type { Plugin, UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_DEV_ORIGIN } from './src/core/network/api_origin';
+import { contentSecurityPolicy } from './src/core/network/content_security_policy';
 
 /** Prefix the shims use for MUI's unexported files beside `@mui/material/styles`. */
 const PRIVATE = 'mui-styles-private/';
@@ -85,11 +87,34 @@ export function checkApiOrigin(origin: string | undefined): void {
   }
 }
 
+/**
+ * Built pages carry the Content-Security-Policy for the back end they were
+ * built for. The development server goes without: its hot reload runs inline
+ * scripts and a socket of its own.
+ */
+function contentSecurityPolicyMeta(apiOrigin: string): Plugin {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(apiOrigin)}" />`;
+  return {
+    name: 'nuvaro-content-security-policy',
+    apply: 'build',
+    // Right after the character set, before anything the policy governs.
+    transformIndexHtml(html) {
+      const withPolicy = html.replace(/(<meta charset="[^"]*" \/>)/i, `$1\n    ${meta}`);
+      if (withPolicy === html) throw new Error('index.html has no <meta charset> to follow');
+      return withPolicy;
+    },
+  };
+}
+
 // Relative base: the bundle works from any static file server, under any path,
 // and inside the Android web view.
-export default defineConfig(({ command }) => {
-  if (command === 'build') checkApiOrigin(process.env.VITE_API_ORIGIN);
-  return config;
+export default defineConfig(({ command, mode }) => {
+  const origin = loadEnv(mode, process.cwd(), 'VITE_').VITE_API_ORIGIN?.trim();
+  if (command === 'build') checkApiOrigin(origin);
+  return {
+    ...config,
+    plugins: [...config.plugins, contentSecurityPolicyMeta(origin || DEFAULT_DEV_ORIGIN)],
+  };
 });
 
 const config = {

@@ -5,6 +5,7 @@ import type { ListResult, PassResult } from './measure_lists';
 import type { RequestsResult } from './measure_requests';
 import type { SearchResult } from './measure_search';
 import type { StartResult } from './measure_start';
+import type { WritesResult } from './measure_writes';
 
 export interface BenchReport {
   date: string;
@@ -14,6 +15,7 @@ export interface BenchReport {
   lists?: ListResult[];
   requests?: RequestsResult;
   search?: SearchResult;
+  writes?: WritesResult;
   checks?: Check[];
 }
 
@@ -183,6 +185,22 @@ export function checksOf(report: BenchReport): Check[] {
       target: '—',
       pass: null,
     });
+  }
+  if (report.writes) {
+    const { writes } = report;
+    for (const full of writes.modes.FULL) {
+      const normal = writes.modes.NORMAL.find((timing) => timing.path === full.path);
+      const cost = normal === undefined ? Number.NaN : full.meanMs - normal.meanMs;
+      checks.push({
+        area: 'Durability',
+        metric: `${full.path}, synchronous=FULL mean (p50 / p95), ${full.count} writes`,
+        value: `${ms(full.meanMs)} (${ms(full.p50Ms)} / ${ms(full.p95Ms)}); NORMAL ${ms(
+          normal?.meanMs,
+        )}: +${ms(cost)}`,
+        target: 'measured',
+        pass: null,
+      });
+    }
   }
   return checks;
 }

@@ -233,6 +233,16 @@ const ownEntries = {
   ownerReply: { en: "Owner's reply", ar: 'رد صاحب المشروع' },
   requestsLoadFailed: { en: 'Failed to load the requests', ar: 'فشل في تحميل الطلبات' },
   highContrast: { en: 'High contrast', ar: 'تباين عالٍ' },
+  // Without a network.
+  youAreOffline: {
+    en: 'You are offline. Try again when you are connected.',
+    ar: 'أنت غير متصل. حاول مرة أخرى عند الاتصال.',
+  },
+  /** Followed by the time the shown copy was loaded ("14:05"). */
+  offlineShowingSince: {
+    en: 'Offline — showing what was loaded at',
+    ar: 'غير متصل — تُعرض البيانات المحمّلة الساعة',
+  },
   switchedOn: { en: 'On', ar: 'مفعّل' },
   switchedOff: { en: 'Off', ar: 'متوقف' },
   // Sharing, links into the app, the calendar and the unread badge.
@@ -266,6 +276,10 @@ const ownEntries = {
   supportAddress: {
     en: 'King Fahd Road, Al Olaya, Riyadh 12214, Saudi Arabia',
     ar: 'طريق الملك فهد، حي العليا، الرياض 12214، المملكة العربية السعودية',
+  },
+  sessionEnded: {
+    en: 'Your session has ended. Please sign in again.',
+    ar: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.',
   },
 } as const satisfies Record<string, { readonly en: string; readonly ar: string }>;
 
@@ -938,6 +952,14 @@ export class AppLocalizations implements Readonly<Record<TextEntry, string>> {
     return this.text('highContrast');
   }
 
+  get youAreOffline(): string {
+    return this.text('youAreOffline');
+  }
+
+  get offlineShowingSince(): string {
+    return this.text('offlineShowingSince');
+  }
+
   get switchedOn(): string {
     return this.text('switchedOn');
   }
@@ -1250,5 +1272,9 @@ export class AppLocalizations implements Readonly<Record<TextEntry, string>> {
 
   get unread(): string {
     return this.text('unread');
+  }
+
+  get sessionEnded(): string {
+    return this.text('sessionEnded');
   }
 }

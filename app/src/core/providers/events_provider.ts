@@ -1,7 +1,9 @@
-import type { EventModel, EventRegistrationResponse, EventsData } from '../models/event_model';
+import type { EventModel, EventRegistrationResponse } from '../models/event_model';
+import { EventsData } from '../models/event_model';
 import type { ApiResponse } from '../network/api_response';
 import { EventsService } from '../services/events_service';
-import type { LoadPageOptions } from '../state/paged_list';
+import { listCacheKey } from '../services/member_list_cache';
+import type { LoadPageOptions, PagedListCache } from '../state/paged_list';
 import { PagedListProvider } from '../state/paged_list_provider';
 import { AppLogger } from '../utils/app_logger';
 
@@ -28,15 +30,21 @@ interface EventsQuery {
  * screen shows.
  */
 export class EventsProvider extends PagedListProvider<EventModel, EventsQuery, EventsData> {
-  constructor(private readonly service: EventsService = new EventsService()) {
+  constructor(
+    private readonly service: EventsService = new EventsService(),
+    cache?: PagedListCache,
+  ) {
     super(
       {
         fetch: (query, page) => service.getEvents(query.eventType, page, UPCOMING_STATUS, query.q),
         read: (data) => ({ items: data.events, pagination: data.pagination }),
         idOf: (event) => event.id,
         unreadableMessage: EVENTS_LOAD_FAILED,
+        cacheKey: (query) => listCacheKey('events', query),
+        parseCached: EventsData.fromJson,
       },
       {},
+      cache,
     );
   }
 

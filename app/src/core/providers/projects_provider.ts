@@ -1,9 +1,11 @@
-import type { ProjectModel, ProjectsData } from '../models/project_model';
+import type { ProjectModel } from '../models/project_model';
+import { ProjectsData } from '../models/project_model';
 import type { ApiResponse } from '../network/api_response';
 import { settledReply } from '../network/settled_reply';
+import { listCacheKey } from '../services/member_list_cache';
 import { ProjectsService } from '../services/projects_service';
 import type { ProjectAccessRequest } from '../services/projects_service';
-import type { LoadPageOptions } from '../state/paged_list';
+import type { LoadPageOptions, PagedListCache } from '../state/paged_list';
 import { PagedListProvider } from '../state/paged_list_provider';
 
 export const PROJECTS_LOAD_FAILED = 'فشل في تحميل المشاريع';
@@ -27,7 +29,10 @@ export class ProjectsProvider extends PagedListProvider<
   ProjectFilters,
   ProjectsData
 > {
-  constructor(private readonly service: ProjectsService = new ProjectsService()) {
+  constructor(
+    private readonly service: ProjectsService = new ProjectsService(),
+    cache?: PagedListCache,
+  ) {
     super(
       {
         fetch: (filters, page) =>
@@ -41,8 +46,11 @@ export class ProjectsProvider extends PagedListProvider<
         read: (data) => ({ items: data.projects, pagination: data.pagination }),
         idOf: (project) => project.id,
         unreadableMessage: PROJECTS_LOAD_FAILED,
+        cacheKey: (filters) => listCacheKey('projects', filters),
+        parseCached: ProjectsData.fromJson,
       },
       {},
+      cache,
     );
   }
 

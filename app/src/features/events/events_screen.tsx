@@ -109,6 +109,7 @@ export function EventsScreen() {
         padding={24}
         loading={provider.isLoading}
         error={provider.error}
+        cachedAt={provider.cachedAt}
         onRetry={() => void refresh()}
         empty={
           searchText !== '' ? (

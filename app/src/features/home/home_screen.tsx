@@ -20,6 +20,7 @@ import { EventsScreen } from '../events/events_screen';
 import { ProjectsScreen } from '../projects/projects_screen';
 import { DashboardScreen } from './dashboard_screen';
 import { ProfileScreen } from './profile_screen';
+import { useSessionEndedLanding } from './use_session_ended';
 
 /** Two back presses on the dashboard at most this far apart leave the app (inclusive). */
 export const EXIT_WINDOW_MS = 2000;
@@ -45,6 +46,7 @@ export function HomeScreen({ now = Date.now }: HomeScreenProps) {
   const [currentIndex, setCurrentIndex] = useState(0);
   const currentIndexRef = useRef(0);
   const lastBackPressTime = useRef<number | null>(null);
+  useSessionEndedLanding();
   // While home is in front, banners float above its tab bar, never over it
   // (the bar grows with a large system text size, so its drawn height counts).
   const barHeight = useDrawnHeight(NAV_BAR_HEIGHT);

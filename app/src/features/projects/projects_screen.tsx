@@ -134,6 +134,7 @@ export function ProjectsScreen() {
         padding={24}
         loading={provider.isLoading}
         error={provider.error}
+        cachedAt={provider.cachedAt}
         onRetry={() => void refresh()}
         empty={
           searchText !== '' ? (
