@@ -21,7 +21,8 @@ const SRC = 'app/src';
 
 /**
  * The screens that host or open a screen of another feature, and exactly what they may import:
- * home hosts the projects and events tabs; the dashboard opens the add-project page.
+ * home hosts the projects and events tabs; the dashboard opens the add-project page; a link
+ * into the app opens a project's details page over home.
  */
 export const HOSTED_SCREENS = [
   {
@@ -29,6 +30,7 @@ export const HOSTED_SCREENS = [
     imports: ['projects/projects_screen.tsx', 'events/events_screen.tsx'],
   },
   { file: 'features/home/dashboard_screen.tsx', imports: ['projects/project_routes.tsx'] },
+  { file: 'features/home/use_record_links.ts', imports: ['projects/project_routes.tsx'] },
 ];
 
 /** Every folder under app/src/features of `root`. */

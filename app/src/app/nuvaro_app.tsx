@@ -12,6 +12,7 @@ import { localeTag } from '../core/localization/app_locale';
 import { ApiClient } from '../core/network/api_client';
 import { HighContrastProvider } from '../core/providers/high_contrast_provider';
 import { LanguageProvider } from '../core/providers/language_provider';
+import { RecordLinksProvider } from '../core/providers/record_links_provider';
 import { refreshOnReconnect } from '../core/providers/reconnect_refresh';
 import { SettingsProvider } from '../core/providers/settings_provider';
 import { ThemeProvider } from '../core/providers/theme_provider';
@@ -62,6 +63,8 @@ function Shell() {
   const languageProvider = useWatch(LanguageProvider);
   const highContrast = useWatch(HighContrastProvider).isHighContrast;
   const settings = useRead(SettingsProvider);
+  // Made at once, so a link the app is opened with (or one opened before sign-in) waits for home.
+  useRead(RecordLinksProvider);
   const registry = useRegistry();
 
   const locale = languageProvider.locale;

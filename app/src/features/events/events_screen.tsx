@@ -1,7 +1,7 @@
 import EventBusy from '@mui/icons-material/EventBusy';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FixedTexts } from '../../core/localization/app_localizations';
 import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
 import type { EventModel } from '../../core/models/event_model';
@@ -15,6 +15,8 @@ import { FONT_FAMILY } from '../../core/theme/app_theme';
 import { useRunOnce } from '../../core/utils/use_run_once';
 import { ListPage } from '../../shared/widgets/list_page';
 import { PagedListView } from '../../shared/widgets/paged_list_view';
+import { useShareRecord } from '../../shared/widgets/share_record';
+import { useAddToCalendar } from './add_to_calendar';
 import { EventCard, entranceDuration } from './event_card';
 import { EventDetailsSheet } from './event_details_sheet';
 import { getEventTypeLabel } from './event_type_look';
@@ -25,7 +27,12 @@ import { useEventRegistration } from './use_event_registration';
 const ESTIMATED_CARD_HEIGHT = 230;
 
 /** The events tab: upcoming events by type, page by page, with details and registration. */
-export function EventsScreen() {
+export function EventsScreen({
+  linkedEvent = null,
+}: {
+  /** An event opened from a link into the app: its details sheet opens. */
+  linkedEvent?: { readonly event: EventModel } | null;
+} = {}) {
   const dark = useWatch(ThemeProvider).isDark;
   useWatch(LanguageProvider);
   const provider = useWatch(EventsProvider);
@@ -33,6 +40,8 @@ export function EventsScreen() {
   const l10n = useAppLocalizations('events');
   const sheet = useEventRegistration(provider);
   const [showFilters, setShowFilters] = useState(false);
+  const shareRecord = useShareRecord();
+  const addToCalendar = useAddToCalendar();
   const eventTypes = settings.eventTypes;
 
   // The first page, after the first frame.
@@ -52,6 +61,10 @@ export function EventsScreen() {
   }, [eventTypes]);
   const registeredLabel = l10n.registered;
   const { showDetails } = sheet;
+
+  useEffect(() => {
+    if (linkedEvent) showDetails(linkedEvent.event);
+  }, [linkedEvent, showDetails]);
 
   const renderCard = useCallback(
     (event: EventModel) => (
@@ -103,6 +116,12 @@ export function EventsScreen() {
         l10n={l10n}
         onClose={sheet.close}
         onRegister={(event) => void sheet.register(event)}
+        onShare={
+          shareRecord
+            ? (event) => void shareRecord(event.title, { kind: 'event', id: event.id })
+            : undefined
+        }
+        onAddToCalendar={(event) => void addToCalendar(event)}
       />
       <Dialog
         open={sheet.registering}

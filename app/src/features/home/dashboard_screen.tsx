@@ -16,12 +16,14 @@ import type { AppLocalizations } from '../../core/localization/app_localizations
 import type { UserModel } from '../../core/models/user_model';
 import { AuthProvider } from '../../core/providers/auth_provider';
 import { LanguageProvider } from '../../core/providers/language_provider';
+import { NotificationsProvider } from '../../core/providers/notifications_provider';
 import { ThemeProvider } from '../../core/providers/theme_provider';
 import { useNavigator } from '../../core/routes/navigator';
 import { useWatch } from '../../core/state/state_registry';
 import { AppColors, linearGradient, withOpacity } from '../../core/theme/app_colors';
 import { FONT_FAMILY } from '../../core/theme/app_theme';
 import { GlassCard } from '../../shared/widgets/glass_card';
+import { UnreadBadge, labelWithCount } from '../../shared/widgets/unread_badge';
 import { Entrance, FadingPage, greyText } from './home_look';
 import { addProjectRoute } from '../projects/project_routes';
 import { notificationsPage } from './home_pages';
@@ -44,6 +46,8 @@ interface FeatureTile {
   readonly subtitle: string;
   readonly gradient: readonly [string, string];
   readonly onTap: () => void;
+  /** A count shown on the icon (the unread notifications). */
+  readonly badge?: number;
 }
 
 /** The first counter: the member's main number, chosen by role ("user_type", exact). */
@@ -77,6 +81,7 @@ export function DashboardScreen({ onTabChange }: DashboardScreenProps) {
   const auth = useWatch(AuthProvider);
   const theme = useWatch(ThemeProvider);
   const language = useWatch(LanguageProvider);
+  const unreadCount = useWatch(NotificationsProvider).unreadCount;
   const l10n = useAppLocalizations('dashboard', language.locale);
   const navigator = useNavigator();
   const switchLanguage = useLanguageSwitch();
@@ -90,6 +95,7 @@ export function DashboardScreen({ onTabChange }: DashboardScreenProps) {
       subtitle: l10n.manageAlerts,
       gradient: [AppColors.accentStart, AppColors.accentEnd],
       onTap: () => void navigator.push(notificationsPage()),
+      badge: unreadCount,
     },
     {
       icon: Event,
@@ -244,7 +250,10 @@ export function DashboardScreen({ onTabChange }: DashboardScreenProps) {
                   },
                 }}
               >
-                <GlassCard onTap={tile.onTap} ariaLabel={tile.title}>
+                <GlassCard
+                  onTap={tile.onTap}
+                  ariaLabel={labelWithCount(tile.title, tile.badge ?? 0, l10n.unread)}
+                >
                   <Box
                     data-testid="feature-tile"
                     sx={{
@@ -255,9 +264,21 @@ export function DashboardScreen({ onTabChange }: DashboardScreenProps) {
                       textAlign: 'center',
                     }}
                   >
-                    <GradientSquare size={50} gradient={tile.gradient}>
-                      <tile.icon sx={{ fontSize: 24 }} />
-                    </GradientSquare>
+                    <Box sx={{ position: 'relative' }}>
+                      <GradientSquare size={50} gradient={tile.gradient}>
+                        <tile.icon sx={{ fontSize: 24 }} />
+                      </GradientSquare>
+                      <Box
+                        sx={{
+                          position: 'absolute',
+                          top: '-8px',
+                          insetInlineEnd: '-10px',
+                          display: 'flex',
+                        }}
+                      >
+                        <UnreadBadge count={tile.badge ?? 0} testId="unread-badge" />
+                      </Box>
+                    </Box>
                     <Box
                       sx={{
                         marginTop: '8px',

@@ -25,6 +25,7 @@ import type { AppLocalizations } from '../../core/localization/app_localizations
 import { AuthProvider } from '../../core/providers/auth_provider';
 import { HighContrastProvider } from '../../core/providers/high_contrast_provider';
 import { LanguageProvider } from '../../core/providers/language_provider';
+import { NotificationsProvider } from '../../core/providers/notifications_provider';
 import { ThemeProvider } from '../../core/providers/theme_provider';
 import { useBackInterceptor, useNavigator } from '../../core/routes/navigator';
 import { Routes } from '../../core/routes/route_names';
@@ -32,6 +33,7 @@ import { useRead, useWatch } from '../../core/state/state_registry';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { FONT_FAMILY } from '../../core/theme/app_theme';
 import { GlassCard } from '../../shared/widgets/glass_card';
+import { UnreadBadge, labelWithCount } from '../../shared/widgets/unread_badge';
 import { Entrance, FadingPage, IconTile, greyText } from './home_look';
 import { helpSupportPage, notificationsPage, privacyPolicyPage } from './home_pages';
 import { formatRegistrationDate } from './registration_date';
@@ -61,6 +63,8 @@ interface SettingsOption {
   readonly onTap: () => void;
   /** An on/off option: its current state. */
   readonly switchedOn?: boolean;
+  /** A count shown before the chevron (the unread notifications). */
+  readonly badge?: number;
 }
 
 /** The fourth tab of home: who is signed in, the settings, the info pages and sign-out. */
@@ -68,6 +72,7 @@ export function ProfileScreen() {
   const auth = useWatch(AuthProvider);
   const theme = useWatch(ThemeProvider);
   const language = useWatch(LanguageProvider);
+  const unreadCount = useWatch(NotificationsProvider).unreadCount;
   const contrast = useWatch(HighContrastProvider);
   const l10n = useAppLocalizations('profile');
   const navigator = useNavigator();
@@ -129,6 +134,7 @@ export function ProfileScreen() {
       title: l10n.notifications,
       subtitle: l10n.manageAlerts,
       onTap: () => void navigator.push(notificationsPage()),
+      badge: unreadCount,
     },
     {
       icon: ShieldOutlined,
@@ -293,7 +299,7 @@ export function ProfileScreen() {
             <Entrance key={index} durationMs={600 + 100 * index}>
               <GlassCard
                 onTap={option.onTap}
-                ariaLabel={option.title}
+                ariaLabel={labelWithCount(option.title, option.badge ?? 0, l10n.unread)}
                 switchedOn={option.switchedOn}
               >
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px' }}>
@@ -309,6 +315,7 @@ export function ProfileScreen() {
                       {option.subtitle}
                     </Box>
                   </Box>
+                  <UnreadBadge count={option.badge ?? 0} testId="unread-badge" />
                   <ArrowForwardIos
                     aria-hidden
                     sx={{ fontSize: 16, color: AppColors.primaryText, ...chevronFlip }}
