@@ -268,6 +268,11 @@ const ownEntries = {
   hidePassword: { en: 'Hide password', ar: 'إخفاء كلمة المرور' },
   switchToLightTheme: { en: 'Switch to light theme', ar: 'التبديل إلى الوضع الفاتح' },
   switchToDarkTheme: { en: 'Switch to dark theme', ar: 'التبديل إلى الوضع الداكن' },
+  // Searching the lists; "{query}" stands for what was searched.
+  searchProjects: { en: 'Search projects', ar: 'ابحث عن مشروع' },
+  searchEvents: { en: 'Search events', ar: 'ابحث عن فعالية' },
+  clearSearch: { en: 'Clear search', ar: 'مسح البحث' },
+  noResultsFor: { en: 'No results for “{query}”', ar: 'لا توجد نتائج لـ «{query}»' },
   supportAddress: {
     en: 'King Fahd Road, Al Olaya, Riyadh 12214, Saudi Arabia',
     ar: 'طريق الملك فهد، حي العليا، الرياض 12214، المملكة العربية السعودية',
@@ -471,6 +476,15 @@ export class AppLocalizations {
   translate(key: string): string {
     const entry = translationKeys.get(key);
     return entry === undefined || this.#fallback !== null ? key : this.text(entry);
+  }
+
+  /**
+   * The no-results text around a query, as the text before it and the text after
+   * it, so that a screen can set the query apart in its own direction.
+   */
+  noResultsForQuery(query: string): { before: string; query: string; after: string } {
+    const [before = '', after = ''] = this.noResultsFor.split('{query}');
+    return { before, query, after };
   }
 }
 
