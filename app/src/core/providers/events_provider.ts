@@ -19,6 +19,8 @@ export type LoadEventsOptions = LoadPageOptions;
 interface EventsQuery {
   /** The chosen event type; absent means all types. */
   readonly eventType?: string;
+  /** Search text (back ends with the "search" feature); absent: no search. */
+  readonly q?: string;
 }
 
 /**
@@ -34,7 +36,7 @@ export class EventsProvider extends PagedListProvider<EventModel, EventsQuery, E
   ) {
     super(
       {
-        fetch: (query, page) => service.getEvents(query.eventType, page, UPCOMING_STATUS),
+        fetch: (query, page) => service.getEvents(query.eventType, page, UPCOMING_STATUS, query.q),
         read: (data) => ({ items: data.events, pagination: data.pagination }),
         idOf: (event) => event.id,
         unreadableMessage: EVENTS_LOAD_FAILED,
@@ -61,8 +63,22 @@ export class EventsProvider extends PagedListProvider<EventModel, EventsQuery, E
   setEventType(eventType: string | undefined): void {
     const next = eventType === '' ? undefined : eventType;
     if (next === this.eventType) return;
-    this.list.setQuery({ eventType: next });
+    this.list.setQuery({ ...this.list.query, eventType: next });
     this.notifyListeners();
+  }
+
+  /** The search text of the list ("" for none). */
+  get searchText(): string {
+    return this.list.query.q ?? '';
+  }
+
+  /**
+   * Sets the search text of every following load (blank: no search); the type
+   * stays and nothing is loaded here. Sign-out forgets it with the list.
+   */
+  setSearch(text: string): void {
+    const q = text.trim();
+    this.list.setQuery({ ...this.list.query, q: q === '' ? undefined : q });
   }
 
   /** Loads a page of upcoming events of the chosen type. Never rejects. */

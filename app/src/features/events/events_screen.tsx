@@ -14,7 +14,9 @@ import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { FONT_FAMILY } from '../../core/theme/app_theme';
 import { useRunOnce } from '../../core/utils/use_run_once';
 import { ListPage } from '../../shared/widgets/list_page';
+import { ListSearch } from '../../shared/widgets/list_search';
 import { PagedListView } from '../../shared/widgets/paged_list_view';
+import { SearchNoResults } from '../../shared/widgets/search_no_results';
 import { useShareRecord } from '../../shared/widgets/share_record';
 import { useAddToCalendar } from './add_to_calendar';
 import { EventCard, entranceDuration } from './event_card';
@@ -52,6 +54,15 @@ export function EventsScreen({
     provider.setEventType(code);
     void provider.refresh();
   };
+  const searchOffered = settings.hasFeature('search');
+  const searchText = provider.searchText;
+  const search = useCallback(
+    (query: string) => {
+      provider.setSearch(query);
+      void provider.refresh();
+    },
+    [provider],
+  );
 
   // The first entry of a code names it, as getEventTypeLabel does.
   const labels = useMemo(() => {
@@ -87,6 +98,17 @@ export function EventsScreen({
       eventTypes={eventTypes}
       selectedType={provider.eventType}
       onSelectType={selectType}
+      search={
+        searchOffered && (
+          <ListSearch
+            query={searchText}
+            onSearch={search}
+            placeholder={l10n.searchEvents}
+            clearLabel={l10n.clearSearch}
+            dark={dark}
+          />
+        )
+      }
     />
   );
 
@@ -102,7 +124,17 @@ export function EventsScreen({
         error={provider.error}
         cachedAt={provider.cachedAt}
         onRetry={() => void refresh()}
-        empty={<EventsEmptyState />}
+        empty={
+          searchText !== '' ? (
+            <SearchNoResults
+              {...l10n.noResultsForQuery(searchText)}
+              clearLabel={l10n.clearSearch}
+              onClear={() => search('')}
+            />
+          ) : (
+            <EventsEmptyState />
+          )
+        }
         onRefresh={refresh}
         onEndReached={() => void provider.loadMore()}
         entranceMs={entranceDuration}
