@@ -10,6 +10,9 @@ import { ApiResponse } from './api_response';
 import type { Converter } from './api_response';
 import { bodyForLog } from './log_masking';
 import { jsonNumberReviver } from '../models/json_reader';
+import { AppLocalizations } from '../localization/app_localizations';
+import { platform } from '../platform/platform';
+import { ApiFailureKind } from './api_failure_kind';
 
 export const UNEXPECTED_ERROR = 'حدث خطأ غير متوقع';
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -161,6 +164,8 @@ export class ApiClient {
     queryParameters?: QueryParameters,
     options: RequestOptions = {},
   ): Promise<ApiResponse<T>> {
+    const offline = this._refuseOffline<T>('GET', path, { ...options, quiet: true });
+    if (offline) return offline;
     let response: AxiosResponse<unknown>;
     try {
       // "Content-Type" goes on every request; the HTTP layer drops it from a
@@ -183,6 +188,8 @@ export class ApiClient {
     fromJsonT?: Converter<T>,
     options: RequestOptions = {},
   ): Promise<ApiResponse<T>> {
+    const offline = this._refuseOffline<T>('POST', path, options);
+    if (offline) return offline;
     let response: AxiosResponse<unknown>;
     try {
       response = await this.http.post(path, data, this._config(options));
@@ -191,6 +198,28 @@ export class ApiClient {
       return this._handleError<T>(error, path, options);
     }
     return ApiResponse.fromJson<T>(response.data, fromJsonT);
+  }
+
+  /**
+   * Without a network nothing is sent and nothing is queued: the request fails
+   * at once as "no connection" with the offline text in the request language.
+   * An action says so in a banner; a read stays quiet (the lists show their copy).
+   */
+  private _refuseOffline<T>(
+    method: string,
+    path: string,
+    options: RequestOptions = {},
+  ): ApiResponse<T> | undefined {
+    if (platform().network.online) return undefined;
+    AppLogger.error(`${method} ${path} not sent: offline`);
+    const language = this.headers['Accept-Language'] ?? 'ar';
+    const message = new AppLocalizations({ languageCode: language, countryCode: '' }).text(
+      'youAreOffline',
+    );
+    if (!options.quiet && ContextSaver.navigatorKey.current?.currentPageName() != null) {
+      bannerCenter.show(message, 'error');
+    }
+    return ApiResponse.failure<T>(message, [], ApiFailureKind.noConnection);
   }
 
   private _config(options: RequestOptions): AxiosRequestConfig {

@@ -6,8 +6,6 @@ import { Routes } from '../../core/routes/route_names';
 import { useRead } from '../../core/state/state_registry';
 import { AppSnackBar } from '../../shared/widgets/app_snackbar';
 
-export const SESSION_ENDED_FALLBACK = 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.';
-
 /**
  * While a member is signed in (home or a page above it), a session that the
  * back end ends (an expired or revoked token) lands on the sign-in page alone
@@ -27,7 +25,7 @@ export function useSessionEndedLanding(): void {
     () =>
       auth.addSessionEndedHandler(() => {
         navigator.pushNamedAndRemoveAll(Routes.login);
-        AppSnackBar.show(l10nRef.current?.sessionEnded ?? SESSION_ENDED_FALLBACK, 'warning');
+        AppSnackBar.show(l10nRef.current.sessionEnded, 'warning');
       }),
     [auth, navigator],
   );
