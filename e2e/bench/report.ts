@@ -5,6 +5,7 @@ import type { ListResult, PassResult } from './measure_lists';
 import type { RequestsResult } from './measure_requests';
 import type { SearchResult } from './measure_search';
 import type { StartResult } from './measure_start';
+import type { WarmStartResult } from './measure_warm_start';
 import type { WritesResult } from './measure_writes';
 
 export interface BenchReport {
@@ -16,6 +17,7 @@ export interface BenchReport {
   requests?: RequestsResult;
   search?: SearchResult;
   writes?: WritesResult;
+  warmStart?: WarmStartResult;
   checks?: Check[];
 }
 
@@ -143,6 +145,28 @@ export function checksOf(report: BenchReport): Check[] {
             )})`,
       target: '≤ 1.5',
       pass: atMost(list.heapRatio, 1.5),
+    });
+  }
+  if (report.warmStart) {
+    const warm = report.warmStart;
+    for (const [label, value, all] of [
+      ['online', warm.medianOnlineMs, warm.onlineMs],
+      ['offline', warm.medianOfflineMs, warm.offlineMs],
+    ] as const) {
+      checks.push({
+        area: 'Offline',
+        metric: `warm start, ${label}: splash gone → first project card (median of ${all.length})`,
+        value: warm.note ?? `${ms(value)} (${all.map((v) => v.toFixed(0)).join(', ')})`,
+        target: '≤ 300 ms',
+        pass: warm.note ? null : atMost(value, 300),
+      });
+    }
+    checks.push({
+      area: 'Offline',
+      metric: 'device cache after 3 pages of each of the 3 lists',
+      value: kb(warm.cacheBytes),
+      target: '< 1 MB',
+      pass: Number.isNaN(warm.cacheBytes) ? null : warm.cacheBytes < 1_000_000,
     });
   }
   if (report.requests) {

@@ -11,15 +11,16 @@ import { measureLists } from './measure_lists';
 import { measureRequests } from './measure_requests';
 import { measureSearch } from './measure_search';
 import { measureStart } from './measure_start';
+import { measureWarmStart } from './measure_warm_start';
 import { measureWrites } from './measure_writes';
 import { printReport, writeReport } from './report';
 import type { BenchReport } from './report';
 
 const START_RUNS = 5;
 
-/** `--only bundle,start,lists,requests,search,writes` runs a part of the benchmark. */
+/** `--only bundle,start,lists,requests,search,writes,warm` runs a part of the benchmark. */
 function selectedParts(): Set<string> {
-  const all = ['start', 'lists', 'requests', 'search', 'writes'];
+  const all = ['start', 'lists', 'requests', 'search', 'writes', 'warm'];
   const index = process.argv.indexOf('--only');
   if (index < 0 || !process.argv[index + 1]) return new Set(all);
   return new Set(process.argv[index + 1].split(','));
@@ -83,6 +84,10 @@ async function main(): Promise<void> {
     if (parts.has('requests')) {
       console.log('▶ request journey…');
       report.requests = await measureRequests(browser, appUrl, apiOrigin);
+    }
+    if (parts.has('warm')) {
+      console.log('▶ warm start with the device cache, online and offline…');
+      report.warmStart = await measureWarmStart(browser, appUrl, apiOrigin);
     }
     printReport(report);
     const file = writeReport(ROOT, report);
