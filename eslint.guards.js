@@ -9,7 +9,9 @@
 // - no index.ts barrels;
 // - no import cycles (with the TypeScript parser registered for .ts/.tsx, or the rule reads
 //   no TypeScript file at all);
-// - switches over a union handle every member (type-aware).
+// - switches over a union handle every member (type-aware);
+// - features and shared widgets take their texts from the catalogue: no Arabic literal, and no
+//   `l10n?.` (useAppLocalizations() always gives a catalogue, with the fallback texts inside).
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import tseslint from 'typescript-eslint';
@@ -19,7 +21,8 @@ const SRC = 'app/src';
 
 /**
  * The screens that host or open a screen of another feature, and exactly what they may import:
- * home hosts the projects and events tabs; the dashboard opens the add-project page.
+ * home hosts the projects and events tabs; the dashboard opens the add-project page; a link
+ * into the app opens a project's details page over home.
  */
 export const HOSTED_SCREENS = [
   {
@@ -27,6 +30,7 @@ export const HOSTED_SCREENS = [
     imports: ['projects/projects_screen.tsx', 'events/events_screen.tsx'],
   },
   { file: 'features/home/dashboard_screen.tsx', imports: ['projects/project_routes.tsx'] },
+  { file: 'features/home/use_record_links.ts', imports: ['projects/project_routes.tsx'] },
 ];
 
 /** Every folder under app/src/features of `root`. */
@@ -95,6 +99,24 @@ export function appGuards(root) {
     {
       files: [`${SRC}/core/platform/**/*.{ts,tsx}`],
       rules: { 'no-restricted-imports': 'off' },
+    },
+    {
+      files: [`${SRC}/features/**/*.{ts,tsx}`, `${SRC}/shared/**/*.{ts,tsx}`],
+      ignores: ['**/*.test.{ts,tsx}', '**/*_test_support.ts', '**/*_test_fixtures.ts'],
+      rules: {
+        'no-restricted-syntax': [
+          'error',
+          {
+            selector:
+              'Literal[value=/[\\u0600-\\u06FF]/], TemplateElement[value.raw=/[\\u0600-\\u06FF]/]',
+            message: 'Texts come from the catalogue (core/localization), not from literals here.',
+          },
+          {
+            selector: 'MemberExpression[optional=true][object.name="l10n"]',
+            message: 'useAppLocalizations() always gives a catalogue: read l10n.entry.',
+          },
+        ],
+      },
     },
     {
       files: ['**/index.{ts,tsx,js,jsx}'],

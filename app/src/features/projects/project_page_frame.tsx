@@ -19,6 +19,8 @@ interface ProjectPageFrameProps {
   children: ReactNode;
   /** Drawn after the body (sheets). */
   after?: ReactNode;
+  /** A button at the end of the header (share). */
+  headerAction?: ReactNode;
 }
 
 /** The page of the pushed projects screens: gradient, back button and title, scrolling body. */
@@ -31,6 +33,7 @@ export function ProjectPageFrame({
   bodyPadding,
   children,
   after,
+  headerAction,
 }: ProjectPageFrameProps) {
   const l10n = useAppLocalizations();
   const BackGlyph = isArabic ? ArrowForward : ArrowBack;
@@ -60,7 +63,8 @@ export function ProjectPageFrame({
         >
           <BackGlyph />
         </IconButton>
-        <h1 style={{ margin: 0, fontSize: 24, fontWeight: 700, minWidth: 0 }}>{title}</h1>
+        <h1 style={{ margin: 0, fontSize: 24, fontWeight: 700, minWidth: 0, flex: 1 }}>{title}</h1>
+        {headerAction}
       </header>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: bodyPadding }}>
         {children}
