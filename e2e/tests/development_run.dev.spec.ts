@@ -12,11 +12,18 @@ function bodyBackground(page: Page): Promise<string> {
   return page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 }
 
-/** Requests for page 1 of the list at `path` (no page number asks for page 1). */
+/**
+ * Requests for page 1 of the list at `path` (no page number asks for page 1). The unread-count
+ * poll's one-item probe of the notifications (per_page=1) is not a list load.
+ */
 function firstPageRequests(requests: readonly Request[], path: string): number {
   return requests.filter((request) => {
     const url = new URL(request.url());
-    return url.pathname.endsWith(path) && (url.searchParams.get('page') ?? '1') === '1';
+    return (
+      url.pathname.endsWith(path) &&
+      (url.searchParams.get('page') ?? '1') === '1' &&
+      url.searchParams.get('per_page') !== '1'
+    );
   }).length;
 }
 
