@@ -125,6 +125,7 @@ const entries = {
   myRequests: { en: 'My Requests', ar: 'طلباتي' },
   followYourRequests: { en: 'Follow your access requests', ar: 'تابع طلبات الوصول الخاصة بك' },
   ownerReply: { en: "Owner's reply", ar: 'رد صاحب المشروع' },
+  requestMessage: { en: 'Message', ar: 'الرسالة' },
   requestsLoadFailed: { en: 'Failed to load the requests', ar: 'فشل في تحميل الطلبات' },
   getHelp: { en: 'Get Help', ar: 'الحصول على المساعدة' },
   helpSupport: { en: 'Help & Support', ar: 'المساعدة والدعم' },
@@ -709,6 +710,10 @@ export class AppLocalizations implements Readonly<Record<CatalogueEntry, string>
 
   get ownerReply(): string {
     return this.text('ownerReply');
+  }
+
+  get requestMessage(): string {
+    return this.text('requestMessage');
   }
 
   get requestsLoadFailed(): string {

@@ -92,17 +92,21 @@ export class ProjectRequestModel {
     );
   }
 
-  /** This request in another state (an optimistic decision, or its rollback). */
-  withStatus(status: RequestStatus, decidedAt?: DateTimeValue): ProjectRequestModel {
+  /** This request as decided (shown at once, before the back end confirms it). */
+  decided(
+    status: RequestStatus,
+    reply: string | undefined,
+    at: DateTimeValue,
+  ): ProjectRequestModel {
     return new ProjectRequestModel(
       this.id,
       this.projectId,
       status,
       this.message,
       this.supportTypeId,
-      this.reply,
+      reply,
       this.createdAt,
-      decidedAt,
+      at,
       this.requester,
       this.project,
     );

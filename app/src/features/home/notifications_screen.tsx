@@ -22,6 +22,7 @@ import { FilterChip } from '../../shared/widgets/filter_chip';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh';
 import { VirtualList } from '../../shared/widgets/virtual_list';
 import { mainText, pageGradient } from './home_look';
+import { useOpenApprovalProject } from './approval_notification';
 import { CARD_ENTRANCE_KEYFRAMES, CARD_GLASS_CLASS, NotificationCard } from './notification_card';
 import { NotificationEmptyState } from './notification_empty_state';
 
@@ -131,11 +132,13 @@ export function NotificationsScreen() {
     else AppSnackBar.showError(state.error ?? MARK_ALL_FAILED_FALLBACK);
   };
 
+  const openApprovalProject = useOpenApprovalProject();
   const handleNotificationTap = useCallback(
     (notification: NotificationModel) => {
       if (!notification.isRead) void state.markAsRead(notification.id);
+      openApprovalProject(notification);
     },
-    [state],
+    [state, openApprovalProject],
   );
 
   const renderItem = (notification: NotificationModel, index: number) => (

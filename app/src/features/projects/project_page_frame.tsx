@@ -31,7 +31,6 @@ export function ProjectPageFrame({
   children,
   after,
 }: ProjectPageFrameProps) {
-  const BackGlyph = isArabic ? ArrowForward : ArrowBack;
   return (
     <div
       data-testid={testId}
@@ -46,24 +45,42 @@ export function ProjectPageFrame({
         boxSizing: 'border-box',
       }}
     >
-      <header style={{ display: 'flex', alignItems: 'center', gap: 16, padding: 24 }}>
-        <IconButton
-          aria-label={isArabic ? 'رجوع' : 'Back'}
-          onClick={onBack}
-          sx={{
-            padding: '8px',
-            background: withOpacity(AppColors.primary, 0.1),
-            color: AppColors.primaryText,
-          }}
-        >
-          <BackGlyph />
-        </IconButton>
-        <h1 style={{ margin: 0, fontSize: 24, fontWeight: 700, minWidth: 0 }}>{title}</h1>
-      </header>
+      <PageHeader title={title} isArabic={isArabic} onBack={onBack} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: bodyPadding }}>
         {children}
       </div>
       {after}
     </div>
+  );
+}
+
+/** The header of a pushed page: the round back button and the page title. */
+export function PageHeader({
+  title,
+  isArabic,
+  onBack,
+  padding = 24,
+}: {
+  title: string;
+  isArabic: boolean;
+  onBack: () => void;
+  padding?: number | string;
+}) {
+  const BackGlyph = isArabic ? ArrowForward : ArrowBack;
+  return (
+    <header style={{ display: 'flex', alignItems: 'center', gap: 16, padding }}>
+      <IconButton
+        aria-label={isArabic ? 'رجوع' : 'Back'}
+        onClick={onBack}
+        sx={{
+          padding: '8px',
+          background: withOpacity(AppColors.primary, 0.1),
+          color: AppColors.primaryText,
+        }}
+      >
+        <BackGlyph />
+      </IconButton>
+      <h1 style={{ margin: 0, fontSize: 24, fontWeight: 700, minWidth: 0 }}>{title}</h1>
+    </header>
   );
 }
