@@ -22,10 +22,16 @@ function usePendingRequestCount(projectId: number): {
   const [version, setVersion] = useState(0);
   useEffect(() => {
     let current = true;
-    void service.getRequests({ kind: 'project', projectId }, 1, 'pending', 1).then((response) => {
-      if (!current || !mounted.current) return;
-      setCount(response.isSuccess && response.data ? response.data.pagination.total : undefined);
-    });
+    // Quiet: a count that cannot be had leaves the dash, without a banner over the details.
+    service.getRequests({ kind: 'project', projectId }, 1, 'pending', 1, { quiet: true }).then(
+      (response) => {
+        if (!current || !mounted.current) return;
+        setCount(response.isSuccess && response.data ? response.data.pagination.total : undefined);
+      },
+      () => {
+        if (current && mounted.current) setCount(undefined);
+      },
+    );
     return () => {
       current = false;
     };
