@@ -3,6 +3,7 @@ import { NotificationTypes } from '../../core/models/notification_model';
 import type { NotificationModel } from '../../core/models/notification_model';
 import { SettingsProvider } from '../../core/providers/settings_provider';
 import { useRead } from '../../core/state/state_registry';
+import { projectDetailsRoute } from '../projects/project_routes';
 import { useOpenProject } from '../projects/use_open_project';
 
 /** An "approval" notification names a project to open (request review gives its id). */
@@ -19,7 +20,7 @@ export function approvalProjectId(
 /** Opens the project an "approval" notification names; any other notification opens nothing. */
 export function useOpenApprovalProject(): (notification: NotificationModel) => void {
   const settings = useRead(SettingsProvider);
-  const openProject = useOpenProject();
+  const openProject = useOpenProject(projectDetailsRoute);
   return useCallback(
     (notification: NotificationModel) => {
       const id = approvalProjectId(notification, settings.hasFeature('request_review'));
