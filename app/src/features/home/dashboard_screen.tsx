@@ -16,6 +16,7 @@ import type { AppLocalizations } from '../../core/localization/app_localizations
 import type { UserModel } from '../../core/models/user_model';
 import { AuthProvider } from '../../core/providers/auth_provider';
 import { LanguageProvider } from '../../core/providers/language_provider';
+import { SettingsProvider } from '../../core/providers/settings_provider';
 import { ThemeProvider } from '../../core/providers/theme_provider';
 import { useNavigator } from '../../core/routes/navigator';
 import { useWatch } from '../../core/state/state_registry';
@@ -23,7 +24,7 @@ import { AppColors, linearGradient, withOpacity } from '../../core/theme/app_col
 import { FONT_FAMILY } from '../../core/theme/app_theme';
 import { GlassCard } from '../../shared/widgets/glass_card';
 import { Entrance, FadingPage, greyText } from './home_look';
-import { addProjectRoute } from '../projects/project_routes';
+import { addProjectRoute, projectRequestsRoute } from '../projects/project_routes';
 import { notificationsPage } from './home_pages';
 import { useLanguageSwitch } from './use_language_switch';
 
@@ -83,6 +84,7 @@ export function DashboardScreen({ onTabChange }: DashboardScreenProps) {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
   const switchLanguage = useLanguageSwitch();
+  const requestReview = useWatch(SettingsProvider).hasFeature('request_review');
   const dark = theme.isDark;
   const user = auth.user;
 
@@ -225,6 +227,14 @@ export function DashboardScreen({ onTabChange }: DashboardScreenProps) {
               label={l10n?.newRequests ?? 'طلبات جديدة'}
               dark={dark}
               testId="stat-requests"
+              onTap={
+                requestReview && user?.userType === 'entrepreneur'
+                  ? () =>
+                      void navigator.push(
+                        projectRequestsRoute({ kind: 'received' }, { status: 'pending' }),
+                      )
+                  : undefined
+              }
             />
           </Box>
         </Entrance>
@@ -325,6 +335,7 @@ function StatCard({
   label,
   dark,
   testId,
+  onTap,
 }: {
   icon: SvgIconComponent;
   gradient: readonly [string, string];
@@ -332,10 +343,12 @@ function StatCard({
   label: string;
   dark: boolean;
   testId: string;
+  /** Makes the card a button (the owner's pending requests, with request review). */
+  onTap?: () => void;
 }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0 }} data-testid={testId}>
-      <GlassCard>
+      <GlassCard onTap={onTap} ariaLabel={onTap ? `${value} ${label}` : undefined}>
         <Box
           sx={{
             display: 'flex',

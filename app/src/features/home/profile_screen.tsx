@@ -1,3 +1,4 @@
+import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import BusinessOutlined from '@mui/icons-material/BusinessOutlined';
 import ContrastOutlined from '@mui/icons-material/ContrastOutlined';
@@ -25,6 +26,7 @@ import type { AppLocalizations } from '../../core/localization/app_localizations
 import { AuthProvider } from '../../core/providers/auth_provider';
 import { HighContrastProvider } from '../../core/providers/high_contrast_provider';
 import { LanguageProvider } from '../../core/providers/language_provider';
+import { SettingsProvider } from '../../core/providers/settings_provider';
 import { ThemeProvider } from '../../core/providers/theme_provider';
 import { useBackInterceptor, useNavigator } from '../../core/routes/navigator';
 import { Routes } from '../../core/routes/route_names';
@@ -34,6 +36,7 @@ import { FONT_FAMILY } from '../../core/theme/app_theme';
 import { GlassCard } from '../../shared/widgets/glass_card';
 import { Entrance, FadingPage, IconTile, greyText } from './home_look';
 import { helpSupportPage, notificationsPage, privacyPolicyPage } from './home_pages';
+import { projectRequestsRoute } from '../projects/project_routes';
 import { formatRegistrationDate } from './registration_date';
 import { useLanguageSwitch } from './use_language_switch';
 
@@ -71,6 +74,10 @@ export function ProfileScreen() {
   const contrast = useWatch(HighContrastProvider);
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
+  // Request review: investors and supporting entities follow their own requests.
+  const showMyRequests =
+    useWatch(SettingsProvider).hasFeature('request_review') &&
+    (auth.user?.userType === 'investor' || auth.user?.userType === 'supporting_entity');
   const switchLanguage = useLanguageSwitch();
   const [logoutDialogOpen, setLogoutDialogOpen] = useState(false);
   const dark = theme.isDark;
@@ -132,6 +139,16 @@ export function ProfileScreen() {
       subtitle: l10n?.manageAlerts ?? 'إدارة الإشعارات',
       onTap: () => void navigator.push(notificationsPage()),
     },
+    ...(showMyRequests
+      ? [
+          {
+            icon: AssignmentOutlined,
+            title: l10n?.myRequests ?? 'طلباتي',
+            subtitle: l10n?.followYourRequests ?? 'تابع طلبات الوصول الخاصة بك',
+            onTap: () => void navigator.push(projectRequestsRoute({ kind: 'mine' })),
+          },
+        ]
+      : []),
     {
       icon: ShieldOutlined,
       title: l10n?.privacySecurity ?? 'الخصوصية والأمان',
