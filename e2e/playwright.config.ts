@@ -43,6 +43,7 @@ export default defineConfig({
         DATABASE_PATH: ':memory:',
         CORS_ORIGINS: `${APP_URL},${DEV_URL}`,
         LOGIN_RATE_LIMIT: '10000',
+        REGISTER_RATE_LIMIT: '10000',
       },
     },
     {

@@ -57,6 +57,17 @@ describe('NuvaroApp', () => {
     expect(requests).toHaveLength(expected);
   });
 
+  it('gives the status bar dark icons in the light theme and light ones in the dark theme', async () => {
+    const fakes = installFakePlatform();
+    countStart(true);
+    const registry = createAppRegistry();
+    render(<NuvaroApp registry={registry} />);
+    await waitFor(() => expect(registry.read(ThemeProvider).isThemeLoaded).toBe(true));
+    expect(fakes.statusBar.styles.at(-1)).toBe('light');
+    await act(() => registry.read(ThemeProvider).toggleTheme());
+    await waitFor(() => expect(fakes.statusBar.styles.at(-1)).toBe('dark'));
+  });
+
   it('a language switch before any lookup list loaded still changes the language of requests', async () => {
     installFakePlatform();
     const started = countStart(false);

@@ -3,7 +3,6 @@ import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider as MuiThemeProvider, createTheme } from '@mui/material/styles';
 import { arSA as muiArSA, enUS as muiEnUS } from '@mui/material/locale';
-import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { prefixer } from 'stylis';
@@ -23,6 +22,9 @@ import { StateRegistryScope, useRead, useWatch } from './core/state/state_regist
 import type { StateRegistry } from './core/state/state_registry';
 import { paletteStyleSheet } from './core/theme/app_colors';
 import { AppTheme } from './core/theme/app_theme';
+import { useBlendedBrightness } from './core/theme/theme_blend';
+import { platform } from './core/platform/platform';
+import { AppLogger } from './core/utils/app_logger';
 import { ContextSaver } from './core/utils/context_saver';
 import { SplashScreen } from './features/splash/splash_screen';
 import { AppSnackBarHost } from './shared/widgets/app_snackbar';
@@ -59,13 +61,12 @@ function Shell() {
   const languageProvider = useWatch(LanguageProvider);
   const highContrast = useWatch(HighContrastProvider).isHighContrast;
   const settings = useRead(SettingsProvider);
-  const prefersDark = useMediaQuery('(prefers-color-scheme: dark)');
 
   const locale = languageProvider.locale;
   const rtl = locale.languageCode === 'ar';
   const direction = rtl ? 'rtl' : 'ltr';
-  const mode = themeProvider.isThemeLoaded ? themeProvider.themeMode : 'light';
-  const dark = mode === 'dark' || (mode === 'system' && prefersDark);
+  // The resolved brightness (a stored system mode follows the device), blended in.
+  const dark = useBlendedBrightness(themeProvider.isDark);
 
   const theme = useMemo(() => {
     const base = dark
@@ -98,6 +99,12 @@ function Shell() {
     lastLanguage.current = languageCode;
     ApiClient.instance.setLanguage(languageCode);
   }, [languageCode]);
+
+  useEffect(() => {
+    platform()
+      .statusBar.setIconsFor(dark ? 'dark' : 'light')
+      .catch((error: unknown) => AppLogger.error('Styling the status bar failed', error));
+  }, [dark]);
 
   useEffect(() => {
     document.documentElement.dir = direction;

@@ -6,10 +6,11 @@ import { describe, expect, it } from 'vitest';
 import { installFakePlatform } from './core/platform/platform_fakes';
 import { ThemeProvider } from './core/providers/theme_provider';
 import { createAppRegistry } from './core/state/app_registry';
-import { AppColors } from './core/theme/app_colors';
+import { paletteColor } from './core/theme/app_colors';
 import { signedInReply } from './features/auth/auth_test_fixtures';
 import { emptyListHandlers } from './features/home/home_test_support';
 import { NuvaroApp } from './nuvaro_app';
+import { FLIP_TAP_GUARD_MS } from './shared/widgets/direction_flip_guard';
 import { TEST_API, useMswServer } from './test_support/msw_server';
 
 const server = useMswServer();
@@ -48,10 +49,13 @@ describe('NuvaroApp in StrictMode', () => {
     const user = userEvent.setup();
     const signIn = await screen.findByRole('button', { name: 'Sign In' }, slow);
     expect(document.documentElement.dir).toBe('ltr');
-    expect(bodyBackground()).toBe(AppColors.lightBackground);
+    expect(bodyBackground()).toBe(paletteColor('lightBackground'));
 
     await user.click(screen.getByRole('button', { name: 'Switch to dark theme' }));
-    await waitFor(() => expect(bodyBackground()).toBe(AppColors.darkBackground), slow);
+    await waitFor(
+      () => expect(bodyBackground()).toBe(paletteColor('darkBackground', 'dark')),
+      slow,
+    );
     expect(registry.read(ThemeProvider).isDark).toBe(true);
     expect(screen.getByRole('button', { name: 'Switch to light theme' })).toBeInTheDocument();
 
@@ -59,6 +63,8 @@ describe('NuvaroApp in StrictMode', () => {
     await waitFor(() => expect(document.documentElement.dir).toBe('rtl'));
     expect(document.documentElement.lang).toMatch(/^ar/);
     const arabicSignIn = screen.getByRole('button', { name: 'تسجيل الدخول' });
+    // The header buttons ignore taps for a moment after the direction flips.
+    await act(() => new Promise((resolve) => setTimeout(resolve, FLIP_TAP_GUARD_MS)));
     await user.click(screen.getByRole('button', { name: 'English' }));
     await waitFor(() => expect(document.documentElement.dir).toBe('ltr'));
     expect(document.documentElement.lang).toMatch(/^en/);

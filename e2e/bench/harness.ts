@@ -128,6 +128,7 @@ export async function startBackEnd(port: number, appOrigin: string): Promise<Bac
       // 30 % of the seeded events lie in the past; this leaves 1,000 upcoming ones.
       SEED_EVENTS: '1429',
       LOGIN_RATE_LIMIT: '0',
+      REGISTER_RATE_LIMIT: '0',
       LOG_REQUESTS: 'false',
     },
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -5,20 +5,26 @@ import { demoSession, newMemberSession, openApp, outliveBanner } from '../suppor
 import type { MemberSession } from '../support/faults';
 import { topPage } from '../support/session';
 
-// Every screen and sheet in both languages and both themes: no serious or
-// critical axe violation (colour contrast included), and every control named in
-// the language on screen. The sign-in screen's focus order follows the reading
-// direction.
+// Every screen and sheet in both languages, both themes and both contrasts: no
+// serious or critical axe violation (colour contrast included), and every
+// control named in the language on screen. In high contrast (here reached as
+// the system's wish for more contrast, with no choice stored) not even the
+// standard palette's own pairs below AA are excused. The sign-in screen's focus
+// order follows the reading direction.
 
 type Language = 'en' | 'ar';
 type Theme = 'light' | 'dark';
+type Contrast = 'standard' | 'high';
 
-const COMBINATIONS: readonly { language: Language; theme: Theme }[] = [
-  { language: 'en', theme: 'light' },
-  { language: 'en', theme: 'dark' },
-  { language: 'ar', theme: 'light' },
-  { language: 'ar', theme: 'dark' },
-];
+const COMBINATIONS: readonly { language: Language; theme: Theme; contrast: Contrast }[] = (
+  ['standard', 'high'] as const
+).flatMap((contrast) =>
+  (['en', 'ar'] as const).flatMap((language) =>
+    (['light', 'dark'] as const).map((theme) => ({ language, theme, contrast })),
+  ),
+);
+
+const SYSTEM_CONTRAST = { standard: 'no-preference', high: 'more' } as const;
 
 /** The few texts the journeys tap, in both languages. */
 const TEXTS = {
@@ -104,6 +110,7 @@ class Auditor {
     private readonly page: Page,
     private readonly language: Language,
     private readonly theme: Theme,
+    private readonly contrast: Contrast = 'standard',
   ) {}
 
   text(key: TextKey): string {
@@ -116,7 +123,9 @@ class Auditor {
     const known: string[] = [];
     const problems = [...(await this.axeProblems(known)), ...(await this.nameProblems())];
     this.findings.push({ state, problems, known });
-    expect.soft(problems, `${state} (${this.language}, ${this.theme})`).toEqual([]);
+    expect
+      .soft(problems, `${state} (${this.language}, ${this.theme}, ${this.contrast})`)
+      .toEqual([]);
   }
 
   private async axeProblems(known: string[]): Promise<string[]> {
@@ -126,6 +135,7 @@ class Auditor {
       .map((violation) => {
         const nodes = violation.nodes.filter((node) => {
           if (violation.id !== 'color-contrast') return true;
+          if (this.contrast === 'high') return true;
           const check = node.any.find((result) => result.id === 'color-contrast');
           const pair = knownPalettePair(check?.data as ContrastData | undefined);
           if (pair) known.push(`${pair} — ${node.target.join(' ')}`);
@@ -171,7 +181,7 @@ class Auditor {
       this.findings.flatMap((finding) => finding.known.map((k) => k.split(' — ')[0])),
     );
     const head =
-      `${group} ${this.language}/${this.theme}: ${this.states} states, ` +
+      `${group} ${this.language}/${this.theme}/${this.contrast}: ${this.states} states, ` +
       `${failing.length} with serious or critical problems` +
       (known.size > 0 ? `; known palette pairs seen: ${[...known].join('; ')}` : '');
     return [head, ...failing.map((f) => `  ${f.state}: ${f.problems.join(' | ')}`)].join('\n');
@@ -189,7 +199,7 @@ function inFront(page: Page): Locator {
 }
 
 async function tab(page: Page, index: number): Promise<void> {
-  await page.locator('nav').first().getByRole('button').nth(index).click();
+  await page.locator('nav').first().getByRole('tab').nth(index).click();
 }
 
 async function sheetOpen(page: Page): Promise<Locator> {
@@ -214,13 +224,19 @@ async function goBack(page: Page, audit: Auditor): Promise<void> {
     .click();
 }
 
-for (const { language, theme } of COMBINATIONS) {
-  test.describe(`${language}, ${theme}`, () => {
+for (const { language, theme, contrast } of COMBINATIONS) {
+  test.describe(`${language}, ${theme}, ${contrast} contrast`, () => {
+    const system = SYSTEM_CONTRAST[contrast];
     test('splash, sign-in, role selection and the three registration forms', async ({
       page,
     }, testInfo) => {
-      const audit = new Auditor(page, language, theme);
-      await openApp(page, null, { language, theme, onSplash: () => audit.check('splash') });
+      const audit = new Auditor(page, language, theme, contrast);
+      await openApp(page, null, {
+        language,
+        theme,
+        contrast: system,
+        onSplash: () => audit.check('splash'),
+      });
       await audit.check('sign-in');
       await inFront(page)
         .getByRole('button', { name: audit.text('signUp') })
@@ -243,8 +259,12 @@ for (const { language, theme } of COMBINATIONS) {
       page,
       request,
     }, testInfo) => {
-      const audit = new Auditor(page, language, theme);
-      await openApp(page, await demoSession(request, 'entrepreneur'), { language, theme });
+      const audit = new Auditor(page, language, theme, contrast);
+      await openApp(page, await demoSession(request, 'entrepreneur'), {
+        language,
+        theme,
+        contrast: system,
+      });
       await audit.check('dashboard');
 
       await tab(page, 1);
@@ -305,9 +325,9 @@ for (const { language, theme } of COMBINATIONS) {
       page,
       request,
     }, testInfo) => {
-      const audit = new Auditor(page, language, theme);
+      const audit = new Auditor(page, language, theme, contrast);
       const session: MemberSession = await newMemberSession(request, 'investor');
-      await openApp(page, session, { language, theme });
+      await openApp(page, session, { language, theme, contrast: system });
 
       await tab(page, 1);
       await page.getByTestId('project-card').first().click();
@@ -375,4 +395,69 @@ test.describe('focus order follows the reading direction', () => {
       }
     });
   }
+});
+
+test.describe('reduced motion', () => {
+  /** Animations still moving now, other than the progress indicators. */
+  async function moving(page: Page): Promise<string[]> {
+    return page.evaluate(() =>
+      document
+        .getAnimations()
+        .filter((animation) => {
+          if (animation.playState !== 'running') return false;
+          const target = (animation.effect as KeyframeEffect | null)?.target;
+          return !target?.closest('.MuiCircularProgress-root, .nv-gradient-button-spinner');
+        })
+        .map((animation) => {
+          const target = (animation.effect as KeyframeEffect | null)?.target;
+          const name =
+            animation instanceof CSSAnimation
+              ? animation.animationName
+              : animation instanceof CSSTransition
+                ? animation.transitionProperty
+                : 'script';
+          return `${name} on ${target?.tagName.toLowerCase() ?? '?'}.${target?.className ?? ''}`;
+        }),
+    );
+  }
+
+  /** Runs the page one frame, as the eye would; anything still moving then is motion. */
+  async function settle(page: Page, still: Record<string, string[]>, state: string) {
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    still[state] = await moving(page);
+  }
+
+  test('signed out: entrances, the role glow and the button sheen come to rest at once', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openApp(page, null, { animations: 'on' });
+    const still: Record<string, string[]> = {};
+    await settle(page, still, 'sign-in');
+    await inFront(page).getByRole('button', { name: 'Sign Up' }).click();
+    await settle(page, still, 'role selection');
+    await topPage(page, '/user-type-selection').getByRole('radio').first().click();
+    await settle(page, still, 'role chosen');
+    expect(still).toEqual({ 'sign-in': [], 'role selection': [], 'role chosen': [] });
+  });
+
+  test('home: every tab at rest at once, the tab bar without its elastic run', async ({
+    page,
+    request,
+  }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openApp(page, await demoSession(request, 'entrepreneur'), { animations: 'on' });
+    const still: Record<string, string[]> = {};
+    await settle(page, still, 'dashboard');
+    for (const [index, name] of ['projects', 'events', 'profile'].entries()) {
+      await tab(page, index + 1);
+      const scale = await page
+        .locator('nav [role="tab"][aria-selected="true"] > span')
+        .evaluate((element) => getComputedStyle(element).transform);
+      // The selected item stands at its full 1.2 at once.
+      expect(scale, name).toBe('matrix(1.2, 0, 0, 1.2, 0, 0)');
+      await settle(page, still, name);
+    }
+    expect(still).toEqual({ dashboard: [], projects: [], events: [], profile: [] });
+  });
 });

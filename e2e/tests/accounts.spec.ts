@@ -148,6 +148,8 @@ test('switching language and theme on the sign-in screen keeps the typed input',
   const languageBox = await login.locator('.nv-language-switch').boundingBox();
   expect(themeBox && languageBox && themeBox.x > languageBox.x).toBe(true);
 
+  // Right after the flip, taps on the swapped header buttons are ignored for 400 ms.
+  await page.waitForTimeout(450);
   await login.locator('.nv-theme-switch').click();
   await expect(login.locator('img[alt="Nuvaro"]')).toHaveAttribute('src', /logo-light\.png$/);
   await expect(login.locator('input[name="email"]')).toHaveValue('typed@example.com');

@@ -14,7 +14,7 @@ function queryOf(request: Request): [string, string][] {
 
 /** Opens the events tab and waits for its first cards. */
 async function openEventsTab(page: Page, label = 'Events'): Promise<Locator> {
-  await page.getByTestId('bottom-nav-bar').getByRole('button', { name: label }).click();
+  await page.getByTestId('bottom-nav-bar').getByRole('tab', { name: label }).click();
   const tab = page.locator('[data-tab-index="2"]');
   await expect(tab).toHaveAttribute('data-tab-active', 'true');
   await expect(tab.getByTestId('event-card').first()).toBeVisible();

@@ -273,7 +273,7 @@ const projectsList: Journey = {
   ),
   async run({ page, request, fault, inject }) {
     await openApp(page, await demoSession(request, 'investor'));
-    await page.locator('nav').getByRole('button', { name: 'Projects' }).first().click();
+    await page.locator('nav').getByRole('tab', { name: 'Projects' }).first().click();
     const screen = page.getByTestId('projects-screen');
     await expect(screen.getByTestId('project-card').first()).toBeVisible();
     await screen.getByRole('button', { name: 'Filter' }).click();
@@ -339,7 +339,7 @@ const projectsStore: Journey = {
       await submit.click();
       await expect(banner(page)).toHaveAttribute('data-banner-type', 'success');
       await expect(screen).toHaveCount(0);
-      await page.locator('nav').getByRole('button', { name: 'Projects' }).first().click();
+      await page.locator('nav').getByRole('tab', { name: 'Projects' }).first().click();
       await expect(page.getByTestId('project-card').first()).toContainText('Fault Matrix Project');
     };
   },
@@ -380,7 +380,7 @@ const projectRequest: Journey = {
   ),
   async run({ page, request, fault, inject }) {
     await openApp(page, await newMemberSession(request, 'investor'));
-    await page.locator('nav').getByRole('button', { name: 'Projects' }).first().click();
+    await page.locator('nav').getByRole('tab', { name: 'Projects' }).first().click();
     const card = page.getByTestId('project-card').first();
     await expect(card).toBeVisible();
     await card.click();
@@ -421,13 +421,13 @@ const eventsList: Journey = {
     const route = await inject();
     await openApp(page, await demoSession(request, 'supporter'));
     await expect.poll(() => route.hits).toBeGreaterThan(0);
-    await page.locator('nav').getByRole('button', { name: 'Events' }).first().click();
+    await page.locator('nav').getByRole('tab', { name: 'Events' }).first().click();
     await expect(page.getByText(NO_EVENTS)).toBeVisible();
     await expectFailureBanner(page, fault, null);
     return async () => {
       // Choosing the tab of an empty list loads it again.
       await outliveBanner(page);
-      await page.locator('nav').getByRole('button', { name: 'Events' }).first().click();
+      await page.locator('nav').getByRole('tab', { name: 'Events' }).first().click();
       await expect(page.getByTestId('event-card').first()).toBeVisible();
     };
   },
@@ -454,7 +454,7 @@ const eventsRegister: Journey = {
       created_at: new Date().toISOString(),
     };
     await openApp(page, session);
-    await page.locator('nav').getByRole('button', { name: 'Events' }).first().click();
+    await page.locator('nav').getByRole('tab', { name: 'Events' }).first().click();
     const card = page.locator(`[data-testid="event-card"][data-event-id="${eventId}"]`);
     await card.click();
     const sheet = page.getByRole('dialog');
@@ -684,7 +684,7 @@ const projectsMore = loadMore({
   corrupt: projectsList.corrupt,
   async open(page, request) {
     await openApp(page, await demoSession(request, 'investor'));
-    await page.locator('nav').getByRole('button', { name: 'Projects' }).first().click();
+    await page.locator('nav').getByRole('tab', { name: 'Projects' }).first().click();
     const cards = page.getByTestId('project-card');
     await expect(cards.first()).toBeVisible();
     return cards;
@@ -697,7 +697,7 @@ const eventsMore = loadMore({
   corrupt: eventsList.corrupt,
   async open(page, request) {
     await openApp(page, await demoSession(request, 'supporter'));
-    await page.locator('nav').getByRole('button', { name: 'Events' }).first().click();
+    await page.locator('nav').getByRole('tab', { name: 'Events' }).first().click();
     const cards = page.getByTestId('event-card');
     await expect(cards.first()).toBeVisible();
     return cards;

@@ -76,7 +76,7 @@ test.describe('home area', () => {
     // The events shortcut switches tabs inside home; add project opens a page over it.
     await dashboard.getByRole('button', { name: 'Events' }).click();
     await expect(activeTab(page)).toHaveAttribute('data-tab-index', '2');
-    await tabBar(page).getByRole('button', { name: 'Home' }).click();
+    await tabBar(page).getByRole('tab', { name: 'Home' }).click();
     await activeTab(page).getByRole('button', { name: 'Add Project' }).click();
     await expect(topPage(page, '/add-project')).toBeVisible();
     await page.goBack();
@@ -104,7 +104,7 @@ test.describe('home area', () => {
     page,
   }) => {
     await signInToHome(page, 'supporter', { language: 'ar' });
-    await tabBar(page).getByRole('button', { name: 'الملف الشخصي' }).click();
+    await tabBar(page).getByRole('tab', { name: 'الملف الشخصي' }).click();
     const profile = activeTab(page);
     await expect(profile.getByTestId('info-user-type-value')).toHaveText('جهة داعمة');
     const seen = recordRequests(page);
@@ -122,7 +122,7 @@ test.describe('home area', () => {
 
   test('help and privacy open from the profile in both languages', async ({ page }) => {
     await signIn(page, 'entrepreneur');
-    await tabBar(page).getByRole('button', { name: 'Profile' }).click();
+    await tabBar(page).getByRole('tab', { name: 'Profile' }).click();
 
     const checks = [
       {
@@ -157,7 +157,7 @@ test.describe('home area', () => {
     page,
   }) => {
     await signIn(page, 'investor');
-    await tabBar(page).getByRole('button', { name: 'Profile' }).click();
+    await tabBar(page).getByRole('tab', { name: 'Profile' }).click();
     await activeTab(page).getByRole('button', { name: 'Logout' }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('button', { name: 'Cancel' }).click();
@@ -195,7 +195,7 @@ test.describe('home screenshots', () => {
         await page.screenshot({ path: shotPath(testInfo, `dashboard-${tag}.png`) });
 
         const profileName = language === 'ar' ? 'الملف الشخصي' : 'Profile';
-        await tabBar(page).getByRole('button', { name: profileName }).click();
+        await tabBar(page).getByRole('tab', { name: profileName }).click();
         await page.waitForTimeout(1200);
         await page.screenshot({ path: shotPath(testInfo, `profile-${tag}.png`) });
         await scrollToEnd(activeTab(page).locator('main > div'));

@@ -90,7 +90,7 @@ const scroller = (page: Page) => projectsTab(page).getByTestId('projects-scroll'
 async function openProjects(page: Page, language: Language): Promise<void> {
   await home(page)
     .getByTestId('bottom-nav-bar')
-    .getByRole('button', { name: TEXTS[language].projectsTab })
+    .getByRole('tab', { name: TEXTS[language].projectsTab })
     .click();
   await expect(projectsTab(page)).toHaveAttribute('data-tab-active', 'true');
 }

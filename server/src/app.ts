@@ -5,9 +5,11 @@ import {
   DEFAULT_CORS_ORIGINS,
   DEFAULT_DEMO_ACCOUNTS,
   DEFAULT_LOGIN_RATE_LIMIT,
+  DEFAULT_REGISTER_RATE_LIMIT,
   DEFAULT_SEED_SIZES,
+  DEFAULT_TOKEN_TTL_DAYS,
   type DemoAccounts,
-  type LoginRateLimit,
+  type RateLimit,
   type SeedSizes,
 } from './config.ts';
 import { openDatabase, type Db } from './db/schema.ts';
@@ -38,7 +40,11 @@ export interface BuildServerOptions {
   databasePath?: string;
   corsOrigins?: string[];
   /** Sign-in attempts per address and time window; false turns the limit off. */
-  loginRateLimit?: LoginRateLimit | false;
+  loginRateLimit?: RateLimit | false;
+  /** Sign-ups per address and time window (the three registration paths together); false turns the limit off. */
+  registerRateLimit?: RateLimit | false;
+  /** Days a bearer token lives after it is issued. */
+  tokenTtlDays?: number;
   demoAccounts?: DemoAccounts;
   /** Sizes of the first-start seed; false leaves a new database without content. */
   seed?: SeedSizes | false;
@@ -47,7 +53,27 @@ export interface BuildServerOptions {
   now?: () => Date;
   /** The contract extensions offered; all of them by default. */
   features?: readonly string[];
+  /** Connection and request time-outs; tests shorten them. */
+  timeouts?: Partial<Timeouts>;
 }
+
+export interface Timeouts {
+  /** Longest time to receive a whole request, headers and body; a slow sender is cut off. */
+  requestMs: number;
+  /** Longest silence on a connection. */
+  connectionMs: number;
+  /** How long an idle kept-alive connection stays open. */
+  keepAliveMs: number;
+  /** How often open connections are checked against `requestMs`. */
+  checkIntervalMs: number;
+}
+
+export const DEFAULT_TIMEOUTS: Timeouts = {
+  requestMs: 15_000,
+  connectionMs: 30_000,
+  keepAliveMs: 5_000,
+  checkIntervalMs: 1_000,
+};
 
 export const API_PREFIX = '/api/v1';
 export const BODY_LIMIT = 64 * 1024;
@@ -63,7 +89,11 @@ function statusMessage(status: number): MessageKey {
 export async function buildServer(options: BuildServerOptions = {}): Promise<FastifyInstance> {
   const db: Db = openDatabase(options.databasePath ?? ':memory:');
   const now = options.now ?? (() => new Date());
-  const services = createServices(db, now, options.features ?? SERVER_FEATURES);
+  const services = createServices(db, now, {
+    features: options.features ?? SERVER_FEATURES,
+    tokenTtlDays: options.tokenTtlDays ?? DEFAULT_TOKEN_TTL_DAYS,
+  });
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   if (options.seed !== false) {
     await seedIfEmpty(db, {
       demoAccounts: options.demoAccounts ?? DEFAULT_DEMO_ACCOUNTS,
@@ -74,6 +104,15 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.connectionMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    // Node checks the request time-out only when the headers time-out is no longer than it.
+    http: {
+      requestTimeout: timeouts.requestMs,
+      headersTimeout: timeouts.requestMs,
+      connectionsCheckingInterval: timeouts.checkIntervalMs,
+    },
     logger: options.logger
       ? {
           level: 'info',
@@ -95,15 +134,30 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   app.addHook('onRequest', async (request) => {
     request.lang = languageOf(request.headers['accept-language']);
   });
+  // Every reply is JSON and says so; none of it may be kept by a cache (tokens, a member's
+  // lists and notifications), except the public lookup lists of "/start".
+  app.addHook('onSend', async (request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (request.routeOptions.url !== `${API_PREFIX}/start`)
+      reply.header('Cache-Control', 'no-store');
+  });
   app.addHook('onClose', async () => {
     db.close();
   });
 
-  // An empty body with a JSON content type (a POST without payload) reads as no body.
+  // An empty body with a JSON content type (a POST without payload) reads as no body. Bytes
+  // that are not UTF-8 refuse the body instead of turning silently into U+FFFD.
   const defaultJsonParser = app.getDefaultJsonParser('error', 'error');
+  const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false });
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    let text: string;
+    try {
+      text = typeof body === 'string' ? body : utf8.decode(body);
+    } catch {
+      done(new ApiError(400, 'malformedBody', 'malformed_body'), undefined);
+      return;
+    }
     if (text.trim() === '') {
       done(null, undefined);
       return;
@@ -140,11 +194,15 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   });
   const loginRateLimit =
     options.loginRateLimit === undefined ? DEFAULT_LOGIN_RATE_LIMIT : options.loginRateLimit;
-  if (loginRateLimit) await app.register(rateLimit, { global: false });
+  const registerRateLimit =
+    options.registerRateLimit === undefined
+      ? DEFAULT_REGISTER_RATE_LIMIT
+      : options.registerRateLimit;
+  if (loginRateLimit || registerRateLimit) await app.register(rateLimit, { global: false });
 
   await app.register(
     async (api) => {
-      await api.register(authRoutes, { services, loginRateLimit });
+      await api.register(authRoutes, { services, loginRateLimit, registerRateLimit });
       await api.register(startRoutes, { services });
       await api.register(projectRoutes, { services });
       if (services.features.has('request_review')) {

@@ -19,7 +19,8 @@ export interface SeedSizes {
   notifications: number;
 }
 
-export interface LoginRateLimit {
+/** Requests per address and time window. */
+export interface RateLimit {
   max: number;
   timeWindowMs: number;
 }
@@ -29,7 +30,9 @@ export interface ServerConfig {
   port: number;
   databasePath: string;
   corsOrigins: string[];
-  loginRateLimit: LoginRateLimit | false;
+  loginRateLimit: RateLimit | false;
+  registerRateLimit: RateLimit | false;
+  tokenTtlDays: number;
   demoAccounts: DemoAccounts;
   seed: SeedSizes;
   logger: boolean;
@@ -63,7 +66,13 @@ export const DEFAULT_SEED_SIZES: SeedSizes = { projects: 60, events: 40, notific
 /** The seed sizes a benchmark asks for with SEED_SCALE=large. */
 export const LARGE_SEED_SIZES: SeedSizes = { projects: 1000, events: 1000, notifications: 1000 };
 
-export const DEFAULT_LOGIN_RATE_LIMIT: LoginRateLimit = { max: 10, timeWindowMs: 60_000 };
+export const DEFAULT_LOGIN_RATE_LIMIT: RateLimit = { max: 10, timeWindowMs: 60_000 };
+
+/** Sign-ups per address and minute, over the three registration paths together. */
+export const DEFAULT_REGISTER_RATE_LIMIT: RateLimit = { max: 5, timeWindowMs: 60_000 };
+
+/** Days a bearer token lives after it is issued. */
+export const DEFAULT_TOKEN_TTL_DAYS = 30;
 
 type Env = Record<string, string | undefined>;
 
@@ -97,10 +106,16 @@ function seedSizes(env: Env): SeedSizes {
   };
 }
 
-function loginRateLimit(env: Env): LoginRateLimit | false {
-  const max = positiveInt(env.LOGIN_RATE_LIMIT, 'LOGIN_RATE_LIMIT', DEFAULT_LOGIN_RATE_LIMIT.max);
+function rateLimit(env: Env, name: string, fallback: RateLimit): RateLimit | false {
+  const max = positiveInt(env[name], name, fallback.max);
   if (max === 0) return false;
-  return { max, timeWindowMs: DEFAULT_LOGIN_RATE_LIMIT.timeWindowMs };
+  return { max, timeWindowMs: fallback.timeWindowMs };
+}
+
+function tokenTtlDays(env: Env): number {
+  const days = positiveInt(env.TOKEN_TTL_DAYS, 'TOKEN_TTL_DAYS', DEFAULT_TOKEN_TTL_DAYS);
+  if (days === 0) throw new Error('TOKEN_TTL_DAYS must be at least 1');
+  return days;
 }
 
 export function loadConfig(env: Env = process.env): ServerConfig {
@@ -112,7 +127,9 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     port: positiveInt(env.PORT, 'PORT', DEFAULT_PORT),
     databasePath: env.DATABASE_PATH?.trim() || DEFAULT_DATABASE_PATH,
     corsOrigins: origins && origins.length > 0 ? origins : DEFAULT_CORS_ORIGINS,
-    loginRateLimit: loginRateLimit(env),
+    loginRateLimit: rateLimit(env, 'LOGIN_RATE_LIMIT', DEFAULT_LOGIN_RATE_LIMIT),
+    registerRateLimit: rateLimit(env, 'REGISTER_RATE_LIMIT', DEFAULT_REGISTER_RATE_LIMIT),
+    tokenTtlDays: tokenTtlDays(env),
     demoAccounts: {
       entrepreneur: demoAccount(env, 'DEMO_ENTREPRENEUR', DEFAULT_DEMO_ACCOUNTS.entrepreneur),
       investor: demoAccount(env, 'DEMO_INVESTOR', DEFAULT_DEMO_ACCOUNTS.investor),

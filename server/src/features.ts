@@ -3,7 +3,7 @@
  * them in `data.features`; the app shows an extension only when it is listed.
  * Each name is added here when its endpoints land.
  */
-export const SERVER_FEATURES: readonly string[] = ['request_review', 'search', 'records'];
+export const SERVER_FEATURES: readonly string[] = ['request_review', 'search', 'records', 'logout'];
 
 /**
  * The extensions a server instance offers: all of them unless the `FEATURES`

@@ -31,6 +31,22 @@ const messages = {
     ar: 'القيمة المختارة في حقل {field} غير موجودة',
     en: 'The {field} field holds a choice that does not exist',
   },
+  textForbiddenCharacters: {
+    ar: 'حقل {field} يحتوي على رموز غير مسموح بها',
+    en: 'The {field} field contains characters that are not allowed',
+  },
+  textNotVisible: {
+    ar: 'حقل {field} يجب أن يحتوي على حرف ظاهر واحد على الأقل',
+    en: 'The {field} field must contain at least one visible character',
+  },
+  websiteInvalid: {
+    ar: 'يرجى إدخال عنوان موقع يبدأ بـ http:// أو https://',
+    en: 'Please enter a website address starting with http:// or https://',
+  },
+  phoneInvalid: {
+    ar: 'يرجى إدخال رقم هاتف صحيح من 6 أرقام على الأقل',
+    en: 'Please enter a valid phone number of at least 6 digits',
+  },
   emailInvalid: { ar: 'يرجى إدخال بريد إلكتروني صحيح', en: 'Please enter a valid email' },
   passwordMin: {
     ar: 'كلمة المرور يجب أن تكون 6 أحرف على الأقل',
@@ -105,6 +121,11 @@ const messages = {
     ar: 'محاولات كثيرة لتسجيل الدخول، يرجى المحاولة لاحقاً',
     en: 'Too many sign-in attempts, please try again later',
   },
+  tooManyRegistrations: {
+    ar: 'محاولات كثيرة لإنشاء حساب، يرجى المحاولة لاحقاً',
+    en: 'Too many sign-up attempts, please try again later',
+  },
+  signedOut: { ar: 'تم تسجيل الخروج بنجاح', en: 'Signed out successfully' },
   routeNotFound: { ar: 'الصفحة المطلوبة غير موجودة', en: 'The requested resource was not found' },
   bodyTooLarge: { ar: 'حجم الطلب كبير جداً', en: 'The request body is too large' },
   malformedBody: { ar: 'صيغة الطلب غير صحيحة', en: 'The request body is malformed' },

@@ -6,6 +6,8 @@ const app = await buildServer({
   databasePath: config.databasePath,
   corsOrigins: config.corsOrigins,
   loginRateLimit: config.loginRateLimit,
+  registerRateLimit: config.registerRateLimit,
+  tokenTtlDays: config.tokenTtlDays,
   demoAccounts: config.demoAccounts,
   seed: config.seed,
   logger: config.logger,

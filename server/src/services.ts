@@ -26,8 +26,12 @@ export interface Services {
   features: ReadonlySet<string>;
 }
 
-export function createServices(db: Db, now: () => Date, features: readonly string[]): Services {
-  const offered = new Set(features);
+export function createServices(
+  db: Db,
+  now: () => Date,
+  options: { features: readonly string[]; tokenTtlDays: number },
+): Services {
+  const offered = new Set(options.features);
   const requestReview = offered.has('request_review');
   return {
     db,
@@ -39,7 +43,7 @@ export function createServices(db: Db, now: () => Date, features: readonly strin
     events: new EventStore(db),
     eventSearch: new EventSearch(db),
     notifications: new NotificationStore(db, { projectIds: requestReview }),
-    tokens: new TokenStore(db),
+    tokens: new TokenStore(db, options.tokenTtlDays),
     now,
     features: offered,
   };

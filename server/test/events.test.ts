@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { EventRegistrationResponse, EventsData } from '../../app/src/core/models/event_model.ts';
 import { ApiResponse } from '../../app/src/core/network/api_response.ts';
+import { venueLocalTime } from '../src/data/venue_time.ts';
 import { call, NOW, PAGINATION_SHAPE, shapeErrors, signIn, testServer } from './helpers.ts';
 
 interface Event {
@@ -30,12 +31,12 @@ const EVENT_SHAPE = {
   description: 'text',
   location: 'text',
   event_type: 'text',
-  date_start: 'time',
-  date_end: 'time',
+  date_start: 'local',
+  date_end: 'local',
   capacity: 'int',
   is_virtual: 'flag',
   meeting_link: 'text?',
-  registration_deadline: 'time',
+  registration_deadline: 'local',
   featured: 'flag',
   status: 'text',
   created_by: 'int?',
@@ -47,6 +48,22 @@ const EVENT_SHAPE = {
 } as const;
 
 const now = NOW.toISOString();
+
+interface StoredTimes {
+  date_start: string;
+  date_end: string;
+  registration_deadline: string;
+  time_zone: string;
+}
+
+/** The UTC instants the store keeps for an event, and its venue's zone. */
+function storedTimes(app: FastifyInstance, id: number): StoredTimes {
+  return app.services.db
+    .prepare<[number], StoredTimes>(
+      'SELECT date_start, date_end, registration_deadline, time_zone FROM events WHERE id = ?',
+    )
+    .get(id)!;
+}
 
 async function list(app: FastifyInstance, query: Record<string, string>, token?: string) {
   return call<Page>(app, 'GET', '/events/list', { query, token, lang: 'en' });
@@ -93,19 +110,51 @@ describe('GET /events/list', () => {
   });
 
   it.each([
-    ['upcoming', (event: Event) => event.date_start > now],
-    ['ongoing', (event: Event) => event.date_start <= now && event.date_end > now],
-    ['past', (event: Event) => event.date_end <= now],
+    ['upcoming', (event: StoredTimes) => event.date_start > now],
+    ['ongoing', (event: StoredTimes) => event.date_start <= now && event.date_end > now],
+    ['past', (event: StoredTimes) => event.date_end <= now],
   ])('filters by the status %s', async (status, holds) => {
     const data = (await list(app, { status, per_page: '100' })).body.data!;
     expect(data.events.length).toBeGreaterThan(0);
-    expect(data.events.every((event) => event.status === status && holds(event))).toBe(true);
+    expect(data.events.every((event) => event.status === status)).toBe(true);
+    expect(data.events.every((event) => holds(storedTimes(app, event.id)))).toBe(true);
     expect(data.pagination.total).toBe(data.events.length);
+  });
+
+  it("sends each event's schedule as the wall-clock time at its venue, keeping UTC in the store", async () => {
+    const events = await allEvents(app);
+    const zones = new Set<string>();
+    for (const event of events) {
+      const stored = storedTimes(app, event.id);
+      zones.add(stored.time_zone);
+      for (const key of ['date_start', 'date_end', 'registration_deadline'] as const) {
+        const local = new Intl.DateTimeFormat('sv-SE', {
+          timeZone: stored.time_zone,
+          dateStyle: 'short',
+          timeStyle: 'medium',
+        })
+          .format(new Date(stored[key]))
+          .replace(' ', 'T');
+        expect(event[key]).toBe(local);
+      }
+    }
+    // Riyadh is three hours ahead of UTC all year: 07:00Z is 10:00 there.
+    expect(venueLocalTime('2026-06-17T07:00:00.000Z', 'Asia/Riyadh')).toBe('2026-06-17T10:00:00');
+    expect(venueLocalTime('2026-01-01T23:30:00.000Z', 'Africa/Cairo')).toBe('2026-01-02T01:30:00');
+    expect(zones.size).toBeGreaterThan(1);
+  });
+
+  it('holds no upcoming event whose registration deadline has passed', async () => {
+    const upcoming = (await list(app, { status: 'upcoming', per_page: '100' })).body.data!.events;
+    expect(upcoming.length).toBeGreaterThan(0);
+    for (const event of upcoming) {
+      expect(storedTimes(app, event.id).registration_deadline >= now).toBe(true);
+    }
   });
 
   it('lists upcoming events soonest first', async () => {
     const starts = (await list(app, { status: 'upcoming', per_page: '100' })).body.data!.events.map(
-      (e) => e.date_start,
+      (e) => storedTimes(app, e.id).date_start,
     );
     expect([...starts].sort()).toEqual(starts);
   });

@@ -8,7 +8,12 @@ export const NOW = new Date('2026-06-15T09:30:00.000Z');
 export const DEMO = DEFAULT_DEMO_ACCOUNTS;
 
 export async function testServer(options: BuildServerOptions = {}): Promise<FastifyInstance> {
-  return buildServer({ loginRateLimit: false, now: () => NOW, ...options });
+  return buildServer({
+    loginRateLimit: false,
+    registerRateLimit: false,
+    now: () => NOW,
+    ...options,
+  });
 }
 
 export interface Reply<T = Record<string, unknown>> {
@@ -46,9 +51,11 @@ export async function signIn(
   return { token: reply.body.data.token, userId: reply.body.data.user.id };
 }
 
-type Kind = 'int' | 'text' | 'flag' | 'time' | 'text?' | 'int?' | 'time?';
+type Kind = 'int' | 'text' | 'flag' | 'time' | 'local' | 'text?' | 'int?' | 'time?';
 
 const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+/** Wall-clock time without a zone designator. */
+const ISO_LOCAL = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
 
 function matches(value: unknown, kind: Kind): boolean {
   if (kind.endsWith('?') && value === null) return true;
@@ -59,6 +66,8 @@ function matches(value: unknown, kind: Kind): boolean {
       return typeof value === 'string';
     case 'flag':
       return typeof value === 'boolean';
+    case 'local':
+      return typeof value === 'string' && ISO_LOCAL.test(value);
     default:
       return typeof value === 'string' && ISO_UTC.test(value);
   }

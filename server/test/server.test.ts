@@ -14,6 +14,8 @@ describe('settings', () => {
       databasePath: DEFAULT_DATABASE_PATH,
       corsOrigins: DEFAULT_CORS_ORIGINS,
       loginRateLimit: { max: 10, timeWindowMs: 60_000 },
+      registerRateLimit: { max: 5, timeWindowMs: 60_000 },
+      tokenTtlDays: 30,
       seed: { projects: 60, events: 40, notifications: 30 },
     });
     expect(config.databasePath.endsWith(join('server', 'data', 'nuvaro.db'))).toBe(true);
@@ -33,12 +35,16 @@ describe('settings', () => {
       SEED_SCALE: 'large',
       SEED_EVENTS: '5',
       LOGIN_RATE_LIMIT: '0',
+      REGISTER_RATE_LIMIT: '0',
+      TOKEN_TTL_DAYS: '7',
     });
     expect(config).toMatchObject({
       port: 9000,
       databasePath: ':memory:',
       corsOrigins: ['https://app.example.com', 'capacitor://localhost'],
       loginRateLimit: false,
+      registerRateLimit: false,
+      tokenTtlDays: 7,
       seed: { projects: 1000, events: 5, notifications: 1000 },
     });
     expect(config.demoAccounts.investor).toEqual({
@@ -48,12 +54,15 @@ describe('settings', () => {
     expect(config.demoAccounts.supporter.email).toBe('supporter@nuvaro.local');
   });
 
-  it.each([{ PORT: 'eighty' }, { SEED_SCALE: 'huge' }, { SEED_PROJECTS: '-1' }])(
-    'refuses %j',
-    (env) => {
-      expect(() => loadConfig(env)).toThrow();
-    },
-  );
+  it.each([
+    { PORT: 'eighty' },
+    { SEED_SCALE: 'huge' },
+    { SEED_PROJECTS: '-1' },
+    { TOKEN_TTL_DAYS: '0' },
+    { REGISTER_RATE_LIMIT: 'many' },
+  ])('refuses %j', (env) => {
+    expect(() => loadConfig(env)).toThrow();
+  });
 });
 
 describe('server', () => {
@@ -138,6 +147,20 @@ describe('server', () => {
       }
     ).n;
     expect(titles).toBe(1000);
+    // Every counter is the number of its rows.
+    const disagreeing = (sql: string) => (app.services.db.prepare(sql).get() as { n: number }).n;
+    expect(
+      disagreeing(`SELECT COUNT(*) AS n FROM projects p WHERE requests_count !=
+        (SELECT COUNT(*) FROM project_requests r WHERE r.project_id = p.id)`),
+    ).toBe(0);
+    expect(
+      disagreeing(`SELECT COUNT(*) AS n FROM events e WHERE registrations_count !=
+        (SELECT COUNT(*) FROM event_registrations r WHERE r.event_id = e.id)`),
+    ).toBe(0);
+    // ...and the seats are still taken: full events stay full.
+    expect(
+      disagreeing('SELECT COUNT(*) AS n FROM events WHERE registrations_count = capacity'),
+    ).toBeGreaterThan(0);
     await app.close();
   });
 });

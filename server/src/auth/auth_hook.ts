@@ -6,7 +6,7 @@ import type { Services } from '../services.ts';
 
 const BEARER = /^Bearer\s+([A-Za-z0-9._~+/=-]{1,512})$/i;
 
-function bearerToken(request: FastifyRequest): string | undefined {
+export function bearerToken(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
   return header === undefined ? undefined : BEARER.exec(header.trim())?.[1];
 }
@@ -15,7 +15,7 @@ function bearerToken(request: FastifyRequest): string | undefined {
 export function optionalMember(request: FastifyRequest, services: Services): Member | null {
   const token = bearerToken(request);
   if (token === undefined) return null;
-  const userId = services.tokens.userIdOf(token);
+  const userId = services.tokens.userIdOf(token, services.now());
   return userId === undefined ? null : (services.members.member(userId) ?? null);
 }
 

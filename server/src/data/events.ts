@@ -1,5 +1,6 @@
-import type { Db } from '../db/schema.ts';
+import { writeTransaction, type Db } from '../db/schema.ts';
 import type { Lang } from '../i18n.ts';
+import { venueLocalTime } from './venue_time.ts';
 
 export const EVENT_STATUSES = ['upcoming', 'ongoing', 'past'] as const;
 export type EventStatus = (typeof EVENT_STATUSES)[number];
@@ -30,6 +31,7 @@ export type EventRow = Omit<EventJson, 'is_virtual' | 'featured' | 'is_registere
   is_virtual: number;
   featured: number;
   is_registered: number;
+  time_zone: string;
 };
 
 export interface RegistrationJson {
@@ -58,7 +60,7 @@ export const SELECT_EVENT = `
     e.registrations_count,
     EXISTS (SELECT 1 FROM event_registrations r WHERE r.event_id = e.id AND r.user_id = @viewer)
       AS is_registered,
-    e.created_at, e.updated_at
+    e.created_at, e.updated_at, e.time_zone
   FROM events e`;
 
 export const FILTERED = `
@@ -73,9 +75,18 @@ export interface ListParams {
   status: EventStatus | null;
 }
 
+/**
+ * The event as sent: its schedule (start, end, registration deadline) in the
+ * venue's wall-clock time without a zone designator, which the app shows as
+ * stated; the store keeps UTC instants, and the record's own stamps stay UTC.
+ */
 export function toJson(row: EventRow): EventJson {
+  const { time_zone: zone, ...event } = row;
   return {
-    ...row,
+    ...event,
+    date_start: venueLocalTime(row.date_start, zone),
+    date_end: venueLocalTime(row.date_end, zone),
+    registration_deadline: venueLocalTime(row.registration_deadline, zone),
     is_virtual: row.is_virtual === 1,
     featured: row.featured === 1,
     is_registered: row.is_registered === 1,
@@ -168,7 +179,7 @@ export class EventStore {
 
   /** Registers the member when a seat is free and registration is open, all in one transaction. */
   register(eventId: number, userId: number, now: Date): RegistrationOutcome {
-    return this.db.transaction((): RegistrationOutcome => {
+    return writeTransaction(this.db, (): RegistrationOutcome => {
       const event = this.state.get(eventId);
       if (!event) return { kind: 'notFound' };
       if (this.hasRegistration.get(eventId, userId)) return { kind: 'alreadyRegistered' };
@@ -179,6 +190,6 @@ export class EventStore {
       const registration = this.registrationById.get(id);
       if (!registration) throw new Error(`registration ${id} vanished`);
       return { kind: 'registered', registration };
-    })();
+    });
   }
 }

@@ -1,5 +1,5 @@
 import type { PasswordHash } from '../auth/passwords.ts';
-import type { Db, IdentifiedList } from '../db/schema.ts';
+import { writeTransaction, type Db, type IdentifiedList } from '../db/schema.ts';
 import type { Lang } from '../i18n.ts';
 import type { Reference } from './lookups.ts';
 
@@ -158,7 +158,7 @@ export class MemberStore {
   /** Creates the account with its profile in one transaction and returns its id. */
   create(member: NewMember, now: Date): number {
     const stamp = now.toISOString();
-    return this.db.transaction(() => {
+    return writeTransaction(this.db, () => {
       const userId = Number(
         this.insertUser.run({
           fullName: member.fullName,
@@ -189,7 +189,7 @@ export class MemberStore {
         );
       }
       return userId;
-    })();
+    });
   }
 
   credentialsOf(email: string): { id: number; hash: PasswordHash } | undefined {

@@ -77,6 +77,7 @@ CREATE TABLE IF NOT EXISTS auth_tokens (
   user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
   created_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS auth_tokens_created ON auth_tokens (created_at);
 
 CREATE TABLE IF NOT EXISTS projects (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -138,6 +139,7 @@ CREATE TABLE IF NOT EXISTS events (
   registrations_count INTEGER NOT NULL DEFAULT 0,
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL,
+  time_zone TEXT NOT NULL DEFAULT 'Asia/Riyadh',
   CHECK (registrations_count <= capacity)
 );
 CREATE INDEX IF NOT EXISTS events_start ON events (date_start, id);
@@ -181,6 +183,8 @@ CREATE TABLE IF NOT EXISTS meta (
 const ADDED_COLUMNS: readonly { table: string; column: string; definition: string }[] = [
   { table: 'project_requests', column: 'reply', definition: 'TEXT' },
   { table: 'project_requests', column: 'decided_at', definition: 'TEXT' },
+  // The venue's zone: event times are stored in UTC and sent as its wall-clock time.
+  { table: 'events', column: 'time_zone', definition: "TEXT NOT NULL DEFAULT 'Asia/Riyadh'" },
 ];
 
 function addMissingColumns(db: Database.Database): void {
@@ -194,14 +198,37 @@ function addMissingColumns(db: Database.Database): void {
   }
 }
 
-/** Opens the database (a file, created with its folder when missing, or ":memory:") with the schema. */
+/** How long a write waits for another connection (another server process) to finish its own. */
+export const BUSY_TIMEOUT_MS = 5_000;
+
+/**
+ * Opens the database (a file, created with its folder when missing, or ":memory:") with the
+ * schema. A file runs in WAL mode with every commit synced to disk (`synchronous=FULL`), so an
+ * acknowledged write survives a power loss and not only a crash of the process.
+ */
 export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  const db = new Database(path, { timeout: BUSY_TIMEOUT_MS });
+  if (path !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = FULL');
+  }
   db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
-  addMissingColumns(db);
-  installSearchIndex(db);
+  writeTransaction(db, () => {
+    db.exec(SCHEMA);
+    addMissingColumns(db);
+    installSearchIndex(db);
+  });
   return db;
+}
+
+/**
+ * Runs `work` in one transaction that takes the write lock at its start (BEGIN IMMEDIATE).
+ * A transaction that reads and then writes must start so: one that upgrades from a read
+ * fails at once with "database is locked" when another connection wrote meanwhile, where
+ * this one waits its turn (up to the busy time-out). Inside another transaction it is a
+ * savepoint of that one.
+ */
+export function writeTransaction<T>(db: Db, work: () => T): T {
+  return db.transaction(work).immediate();
 }

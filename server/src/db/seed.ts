@@ -2,10 +2,12 @@ import { hashPassword, type PasswordHash } from '../auth/passwords.ts';
 import type { DemoAccounts, SeedSizes } from '../config.ts';
 import { MemberStore } from '../data/members.ts';
 import { NOTIFICATION_TYPES } from '../data/notifications.ts';
+import { DEFAULT_EVENT_TIME_ZONE } from '../data/venue_time.ts';
 import type { Db } from './schema.ts';
-import { CODED_LISTS, IDENTIFIED_LISTS } from './schema.ts';
+import { CODED_LISTS, IDENTIFIED_LISTS, writeTransaction } from './schema.ts';
 import {
   CITIES,
+  CITY_TIME_ZONES,
   CODED_ITEMS,
   EVENT_THEMES,
   EXTRA_ENTREPRENEURS,
@@ -33,6 +35,10 @@ const DAY = 24 * HOUR;
 /** Notifications of the demo entrepreneur and the demo supporter. */
 const OTHER_MEMBER_NOTIFICATIONS = 12;
 const START_HOURS = [7, 9, 13, 16];
+/** Seats of the seeded events; the largest is also the number of seeded guests. */
+const CAPACITIES = [20, 30, 50, 100, 200];
+const MAX_CAPACITY = Math.max(...CAPACITIES);
+
 /** Accounts that own seeded projects but cannot sign in. */
 const NO_PASSWORD: PasswordHash = { salt: '', hash: '' };
 
@@ -175,7 +181,7 @@ function seedProjects(db: Db, owners: number[], count: number, now: number, next
       1 + Math.floor(next() * supportTypes),
       index % 7 === 0 ? 1 : 0,
       20 + Math.floor(next() * 1500),
-      Math.floor(next() * 8),
+      0,
       created,
       created,
     ).lastInsertRowid;
@@ -191,7 +197,6 @@ function seedRequests(db: Db, ids: SeededIds, projectIds: number[], now: number)
        investment_type_id, support_type_id, status, created_at)
      VALUES (?, ?, ?, ?, ?, ?, 'pending', ?)`,
   );
-  const bump = db.prepare('UPDATE projects SET requests_count = requests_count + 1 WHERE id = ?');
   // Index 0 and 6 belong to the demo entrepreneur, so its "requests" counter is not empty.
   const requests: [number, number, string | null, number | null, number | null, number | null][] = [
     [ids.investor, 0, 'I would like to learn more about your growth plan.', 3, 1, null],
@@ -204,28 +209,66 @@ function seedRequests(db: Db, ids: SeededIds, projectIds: number[], now: number)
     const projectId = projectIds[index];
     if (projectId === undefined) continue;
     insert.run(projectId, userId, message, range, type, support, iso(now - (index + 1) * HOUR));
-    bump.run(projectId);
   }
 }
 
-function seedEvents(db: Db, ids: SeededIds, count: number, now: number, next: () => number): void {
+/**
+ * Members who hold the seeded events' seats and cannot sign in: as many as the largest
+ * event has seats, so every taken seat is a registration row.
+ */
+function seedGuests(db: Db, count: number, now: Date): number[] {
+  const members = new MemberStore(db);
+  const guests: number[] = [];
+  for (let index = 1; index <= count; index++) {
+    guests.push(
+      members.create(
+        {
+          fullName: `Guest ${index}`,
+          email: `guest${index}@nuvaro.local`,
+          phone: '',
+          userType: 'investor',
+          password: NO_PASSWORD,
+          languagePreference: 'en',
+          lists: {},
+        },
+        now,
+      ),
+    );
+  }
+  return guests;
+}
+
+/** Every counter column holds the number of its rows. */
+function countFromRows(db: Db): void {
+  db.exec(`
+    UPDATE projects SET requests_count =
+      (SELECT COUNT(*) FROM project_requests r WHERE r.project_id = projects.id);
+    UPDATE events SET registrations_count =
+      (SELECT COUNT(*) FROM event_registrations r WHERE r.event_id = events.id);
+  `);
+}
+
+function seedEvents(
+  db: Db,
+  ids: SeededIds,
+  guests: readonly number[],
+  count: number,
+  now: number,
+  next: () => number,
+): void {
   const insert = db.prepare(
     `INSERT INTO events (title_ar, title_en, description_ar, description_en, location_ar,
        location_en, event_type, date_start, date_end, capacity, is_virtual, meeting_link,
        registration_deadline, featured, created_by, organizer_ar, organizer_en,
-       registrations_count, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       registrations_count, created_at, updated_at, time_zone)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const register = db.prepare(
     `INSERT INTO event_registrations (event_id, user_id, created_at) VALUES (?, ?, ?)`,
   );
-  const takeSeat = db.prepare(
-    'UPDATE events SET registrations_count = registrations_count + 1 WHERE id = ?',
-  );
   const hourStart = Math.floor(now / HOUR) * HOUR;
   const dayStart = Math.floor(now / DAY) * DAY;
   const pastCount = Math.round(count * 0.3);
-  const capacities = [20, 30, 50, 100, 200];
   let virtualCount = 0;
   for (let index = 0; index < count; index++) {
     const theme = EVENT_THEMES[index % EVENT_THEMES.length];
@@ -247,9 +290,11 @@ function seedEvents(db: Db, ids: SeededIds, count: number, now: number, next: ()
     else if (upcomingRank < 0) start = dayStart - (pastCount - index) * 2 * DAY + hour;
     else start = dayStart + (Math.floor(upcomingRank * 1.5) + 2) * DAY + hour;
     const end = start + (theme.type === 'conference' ? 8 : 3) * HOUR;
-    const deadline = ongoing ? start - DAY : start - 12 * HOUR;
+    // Registration for an upcoming event stays open until it starts, so no event
+    // the app lists as upcoming refuses a registration for its deadline.
+    const deadline = ongoing || upcomingRank < 0 ? start - DAY : start;
     const full = upcomingRank === 2;
-    const capacity = full ? 25 : capacities[Math.floor(next() * capacities.length)];
+    const capacity = full ? 25 : CAPACITIES[Math.floor(next() * CAPACITIES.length)];
     const share = upcomingRank < 0 ? 0.5 + next() * 0.5 : next() * 0.6;
     const registrations = full ? capacity : Math.floor(capacity * share);
     const organizerIndex = index % ORGANIZERS.length;
@@ -277,17 +322,21 @@ function seedEvents(db: Db, ids: SeededIds, count: number, now: number, next: ()
         organizerIndex === 1 ? ids.supporter : null,
         organizer[0],
         organizer[1],
-        registrations,
+        0,
         created,
         created,
+        isVirtual ? DEFAULT_EVENT_TIME_ZONE : (CITY_TIME_ZONES[city[1]] ?? DEFAULT_EVENT_TIME_ZONE),
       ).lastInsertRowid,
     );
+    // The taken seats are real registrations of guests, counted once all rows are in.
+    for (let seat = 0; seat < registrations; seat++) {
+      register.run(eventId, guests[(index + seat) % guests.length], created);
+    }
     // The demo investor holds a seat at the first upcoming event, the entrepreneur at the fourth.
     const member =
       upcomingRank === 0 ? ids.investor : upcomingRank === 3 ? ids.entrepreneur : undefined;
     if (member !== undefined && registrations < capacity) {
       register.run(eventId, member, iso(now - DAY));
-      takeSeat.run(eventId);
     }
   }
 }
@@ -336,8 +385,8 @@ function seedNotifications(
  * notifications. A database that was seeded before is left as it is.
  */
 export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<SeededIds | undefined> {
-  const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").get();
-  if (seeded !== undefined) return undefined;
+  const isSeeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'");
+  if (isSeeded.get() !== undefined) return undefined;
   const [entrepreneur, investor, supporter] = await Promise.all([
     hashPassword(options.demoAccounts.entrepreneur.password),
     hashPassword(options.demoAccounts.investor.password),
@@ -345,7 +394,9 @@ export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<SeededI
   ]);
   const now = options.now.getTime();
   const next = random(20_261_219);
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
+    // Another process on the same file may have seeded it while the passwords were hashed.
+    if (isSeeded.get() !== undefined) return undefined;
     seedLookups(db);
     const ids = seedMembers(
       db,
@@ -355,15 +406,16 @@ export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<SeededI
     );
     const projectIds = seedProjects(db, ids.owners, options.sizes.projects, now, next);
     seedRequests(db, ids, projectIds, now);
-    seedEvents(db, ids, options.sizes.events, now, next);
+    seedEvents(db, ids, seedGuests(db, MAX_CAPACITY, options.now), options.sizes.events, now, next);
     const { sizes } = options;
     seedNotifications(db, ids.investor, sizes.notifications, sizes.projects, sizes.events, now);
     for (const userId of [ids.entrepreneur, ids.supporter]) {
       seedNotifications(db, userId, OTHER_MEMBER_NOTIFICATIONS, sizes.projects, sizes.events, now);
     }
+    countFromRows(db);
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(
       options.now.toISOString(),
     );
     return { entrepreneur: ids.entrepreneur, investor: ids.investor, supporter: ids.supporter };
-  })();
+  });
 }

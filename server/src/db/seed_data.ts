@@ -260,6 +260,20 @@ export const CITIES: readonly Bilingual[] = [
   ['جدة', 'Jeddah'],
 ];
 
+/** The zone of each city's venues, by the city's English name. */
+export const CITY_TIME_ZONES: Readonly<Record<string, string>> = {
+  Riyadh: 'Asia/Riyadh',
+  Cairo: 'Africa/Cairo',
+  Amman: 'Asia/Amman',
+  Dubai: 'Asia/Dubai',
+  Casablanca: 'Africa/Casablanca',
+  Tunis: 'Africa/Tunis',
+  Beirut: 'Asia/Beirut',
+  Muscat: 'Asia/Muscat',
+  Doha: 'Asia/Qatar',
+  Jeddah: 'Asia/Riyadh',
+};
+
 export const EXTRA_ENTREPRENEURS: readonly { name: string; email: string; phone: string }[] = [
   { name: 'سارة المنصوري', email: 'sara.mansouri@nuvaro.local', phone: '+966500000011' },
   { name: 'Omar Khalid', email: 'omar.khalid@nuvaro.local', phone: '+971500000012' },

@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest, RouteShorthandOptions } from 'fastify';
+import { bearerToken, requireMember } from '../auth/auth_hook.ts';
 import { z } from 'zod';
 import { hashPassword, verifyPassword } from '../auth/passwords.ts';
 import type { NewMember, ProfileListField, UserRecord, UserType } from '../data/members.ts';
@@ -6,12 +7,23 @@ import { PROFILE_LIST_FIELDS } from '../data/members.ts';
 import { ApiError, success } from '../envelope.ts';
 import { t } from '../i18n.ts';
 import type { Services } from '../services.ts';
-import { fieldError, parseInput } from '../validation.ts';
+import {
+  fieldError,
+  isPhoneNumber,
+  isWebAddress,
+  isWellFormedText,
+  memberText,
+  parseInput,
+} from '../validation.ts';
+
+type RateLimit = { max: number; timeWindowMs: number } | false;
 
 export interface AuthRoutesOptions {
   services: Services;
   /** Per-address limit of sign-in attempts; false turns it off. */
-  loginRateLimit: { max: number; timeWindowMs: number } | false;
+  loginRateLimit: RateLimit;
+  /** Per-address limit of sign-ups over the three registration paths; false turns it off. */
+  registerRateLimit: RateLimit;
 }
 
 // The same address rule as the app's form.
@@ -19,16 +31,18 @@ const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 
 const idList = z.array(z.int().positive()).max(50);
 
+// Refused rather than hashed: an ill-formed password would be stored as another one.
+const password = z
+  .string()
+  .refine(isWellFormedText, { message: 'textForbiddenCharacters', abort: true });
+
 const accountFields = {
-  full_name: z.string().trim().min(1, 'fieldRequired').max(100),
+  full_name: memberText({ max: 100 }),
   email: z.string().trim().min(1, 'fieldRequired').max(254).regex(EMAIL, 'emailInvalid'),
-  phone: z
-    .string()
-    .trim()
-    .max(30)
-    .regex(/^[0-9+()\-\s]*$/),
-  password: z.string().min(6, 'passwordMin').max(128),
-  confirm_password: z.string().max(128),
+  // The app sends "" when the field is left empty.
+  phone: z.string().trim().max(30).refine(isPhoneNumber, 'phoneInvalid'),
+  password: password.min(6, 'passwordMin').max(128),
+  confirm_password: password.max(128),
 };
 
 function withConfirmation<S extends z.ZodObject<typeof accountFields & z.ZodRawShape>>(schema: S) {
@@ -44,7 +58,7 @@ const entrepreneurBody = withConfirmation(
     years_of_experience: z.int().min(0).max(80),
     skills: idList,
     interested_sectors: idList,
-    projects: z.string().trim().max(2000).optional(),
+    projects: memberText({ max: 2000, multiline: true, optional: true }).optional(),
   }),
 );
 
@@ -61,11 +75,13 @@ const investorBody = withConfirmation(
 const supporterBody = withConfirmation(
   z.object({
     ...accountFields,
-    organization_name: z.string().trim().min(1, 'fieldRequired').max(150),
+    organization_name: memberText({ max: 150 }),
     organization_type_id: z.int().positive(),
     support_types: idList,
     target_sectors: idList,
-    website: z.string().trim().max(255).optional(),
+    website: memberText({ max: 255, optional: true })
+      .refine((value) => value === '' || isWebAddress(value), 'websiteInvalid')
+      .optional(),
   }),
 );
 
@@ -132,6 +148,18 @@ export async function authRoutes(app: FastifyInstance, options: AuthRoutesOption
     return success(t('registered', request.lang), { user: memberRecord(userId, request), token });
   };
 
+  // One per-address count over the three registration paths together.
+  const registerLimit: RouteShorthandOptions = options.registerRateLimit
+    ? {
+        onRequest: app.rateLimit({
+          max: options.registerRateLimit.max,
+          timeWindow: options.registerRateLimit.timeWindowMs,
+          errorResponseBuilder: () =>
+            new ApiError(429, 'tooManyRegistrations', 'too_many_requests'),
+        }),
+      }
+    : {};
+
   app.post(
     '/login',
     options.loginRateLimit
@@ -161,7 +189,7 @@ export async function authRoutes(app: FastifyInstance, options: AuthRoutesOption
     },
   );
 
-  app.post('/register/entrepreneur', async (request, reply) => {
+  app.post('/register/entrepreneur', registerLimit, async (request, reply) => {
     const body = parseInput(entrepreneurBody, request.body);
     const envelope = await register(request, body, 'entrepreneur', {
       yearsOfExperience: body.years_of_experience,
@@ -171,7 +199,7 @@ export async function authRoutes(app: FastifyInstance, options: AuthRoutesOption
     return reply.code(201).send(envelope);
   });
 
-  app.post('/register/investor', async (request, reply) => {
+  app.post('/register/investor', registerLimit, async (request, reply) => {
     const body = parseInput(investorBody, request.body);
     if (!services.lookups.exists('investment_ranges', body.investment_range_id)) {
       throw fieldError('investment_range_id', 'unknownReference');
@@ -191,7 +219,7 @@ export async function authRoutes(app: FastifyInstance, options: AuthRoutesOption
     return reply.code(201).send(envelope);
   });
 
-  app.post('/register/supporter', async (request, reply) => {
+  app.post('/register/supporter', registerLimit, async (request, reply) => {
     const body = parseInput(supporterBody, request.body);
     if (!services.lookups.exists('organization_types', body.organization_type_id)) {
       throw fieldError('organization_type_id', 'unknownReference');
@@ -204,4 +232,14 @@ export async function authRoutes(app: FastifyInstance, options: AuthRoutesOption
     });
     return reply.code(201).send(envelope);
   });
+
+  // Ends the session of the bearer token: the token stops working at once.
+  if (services.features.has('logout')) {
+    app.post('/logout', async (request) => {
+      requireMember(request, services);
+      const token = bearerToken(request);
+      if (token !== undefined) services.tokens.revoke(token);
+      return success(t('signedOut', request.lang), null);
+    });
+  }
 }

@@ -4,6 +4,7 @@ import { optionalMember, requireMember } from '../auth/auth_hook.ts';
 import { EVENT_STATUSES } from '../data/events.ts';
 import { ApiError, pagination, success } from '../envelope.ts';
 import { t } from '../i18n.ts';
+import { writeTransaction } from '../db/schema.ts';
 import { asksForSearch, MAX_QUERY_LENGTH } from '../search/fts_query.ts';
 import type { Services } from '../services.ts';
 import { fieldError, pagingQuery, parseInput } from '../validation.ts';
@@ -62,7 +63,7 @@ export async function eventRoutes(
     const member = requireMember(request, services);
     const body = parseInput(registerBody, request.body);
     const now = services.now();
-    const outcome = services.db.transaction(() => {
+    const outcome = writeTransaction(services.db, () => {
       const result = services.events.register(body.event_id, member.id, now);
       if (result.kind !== 'registered') return result;
       const event = services.events.get(body.event_id, member.id, 'ar', now);
@@ -82,7 +83,7 @@ export async function eventRoutes(
         now,
       );
       return result;
-    })();
+    });
     switch (outcome.kind) {
       case 'notFound':
         throw new ApiError(404, 'eventNotFound', 'not_found');

@@ -6,7 +6,7 @@ import { REQUEST_STATUSES } from '../data/projects.ts';
 import { ApiError, pagination, success } from '../envelope.ts';
 import { t, type Lang } from '../i18n.ts';
 import type { Services } from '../services.ts';
-import { fieldError, pagingQuery, parseInput } from '../validation.ts';
+import { fieldError, memberText, pagingQuery, parseInput } from '../validation.ts';
 
 const listQuery = z.object({
   ...pagingQuery(15),
@@ -14,7 +14,7 @@ const listQuery = z.object({
 });
 
 const decisionBody = z.object({
-  reply: z.string().max(1000).nullish(),
+  reply: memberText({ max: 1000, multiline: true, optional: true }).nullish(),
 });
 
 /** A whole-number path id; anything else names no record. */

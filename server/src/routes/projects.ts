@@ -3,9 +3,10 @@ import { z } from 'zod';
 import { optionalMember, requireRole } from '../auth/auth_hook.ts';
 import { ApiError, pagination, success } from '../envelope.ts';
 import { t, type Lang } from '../i18n.ts';
+import { writeTransaction } from '../db/schema.ts';
 import { asksForSearch, MAX_QUERY_LENGTH } from '../search/fts_query.ts';
 import type { Services } from '../services.ts';
-import { fieldError, pagingQuery, parseInput, queryInt } from '../validation.ts';
+import { fieldError, memberText, pagingQuery, parseInput, queryInt } from '../validation.ts';
 
 const listQuery = z.object({
   ...pagingQuery(15),
@@ -16,8 +17,8 @@ const listQuery = z.object({
 });
 
 const storeBody = z.object({
-  title: z.string().trim().min(1, 'fieldRequired').max(200),
-  description: z.string().trim().min(1, 'fieldRequired').max(5000),
+  title: memberText({ max: 200 }),
+  description: memberText({ max: 5000, multiline: true }),
   sector_id: z.int().positive(),
   stage: z.string().max(50),
   support_type_id: z.int().positive(),
@@ -27,7 +28,7 @@ const optionalId = z.int().positive().nullish();
 
 const requestBody = z.object({
   project_id: z.int().positive(),
-  message: z.string().max(2000).nullish(),
+  message: memberText({ max: 2000, multiline: true, optional: true }).nullish(),
   investment_range_id: optionalId,
   investment_type_id: optionalId,
   support_type_id: optionalId,
@@ -82,7 +83,7 @@ export async function projectRoutes(
       throw fieldError('support_type_id', 'unknownReference');
     }
     const now = services.now();
-    const project = services.db.transaction(() => {
+    const project = writeTransaction(services.db, () => {
       const id = services.projects.create(
         member.id,
         {
@@ -109,7 +110,7 @@ export async function projectRoutes(
         now,
       );
       return services.projects.get(id, member.id, request.lang);
-    })();
+    });
     return reply.code(201).send(success(t('projectCreated', request.lang), { project }));
   });
 
@@ -140,7 +141,7 @@ export async function projectRoutes(
     if (owner.creatorId === member.id) throw new ApiError(403, 'ownProject', 'forbidden');
     const now = services.now();
     const message = body.message == null || body.message.trim() === '' ? null : body.message;
-    const saved = services.db.transaction(() => {
+    const saved = writeTransaction(services.db, () => {
       const stored = services.projects.addRequest(
         {
           projectId: body.project_id,
@@ -171,7 +172,7 @@ export async function projectRoutes(
         now,
       );
       return stored;
-    })();
+    });
     if (!saved) throw new ApiError(422, 'alreadyRequested', 'already_requested');
     return reply.code(201).send(success(t('requestSent', request.lang), { request: saved }));
   });

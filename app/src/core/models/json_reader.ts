@@ -27,14 +27,50 @@ export function requireObject(value: unknown, field: string): Record<string, unk
 }
 
 /**
+ * A JSON number that was not written as an integer ("12.0", "7.5", "1e21").
+ * Decoding turns "12.0" into 12; where the platform hands the reviver the
+ * number's source text, the reply's numbers keep that distinction in this form,
+ * so the integer readers can refuse them. Written back out it is its value.
+ */
+export class NonIntegerNumber {
+  constructor(
+    readonly value: number,
+    readonly source: string,
+  ) {}
+
+  toJSON(): number {
+    return this.value;
+  }
+}
+
+const JSON_INTEGER = /^-?(?:0|[1-9]\d*)$/;
+
+/**
+ * Reviver for `JSON.parse`: numbers whose source text is not an integer
+ * literal become `NonIntegerNumber`. Without the source text (platforms that
+ * give the reviver no context) numbers stay as decoded, and an integral value
+ * such as 12.0 reads as 12 there.
+ */
+export function jsonNumberReviver(
+  _key: string,
+  value: unknown,
+  context?: { source?: string },
+): unknown {
+  if (typeof value !== 'number') return value;
+  const source = context?.source;
+  if (source === undefined || JSON_INTEGER.test(source)) return value;
+  return new NonIntegerNumber(value, source);
+}
+
+/**
  * The value's text form read as a decimal integer: 7 and "7" give 7; missing,
- * null, fractional numbers and any other text give 0.
+ * null, numbers not written as integers (7.5, 12.0, 1e21) and any other text give 0.
  */
 export function lenientInt(value: unknown): number {
   let text: string;
   if (typeof value === 'number') {
-    if (!Number.isFinite(value) || !Number.isInteger(value)) return 0;
-    return value;
+    // Beyond the safe range the text form is no plain integer (1e21 prints as "1e+21").
+    return Number.isSafeInteger(value) ? value : 0;
   } else if (typeof value === 'string') {
     text = value;
   } else {

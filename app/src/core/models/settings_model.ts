@@ -65,7 +65,7 @@ export class EventTypeModel extends CodedEntry {
  * Extensions of the back-end contract that the app knows. A back end lists the
  * ones it offers in `data.features`; the app shows an extension only when listed.
  */
-export type ServerFeature = 'request_review' | 'search' | 'records';
+export type ServerFeature = 'request_review' | 'search' | 'records' | 'logout';
 
 /** The offered extensions: a missing or malformed list means none; unknown names are kept. */
 export function readFeatures(value: unknown): ReadonlySet<string> {

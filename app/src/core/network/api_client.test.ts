@@ -57,6 +57,8 @@ describe('ApiClient', () => {
 
     expect(seen[0].get('accept-language')).toBe('ar');
     expect(seen[0].get('accept')).toBe('application/json');
+    // Also on a GET, which has no body.
+    expect(seen[0].get('content-type')).toBe('application/json');
     expect(seen[0].get('authorization')).toBeNull();
     expect(seen[1].get('accept-language')).toBe('en');
     expect(seen[1].get('authorization')).toBe('Bearer t0k3n');

@@ -9,6 +9,7 @@ import { failureKindOf } from './api_failure_kind';
 import { ApiResponse } from './api_response';
 import type { Converter } from './api_response';
 import { bodyForLog } from './log_masking';
+import { jsonNumberReviver } from '../models/json_reader';
 
 export const UNEXPECTED_ERROR = 'حدث خطأ غير متوقع';
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -75,6 +76,8 @@ export class ApiClient {
       validateStatus: (status) => status >= 200 && status <= 299,
       // The body is decoded here, so a body that is not JSON stays text and fails the envelope.
       transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: true },
+      // Numbers keep whether they were written as integers (lenient integers read 12.0 as 0).
+      parseReviver: jsonNumberReviver,
     });
     this.dio.interceptors.request.use((config) => {
       AppLogger.info(
@@ -122,7 +125,9 @@ export class ApiClient {
   ): Promise<ApiResponse<T>> {
     let response: AxiosResponse<unknown>;
     try {
-      response = await this.dio.get(path, { params: queryParameters });
+      // "Content-Type" goes on every request; the HTTP layer drops it from a
+      // request without a body, so a GET carries an empty JSON one (never sent).
+      response = await this.dio.get(path, { params: queryParameters, data: null });
     } catch (error) {
       AppLogger.error(`GET ${path} failed`, failureForLog(error));
       return this._handleError<T>(error, options);

@@ -1,9 +1,13 @@
+import { NonIntegerNumber } from '../models/json_reader';
+
 const MASKED_KEYS = new Set(['password', 'confirm_password', 'token']);
 export const LOG_MASK = '••••••';
 
 /** A copy of `value` with every "password", "confirm_password" and "token" entry masked, at any depth. */
 export function maskSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskSecrets);
+  // A decoded number (written out as its value).
+  if (value instanceof NonIntegerNumber) return value;
   if (typeof value === 'object' && value !== null) {
     const out: Record<string, unknown> = {};
     for (const [key, entry] of Object.entries(value as Record<string, unknown>)) {

@@ -14,6 +14,10 @@ import { CapacitorPreferenceStore } from './preferences';
 import type { PreferenceStore } from './preferences';
 import { CapacitorSecureStorage } from './secure_storage';
 import type { SecureStorage } from './secure_storage';
+import { CapacitorStatusBar } from './status_bar';
+import { MediaQueryBrightness } from './system_brightness';
+import type { SystemBrightness } from './system_brightness';
+import type { SystemStatusBar } from './status_bar';
 import { platformShareSheet } from './share_sheet';
 import type { ShareSheet } from './share_sheet';
 import { MediaQuerySystemContrast } from './system_contrast';
@@ -25,6 +29,8 @@ export interface PlatformServices {
   documents: DocumentsDirectory;
   orientation: OrientationLock;
   lifecycle: AppLifecycle;
+  statusBar: SystemStatusBar;
+  brightness: SystemBrightness;
   links: AppLinks;
   share: ShareSheet;
   systemContrast: SystemContrast;
@@ -42,6 +48,8 @@ export function platform(): PlatformServices {
     documents: new CapacitorDocumentsDirectory(),
     orientation: new CapacitorOrientationLock(),
     lifecycle: platformAppLifecycle(),
+    statusBar: new CapacitorStatusBar(),
+    brightness: new MediaQueryBrightness(),
     links: platformAppLinks(),
     share: platformShareSheet(),
     systemContrast: new MediaQuerySystemContrast(),

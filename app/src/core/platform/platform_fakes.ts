@@ -8,6 +8,8 @@ import { installPlatform } from './platform';
 import type { PlatformServices } from './platform';
 import type { PreferenceStore } from './preferences';
 import type { SecureStorage } from './secure_storage';
+import type { SystemStatusBar } from './status_bar';
+import type { SystemBrightness } from './system_brightness';
 import type { CalendarFile, ShareOutcome, ShareSheet, SharedLink } from './share_sheet';
 import type { SystemContrast } from './system_contrast';
 
@@ -102,6 +104,31 @@ export class FakeAppLifecycle implements AppLifecycle {
   /** Simulates one press of the back button. */
   pressBack(): void {
     for (const handler of [...this.handlers]) handler();
+  }
+}
+
+export class FakeStatusBar implements SystemStatusBar {
+  /** Every icon style asked for, in order. */
+  readonly styles: ('light' | 'dark')[] = [];
+  async setIconsFor(brightness: 'light' | 'dark'): Promise<void> {
+    this.styles.push(brightness);
+  }
+}
+
+export class FakeBrightness implements SystemBrightness {
+  private dark = false;
+  private readonly listeners = new Set<() => void>();
+  get isDark(): boolean {
+    return this.dark;
+  }
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /** Simulates the device switching its own light/dark setting. */
+  set(dark: boolean): void {
+    this.dark = dark;
+    for (const listener of [...this.listeners]) listener();
   }
 }
 
@@ -210,6 +237,8 @@ export interface FakePlatform extends PlatformServices {
   documents: MemoryDocumentsDirectory;
   orientation: FakeOrientationLock;
   lifecycle: FakeAppLifecycle;
+  statusBar: FakeStatusBar;
+  brightness: FakeBrightness;
   links: FakeAppLinks;
   share: FakeShareSheet;
   systemContrast: FakeSystemContrast;
@@ -225,6 +254,8 @@ export function installFakePlatform(): FakePlatform {
     documents: new MemoryDocumentsDirectory(),
     orientation: new FakeOrientationLock(),
     lifecycle: new FakeAppLifecycle(),
+    statusBar: new FakeStatusBar(),
+    brightness: new FakeBrightness(),
     links: new FakeAppLinks(),
     share: new FakeShareSheet(),
     systemContrast: new FakeSystemContrast(),

@@ -322,7 +322,14 @@ describe('AuthProvider registration', () => {
       [...supporterKeys, 'website'],
       { organization_type_id: 3, support_types: [1, 4], website: 'https://fund.example' },
     ],
-    ...['', '   ', undefined].map((website): RegistrationCase => [
+    [
+      'a supporter whose website is only blanks, sent as typed',
+      '/register/supporter',
+      supporter('   '),
+      [...supporterKeys, 'website'],
+      { website: '   ' },
+    ],
+    ...['', undefined].map((website): RegistrationCase => [
       `a supporter with website ${JSON.stringify(website)}`,
       '/register/supporter',
       supporter(website),

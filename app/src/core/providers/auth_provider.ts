@@ -213,7 +213,8 @@ export class AuthProvider extends ChangeNotifier {
       support_types: form.supportTypes,
       target_sectors: form.targetSectors,
     };
-    if (form.website !== undefined && form.website.trim() !== '') body.website = form.website;
+    // Sent as typed (blanks included); left out only when nothing was typed.
+    if (form.website !== undefined && form.website !== '') body.website = form.website;
     return this._register(ApiPaths.registerSupporter, body);
   }
 

@@ -34,6 +34,25 @@ describe('ThemeProvider', () => {
     expect(provider.themeMode).toBe(afterToggle);
   });
 
+  it('in the stored system mode (0) is dark exactly when the device is, and follows it', async () => {
+    const fakes = installFakePlatform();
+    fakes.preferences.values.set('theme_mode', '0');
+    fakes.brightness.set(true);
+    const provider = new ThemeProvider();
+    // Light until the stored mode has been read.
+    expect(provider.isDark).toBe(false);
+    await settle();
+    expect([provider.themeMode, provider.isDark]).toEqual(['system', true]);
+    let notified = 0;
+    provider.addListener(() => (notified += 1));
+    fakes.brightness.set(false);
+    expect([provider.isDark, notified]).toEqual([false, 1]);
+    await provider.setThemeMode('light');
+    fakes.brightness.set(true);
+    // Outside the system mode the device setting changes nothing.
+    expect([provider.isDark, notified]).toEqual([false, 2]);
+  });
+
   it('notifies only after the write, with the new mode visible at once', async () => {
     installFakePlatform();
     const provider = new ThemeProvider();

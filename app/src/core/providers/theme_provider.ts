@@ -12,9 +12,14 @@ export const THEME_MODE_KEY = 'theme_mode';
 export class ThemeProvider extends ChangeNotifier {
   private mode: ThemeMode = 'light';
   private loaded = false;
+  private readonly stopWatchingDevice: () => void;
 
   constructor() {
     super();
+    // The system mode follows the device: a change there is a change of the theme.
+    this.stopWatchingDevice = platform().brightness.onChange(() => {
+      if (this.loaded && this.mode === 'system') this.notifyListeners();
+    });
     void this._loadTheme();
   }
 
@@ -26,9 +31,14 @@ export class ThemeProvider extends ChangeNotifier {
     return this.loaded;
   }
 
-  /** Screens style themselves dark only for the dark mode (system counts as not dark). */
+  /**
+   * The brightness the shell shows: light until the stored mode has been read,
+   * then dark for the dark mode and, in the system mode, when the device is dark.
+   * Screens and shared controls both follow it, so they never disagree.
+   */
   get isDark(): boolean {
-    return this.mode === 'dark';
+    if (!this.loaded) return false;
+    return this.mode === 'dark' || (this.mode === 'system' && platform().brightness.isDark);
   }
 
   async toggleTheme(): Promise<void> {
@@ -45,6 +55,11 @@ export class ThemeProvider extends ChangeNotifier {
     } finally {
       this.notifyListeners();
     }
+  }
+
+  override dispose(): void {
+    this.stopWatchingDevice();
+    super.dispose();
   }
 
   private async _loadTheme(): Promise<void> {

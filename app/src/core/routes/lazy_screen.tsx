@@ -28,7 +28,7 @@ class FetchFailureBoundary extends Component<{ children: ReactNode }, { failed: 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <div role="alert" style={{ padding: 24, textAlign: 'center' }}>
+      <div role="alert" dir="auto" style={{ padding: 24, textAlign: 'center' }}>
         {UNEXPECTED_ERROR}
       </div>
     );

@@ -11,7 +11,9 @@ export function NotFoundPage() {
         justifyContent: 'center',
       }}
     >
-      <p style={{ margin: 0, fontSize: 16 }}>{NOT_FOUND_TEXT}</p>
+      <p dir="auto" style={{ margin: 0, fontSize: 16 }}>
+        {NOT_FOUND_TEXT}
+      </p>
     </main>
   );
 }

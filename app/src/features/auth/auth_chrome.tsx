@@ -8,6 +8,7 @@ import { ThemeProvider } from '../../core/providers/theme_provider';
 import { useWatch } from '../../core/state/state_registry';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { FONT_FAMILY } from '../../core/theme/app_theme';
+import { useDirectionFlipGuard } from '../../shared/widgets/direction_flip_guard';
 
 /** The pieces the three account screens share: background, switches and back button. */
 
@@ -129,6 +130,7 @@ export function ThemeSwitchButton() {
   const theme = useWatch(ThemeProvider);
   const language = useWatch(LanguageProvider);
   const dark = theme.isDark;
+  const guard = useDirectionFlipGuard();
   const label = language.isArabic
     ? dark
       ? 'التبديل إلى الوضع الفاتح'
@@ -140,7 +142,7 @@ export function ThemeSwitchButton() {
     <CircleButton
       label={label}
       className="nv-theme-switch"
-      onPressed={() => void theme.toggleTheme()}
+      onPressed={guard(() => void theme.toggleTheme())}
     >
       {dark ? <LightMode /> : <DarkMode />}
     </CircleButton>
@@ -150,11 +152,12 @@ export function ThemeSwitchButton() {
 /** "English" while Arabic is current, "العربية" otherwise; switches the language. */
 export function LanguageSwitchButton() {
   const language = useWatch(LanguageProvider);
+  const guard = useDirectionFlipGuard();
   return (
     <TextButton
       className="nv-language-switch"
       lang={language.isArabic ? 'en' : 'ar'}
-      onPressed={() => void language.toggleLanguage()}
+      onPressed={guard(() => void language.toggleLanguage())}
     >
       <Language aria-hidden />
       {language.isArabic ? 'English' : 'العربية'}

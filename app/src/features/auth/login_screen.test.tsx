@@ -1,11 +1,13 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import type { JsonBodyType } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { arSA } from '../../core/localization/app_locale';
 import { AuthProvider } from '../../core/providers/auth_provider';
+import { LanguageProvider } from '../../core/providers/language_provider';
 import { ThemeProvider } from '../../core/providers/theme_provider';
+import { FLIP_TAP_GUARD_MS } from '../../shared/widgets/direction_flip_guard';
 import { renderScreen } from '../../test_support/render_app';
 import { TEST_API, useMswServer } from '../../test_support/msw_server';
 import { signedInReply } from './auth_test_fixtures';
@@ -78,11 +80,15 @@ describe('LoginScreen', () => {
     expect(screen.getByText('يرجى إدخال كلمة المرور')).toBeInTheDocument();
   });
 
-  it('sends the trimmed e-mail and the password as typed, then replaces itself by /home', async () => {
+  it('sends the trimmed e-mail and the password as typed, then leaves /home alone on the page stack', async () => {
     answerLogin(200, signedInReply());
-    const { registry } = renderScreen(<LoginScreen />, { routeName: '/login' });
+    const { registry, navigator } = renderScreen(<p>role choice</p>, {
+      routeName: '/user-type-selection',
+    });
+    act(() => void navigator().push({ name: '/login', build: () => <LoginScreen /> }));
     await fillAndSubmit('omar@example.com', ' pass word ');
     await waitFor(() => expect(topRoute()).toBe('/home'));
+    expect(document.querySelectorAll('.nv-page')).toHaveLength(1);
     expect(bodies).toEqual([{ email: 'omar@example.com', password: ' pass word ' }]);
     expect(registry.read(AuthProvider).isAuthenticated).toBe(true);
   });
@@ -160,5 +166,26 @@ describe('LoginScreen', () => {
       'assets/images/logo/logo-light.png',
     );
     expect(screen.getByLabelText('Email')).toHaveValue('omar@example.com');
+  });
+
+  it('ignores taps on the header buttons for 400 ms after the direction flips', async () => {
+    let clock = 1_000_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => clock);
+    const { registry } = renderScreen(<LoginScreen />);
+    const theme = registry.read(ThemeProvider);
+    await waitFor(() => expect(theme.isThemeLoaded).toBe(true));
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'العربية' }));
+    await screen.findByRole('button', { name: 'English' });
+    // The second tap of a double tap lands where the theme button now is.
+    clock += FLIP_TAP_GUARD_MS - 1;
+    await user.click(screen.getByRole('button', { name: 'التبديل إلى الوضع الداكن' }));
+    await user.click(screen.getByRole('button', { name: 'English' }));
+    expect(theme.isDark).toBe(false);
+    expect(registry.read(LanguageProvider).isArabic).toBe(true);
+    clock += 1;
+    await user.click(screen.getByRole('button', { name: 'التبديل إلى الوضع الداكن' }));
+    await waitFor(() => expect(theme.isDark).toBe(true));
+    vi.restoreAllMocks();
   });
 });

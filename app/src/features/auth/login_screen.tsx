@@ -65,7 +65,7 @@ export function LoginScreen() {
       return;
     }
     if (response.isSuccess && response.data !== undefined) {
-      navigator.pushReplacementNamed(Routes.home);
+      navigator.pushNamedAndRemoveAll(Routes.home);
       return;
     }
     AppSnackBar.showError(response.message);

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { UserEvent } from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
@@ -281,6 +281,41 @@ describe('RegisterScreen form', () => {
         '/home',
       ),
     );
+  });
+
+  it('leaves "/home" alone on the page stack, and ignores back while the registration is sent', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.post(`${TEST_API}/register/:role`, async () => {
+        await held;
+        return HttpResponse.json(signedInReply());
+      }),
+    );
+    const rendered = renderScreen(<p>role choice</p>, { routeName: '/user-type-selection' });
+    act(() => {
+      void rendered.navigator().push({
+        name: '/register',
+        build: () => <RegisterScreen userType={UserType.investor} />,
+      });
+    });
+    const user = userEvent.setup();
+    await fillBasics(user);
+    await submit(user);
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Create Account' })).toHaveAttribute(
+        'aria-busy',
+        'true',
+      ),
+    );
+    act(() => rendered.platform.lifecycle.pressBack());
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(rendered.navigator().currentPageName()).toBe('/register');
+
+    release();
+    await waitFor(() => expect(rendered.navigator().currentPageName()).toBe('/home'));
+    expect(rendered.navigator().canPop()).toBe(false);
+    expect(document.querySelectorAll('.nv-page')).toHaveLength(1);
   });
 
   it('a refused registration shows the server message and keeps the inputs', async () => {

@@ -19,7 +19,7 @@ import { AuthProvider } from '../../core/providers/auth_provider';
 import { LanguageProvider } from '../../core/providers/language_provider';
 import { SettingsProvider } from '../../core/providers/settings_provider';
 import { ThemeProvider } from '../../core/providers/theme_provider';
-import { useNavigator } from '../../core/routes/navigator';
+import { useBackInterceptor, useNavigator } from '../../core/routes/navigator';
 import { Routes } from '../../core/routes/route_names';
 import { useWatch } from '../../core/state/state_registry';
 import { AppColors } from '../../core/theme/app_colors';
@@ -87,6 +87,9 @@ export function RegisterScreen({ userType }: { userType: UserType }) {
   const l10n = useAppLocalizations();
   const dark = themePreference.isDark;
   const isLoading = auth.isLoading;
+  // While the registration is being sent, back stays here: the account is being
+  // made and stored, and its outcome is shown on this screen.
+  useBackInterceptor(() => true, isLoading);
 
   const [obscurePassword, setObscurePassword] = useState(true);
   const [obscureConfirm, setObscureConfirm] = useState(true);
@@ -164,7 +167,7 @@ export function RegisterScreen({ userType }: { userType: UserType }) {
     if (!mounted.current) return;
     if (created) {
       AppSnackBar.showSuccess(REGISTRATION_SUCCESSFUL);
-      navigator.pushReplacementNamed(Routes.home);
+      navigator.pushNamedAndRemoveAll(Routes.home);
       return;
     }
     AppSnackBar.showError(auth.errorMessage || REGISTRATION_ERROR);
@@ -389,7 +392,7 @@ export function RegisterScreen({ userType }: { userType: UserType }) {
         {ENTRANCE_CSS}
       </style>
       <header style={{ display: 'flex', alignItems: 'center', padding: 24, gap: 16 }}>
-        <CircleBackButton onPressed={() => navigator.pop()} />
+        <CircleBackButton onPressed={() => (isLoading ? undefined : navigator.pop())} />
         <div style={{ minWidth: 0 }}>
           <h1
             style={{

@@ -61,7 +61,7 @@ export const EventCard = memo(function EventCard({
       <GlassCard onTap={() => onOpen(event)}>
         <div className="nv-event-card__head">
           <div
-            className="nv-event-card__type-box"
+            className={`nv-event-card__type-box${event.isRegistered ? ' nv-event-card__type-box--under' : ''}`}
             style={{ background: getEventGradient(event.eventType) }}
           >
             <Icon className="nv-event-card__type-icon" aria-hidden />

@@ -81,11 +81,16 @@ describe('HomeScreen tabs', () => {
       expect(element.hasAttribute('inert')).toBe(!active);
     }
 
-    await userEvent.click(within(bar()).getByRole('button', { name: 'Profile' }));
+    await userEvent.click(within(bar()).getByRole('tab', { name: 'Profile' }));
     expect(activeTab()).toBe(3);
-    expect(within(bar()).getByRole('button', { name: 'Profile' })).toHaveAttribute(
-      'aria-current',
-      'page',
+    expect(within(bar()).getByRole('tab', { name: 'Profile' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    // The shown screen is the tab panel the selected tab controls.
+    expect(screen.getByRole('tabpanel', { name: 'Profile' })).toHaveAttribute(
+      'data-tab-index',
+      '3',
     );
     // The dashboard is still there, only hidden.
     expect(tab(0).textContent).toContain('Hello Sara Ali');
@@ -94,7 +99,7 @@ describe('HomeScreen tabs', () => {
   it('labels the tabs from the catalogue', async () => {
     await renderHome({ locale: arSA });
     const names = within(bar())
-      .getAllByRole('button')
+      .getAllByRole('tab')
       .map((b) => b.getAttribute('aria-label'));
     expect(names).toEqual(['الرئيسية', 'المشاريع', 'الفعاليات', 'الملف الشخصي']);
   });
@@ -115,14 +120,14 @@ describe('HomeScreen lazy loads', () => {
   ] as const)('selecting %s with an empty list loads %s with its defaults', async (tab, list) => {
     const { registry } = await renderHome();
     const loads = spyLoads(registry);
-    await userEvent.click(within(bar()).getByRole('button', { name: tab }));
+    await userEvent.click(within(bar()).getByRole('tab', { name: tab }));
     expect(loads[list]).toHaveBeenCalledTimes(1);
     expect(loads[list]).toHaveBeenCalledWith();
     for (const other of Object.keys(loads) as (keyof typeof loads)[]) {
       if (other !== list) expect(loads[other]).not.toHaveBeenCalled();
     }
     // Tapping the selected tab again checks again (the spy left the list empty).
-    await userEvent.click(within(bar()).getByRole('button', { name: tab }));
+    await userEvent.click(within(bar()).getByRole('tab', { name: tab }));
     expect(loads[list]).toHaveBeenCalledTimes(2);
   });
 
@@ -137,7 +142,7 @@ describe('HomeScreen lazy loads', () => {
       await fill(registry);
     });
     const loads = spyLoads(registry);
-    await userEvent.click(within(bar()).getByRole('button', { name: tab }));
+    await userEvent.click(within(bar()).getByRole('tab', { name: tab }));
     expect(loads.projects).not.toHaveBeenCalled();
     expect(loads.events).not.toHaveBeenCalled();
     expect(loads.notifications).not.toHaveBeenCalled();
@@ -146,7 +151,7 @@ describe('HomeScreen lazy loads', () => {
   it('the dashboard tab loads nothing', async () => {
     const { registry } = await renderHome();
     const loads = spyLoads(registry);
-    await userEvent.click(within(bar()).getByRole('button', { name: 'Home' }));
+    await userEvent.click(within(bar()).getByRole('tab', { name: 'Home' }));
     expect(loads.projects).not.toHaveBeenCalled();
     expect(loads.events).not.toHaveBeenCalled();
     expect(loads.notifications).not.toHaveBeenCalled();
@@ -158,7 +163,7 @@ describe('HomeScreen back press', () => {
 
   it('on another tab returns to the dashboard without a banner or a load', async () => {
     const { registry, platform, pressBack } = await renderHome();
-    await userEvent.click(within(bar()).getByRole('button', { name: 'Events' }));
+    await userEvent.click(within(bar()).getByRole('tab', { name: 'Events' }));
     const loads = spyLoads(registry);
     pressBack();
     expect(activeTab()).toBe(0);
@@ -200,7 +205,7 @@ describe('HomeScreen back press', () => {
     const { platform, clock, pressBack } = await renderHome();
     pressBack(); // banner
     clock.advance(500);
-    await userEvent.click(within(bar()).getByRole('button', { name: 'Projects' }));
+    await userEvent.click(within(bar()).getByRole('tab', { name: 'Projects' }));
     clock.advance(500);
     pressBack(); // back to the dashboard
     expect(activeTab()).toBe(0);

@@ -5,11 +5,17 @@ import { useAppLocalizations } from '../../core/localization/app_localizations_d
 import { EventsProvider } from '../../core/providers/events_provider';
 import { NotificationsProvider } from '../../core/providers/notifications_provider';
 import { ProjectsProvider } from '../../core/providers/projects_provider';
-import { useBackInterceptor } from '../../core/routes/navigator';
+import { useBackInterceptor, useIsTopPage } from '../../core/routes/navigator';
 import { useRead } from '../../core/state/state_registry';
 import { useMounted } from '../../core/utils/use_mounted';
-import { AppSnackBar } from '../../shared/widgets/app_snackbar';
-import { BottomNavBar } from '../../shared/widgets/bottom_nav_bar';
+import { AppSnackBar, useBannerLift } from '../../shared/widgets/app_snackbar';
+import {
+  BottomNavBar,
+  NAV_BAR_HEIGHT,
+  NAV_BAR_MARGIN,
+  homeTabId,
+  homeTabPanelId,
+} from '../../shared/widgets/bottom_nav_bar';
 import { EventsScreen } from '../events/events_screen';
 import { ProjectsScreen } from '../projects/projects_screen';
 import { DashboardScreen } from './dashboard_screen';
@@ -39,6 +45,8 @@ export function HomeScreen({ now = Date.now }: HomeScreenProps) {
   const [currentIndex, setCurrentIndex] = useState(0);
   const currentIndexRef = useRef(0);
   const lastBackPressTime = useRef<number | null>(null);
+  // While home is in front, banners float above its tab bar, never over it.
+  useBannerLift(NAV_BAR_MARGIN + NAV_BAR_HEIGHT, useIsTopPage());
 
   const select = useCallback((index: number) => {
     currentIndexRef.current = index;
@@ -133,6 +141,9 @@ function TabSlot({
 }) {
   return (
     <div
+      role="tabpanel"
+      id={homeTabPanelId(index)}
+      aria-labelledby={homeTabId(index)}
       data-tab-index={index}
       data-tab-active={active ? 'true' : 'false'}
       aria-hidden={active ? undefined : true}

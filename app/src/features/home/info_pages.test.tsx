@@ -114,4 +114,12 @@ describe('PrivacyPolicyScreen', () => {
       expect(last.endsWith(': ')).toBe(true);
     },
   );
+
+  it('draws the section texts in the medium body grey, not the main text colour', async () => {
+    await renderPage('privacy', 'en');
+    for (const text of screen.getAllByTestId('privacy-text')) {
+      // AppColors.lightTextSecondary (#718096).
+      expect(getComputedStyle(text).color).toBe('rgb(113, 128, 150)');
+    }
+  });
 });

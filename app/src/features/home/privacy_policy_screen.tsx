@@ -94,7 +94,14 @@ export function PrivacyPolicyScreen() {
               <Box
                 component="p"
                 data-testid="privacy-text"
-                sx={{ margin: 0, fontFamily: FONT_FAMILY, fontSize: 14, lineHeight: 1.6 }}
+                sx={{
+                  margin: 0,
+                  fontFamily: FONT_FAMILY,
+                  fontSize: 14,
+                  lineHeight: 1.6,
+                  // The medium body style: its grey, not the main text colour.
+                  color: 'text.secondary',
+                }}
               >
                 {arabic ? section.text.ar : section.text.en}
                 {index === LAST && <bdi dir="ltr">{SupportContacts.privacyEmail}</bdi>}

@@ -40,7 +40,8 @@ export function SplashScreen({ preloadRoute }: SplashScreenProps = {}) {
       await settings.loadSettings(language);
       await wait(SPLASH_PAUSE_MS);
       if (!mounted.current) return;
-      navigator.pushReplacementNamed(auth.user && auth.token ? Routes.home : Routes.login);
+      // The page it opens is alone on the stack: back there leaves the app.
+      navigator.pushNamedAndRemoveAll(auth.user && auth.token ? Routes.home : Routes.login);
     }
     void _checkAuthStatus();
     // Runs once, when the page is created.

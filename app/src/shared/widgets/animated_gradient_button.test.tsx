@@ -30,7 +30,15 @@ describe('AnimatedGradientButton', () => {
     const { container } = render(
       <AnimatedGradientButton text="Go" gradientColors={GREEN} isLoading />,
     );
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    const spinner = screen.getByRole('progressbar');
+    // A white arc of stroke 2 filling its 24 × 24 box.
+    const look = getComputedStyle(spinner);
+    expect([look.width, look.height, look.borderTopWidth, look.borderTopColor]).toEqual([
+      '24px',
+      '24px',
+      '2px',
+      'rgb(255, 255, 255)',
+    ]);
     expect(screen.queryByText('Go')).not.toBeInTheDocument();
     const sheen = container.querySelector<HTMLElement>('.nv-gradient-button-sheen');
     expect(sheen?.style.visibility).toBe('hidden');

@@ -1,4 +1,5 @@
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
+import { ThemeProvider as MuiThemeProvider, createTheme } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useForm } from 'react-hook-form';
@@ -92,6 +93,30 @@ describe('AnimatedTextField', () => {
       expect(input).toHaveAttribute('type', type);
       expect(input.getAttribute('inputmode')).toBe(mode);
       expect(input.getAttribute('autocomplete')).toBe(autofill);
+    },
+  );
+});
+
+describe('AnimatedTextField phone input', () => {
+  it.each([
+    ['ltr', { left: '0px', right: '20px', align: 'left' }],
+    ['rtl', { left: '20px', right: '0px', align: 'right' }],
+  ] as const)(
+    'keeps the digits left to right and the spacing at the frame in a %s page',
+    (direction, expected) => {
+      render(
+        <MuiThemeProvider theme={createTheme({ direction })}>
+          <div dir={direction}>
+            <Form keyboardType="phone" />
+          </div>
+        </MuiThemeProvider>,
+      );
+      const input = screen.getByLabelText('First');
+      expect(input).toHaveAttribute('type', 'tel');
+      expect(input.style.direction).toBe('ltr');
+      expect(input.style.paddingLeft).toBe(expected.left);
+      expect(input.style.paddingRight).toBe(expected.right);
+      expect(input.style.textAlign).toBe(expected.align);
     },
   );
 });

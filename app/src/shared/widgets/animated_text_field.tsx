@@ -97,7 +97,9 @@ export function AnimatedTextField<T extends FieldValues>({
   maxLines = 1,
   autoComplete,
 }: AnimatedTextFieldProps<T>) {
-  const dark = useTheme().palette.mode === 'dark';
+  const theme = useTheme();
+  const dark = theme.palette.mode === 'dark';
+  const rtl = theme.direction === 'rtl';
   const id = useId();
   const errorId = `${id}-error`;
   const [isFocused, setIsFocused] = useState(false);
@@ -146,6 +148,7 @@ export function AnimatedTextField<T extends FieldValues>({
     paddingInlineEnd: suffixIcon ? 0 : 20,
     margin: 0,
     resize: 'none' as const,
+    ...(keyboard.type === 'tel' ? telLayout(rtl, suffixIcon ? 0 : 20) : {}),
   };
   const commonProps = {
     id,
@@ -239,6 +242,21 @@ export function AnimatedTextField<T extends FieldValues>({
       ) : null}
     </div>
   );
+}
+
+/**
+ * A phone number reads left to right in both languages, so its input is laid
+ * out left to right; in a right-to-left page the spacing and the alignment are
+ * given by the page's sides (the start, next to the icon, is on the right).
+ */
+function telLayout(rtl: boolean, endSpacing: number) {
+  return {
+    direction: 'ltr' as const,
+    textAlign: rtl ? ('right' as const) : ('left' as const),
+    paddingInlineEnd: undefined,
+    paddingLeft: rtl ? endSpacing : 0,
+    paddingRight: rtl ? 0 : endSpacing,
+  };
 }
 
 const PLACEHOLDER_CSS =

@@ -2,17 +2,19 @@ import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
-import Snackbar from '@mui/material/Snackbar';
+import Grow from '@mui/material/Grow';
+import { useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { AppColors } from '../../core/theme/app_colors';
 import { FONT_FAMILY } from '../../core/theme/app_theme';
 import { bannerCenter } from '../../core/utils/banner_center';
 import type { SnackBarType } from '../../core/utils/banner_center';
 
-export { SnackBarType } from '../../core/utils/banner_center';
+export { BANNER_DURATION_MS, SnackBarType } from '../../core/utils/banner_center';
 
-export const BANNER_DURATION_MS = 3000;
+/** The banner's outer margin on every side. */
+export const BANNER_MARGIN = 16;
 
 const KINDS: Record<SnackBarType, { icon: SvgIconComponent; background: string }> = {
   success: { icon: CheckCircleOutlined, background: AppColors.success },
@@ -42,36 +44,46 @@ function subscribe(onChange: () => void) {
   return () => bannerCenter.removeListener(onChange);
 }
 
-/** The app-wide banner area, placed once at the root. */
+/**
+ * Keeps `height` free under the banner while `active` (home lifts it above its
+ * tab bar while home is the page in front).
+ */
+export function useBannerLift(height: number, active: boolean): void {
+  useEffect(() => (active ? bannerCenter.liftAbove(height) : undefined), [height, active]);
+}
+
+/**
+ * The app-wide banner area, placed once at the root. Only the banner itself
+ * takes touches; it leaves when the banner store's timer ends it.
+ */
 export function AppSnackBarHost() {
+  const zIndex = useTheme().zIndex.snackbar;
   const banner = useSyncExternalStore(
     subscribe,
     () => bannerCenter.current,
     () => bannerCenter.current,
   );
+  const lift = useSyncExternalStore(
+    subscribe,
+    () => bannerCenter.lift,
+    () => bannerCenter.lift,
+  );
   if (!banner) return null;
   const kind = KINDS[banner.type];
   const Icon = kind.icon;
   return (
-    <Snackbar
-      key={banner.id}
-      open
-      autoHideDuration={BANNER_DURATION_MS}
-      onClose={(_event, reason) => {
-        if (reason === 'clickaway') return;
-        bannerCenter.dismiss(banner.id);
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ left: 16, right: 16, bottom: 16, '@media (min-width: 600px)': { left: 16, right: 16 } }}
-    >
+    <Grow key={banner.id} in appear>
       <div
         role="alert"
         data-banner-type={banner.type}
         style={{
+          position: 'fixed',
+          insetInline: BANNER_MARGIN,
+          bottom: `calc(${BANNER_MARGIN + lift}px + env(safe-area-inset-bottom))`,
+          zIndex,
           display: 'flex',
           alignItems: 'center',
           gap: 12,
-          width: '100%',
           boxSizing: 'border-box',
           padding: '14px 16px',
           borderRadius: 12,
@@ -81,10 +93,19 @@ export function AppSnackBarHost() {
         }}
       >
         <Icon sx={{ fontSize: 20, color: '#ffffff', flexShrink: 0 }} aria-hidden />
-        <span style={{ flex: 1, fontFamily: FONT_FAMILY, fontSize: 14, overflowWrap: 'anywhere' }}>
+        <span
+          dir="auto"
+          style={{
+            flex: 1,
+            fontFamily: FONT_FAMILY,
+            fontSize: 14,
+            overflowWrap: 'anywhere',
+            textAlign: 'start',
+          }}
+        >
           {banner.message}
         </span>
       </div>
-    </Snackbar>
+    </Grow>
   );
 }

@@ -12,10 +12,15 @@ import { useTheme } from '@mui/material/styles';
 import { animate, motion, useMotionValue, useReducedMotion, useTransform } from 'motion/react';
 import type { MotionValue } from 'motion/react';
 import { useEffect, useRef } from 'react';
+import type { KeyboardEvent } from 'react';
 import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { FONT_FAMILY } from '../../core/theme/app_theme';
+
+/** The bar's own height and the free space kept on each of its sides. */
+export const NAV_BAR_HEIGHT = 80;
+export const NAV_BAR_MARGIN = 16;
 
 /** Length of one item's scale animation. */
 export const NAV_SCALE_MS = 300;
@@ -48,18 +53,64 @@ interface BottomNavBarProps {
   onTap: (index: number) => void;
 }
 
-/** The floating tab bar of home: four items, the selected one lifted by an elastic scale. */
+/** Element ids of the tab for `index` and of the panel it controls. */
+export function homeTabId(index: number): string {
+  return `home-tab-${index}`;
+}
+export function homeTabPanelId(index: number): string {
+  return `home-tabpanel-${index}`;
+}
+
+/**
+ * The tab an arrow, Home or End key moves to from `index`: arrows follow the
+ * reading direction (in right-to-left the left arrow goes to the next tab) and
+ * wrap around; other keys move nowhere.
+ */
+export function tabAfterKey(key: string, index: number, rtl: boolean): number | null {
+  const count = ITEMS.length;
+  const forward = rtl ? 'ArrowLeft' : 'ArrowRight';
+  const backward = rtl ? 'ArrowRight' : 'ArrowLeft';
+  switch (key) {
+    case forward:
+      return (index + 1) % count;
+    case backward:
+      return (index - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}
+
+/**
+ * The floating tab bar of home: a tab list of four items, the selected one
+ * lifted by an elastic scale. Only the selected tab is a Tab stop; the arrow
+ * keys move between the tabs and select them.
+ */
 export function BottomNavBar({ currentIndex, onTap }: BottomNavBarProps) {
-  const dark = useTheme().palette.mode === 'dark';
+  const theme = useTheme();
+  const dark = theme.palette.mode === 'dark';
+  const rtl = theme.direction === 'rtl';
   const l10n = useAppLocalizations();
+  const bar = useRef<HTMLDivElement>(null);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const next = tabAfterKey(event.key, currentIndex, rtl);
+    if (next === null) return;
+    event.preventDefault();
+    onTap(next);
+    bar.current?.querySelector<HTMLElement>(`#${homeTabId(next)}`)?.focus();
+  };
   const from = dark ? AppColors.darkSurface : AppColors.white;
   const to = dark ? AppColors.darkCard : AppColors.white;
   return (
     <nav
       data-testid="bottom-nav-bar"
       style={{
-        margin: 16,
-        height: 80,
+        margin: NAV_BAR_MARGIN,
+        height: NAV_BAR_HEIGHT,
         boxSizing: 'border-box',
         borderRadius: 14,
         overflow: 'clip',
@@ -70,17 +121,30 @@ export function BottomNavBar({ currentIndex, onTap }: BottomNavBarProps) {
         justifyContent: 'space-evenly',
       }}
     >
-      {ITEMS.map((item, index) => (
-        <NavItemButton
-          key={index}
-          index={index}
-          item={item}
-          label={item.label(l10n)}
-          selected={index === currentIndex}
-          dark={dark}
-          onTap={onTap}
-        />
-      ))}
+      <div
+        ref={bar}
+        role="tablist"
+        onKeyDown={onKeyDown}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-evenly',
+          width: '100%',
+          height: '100%',
+        }}
+      >
+        {ITEMS.map((item, index) => (
+          <NavItemButton
+            key={index}
+            index={index}
+            item={item}
+            label={item.label(l10n)}
+            selected={index === currentIndex}
+            dark={dark}
+            onTap={onTap}
+          />
+        ))}
+      </div>
     </nav>
   );
 }
@@ -116,8 +180,12 @@ function NavItemButton({
   return (
     <ButtonBase
       onClick={() => onTap(index)}
+      role="tab"
+      id={homeTabId(index)}
+      aria-controls={homeTabPanelId(index)}
+      aria-selected={selected}
       aria-label={label}
-      aria-current={selected ? 'page' : undefined}
+      tabIndex={selected ? 0 : -1}
       data-selected={selected ? 'true' : 'false'}
       disableRipple
       sx={{ padding: '8px', borderRadius: '12px', flexDirection: 'column' }}

@@ -49,7 +49,11 @@ export function GlassCard({
     border: `1px solid ${dark ? 'rgba(255, 255, 255, 0.2)' : 'rgba(158, 158, 158, 0.2)'}`,
     boxShadow: dark ? 'none' : '0 4px 10px rgba(0, 0, 0, 0.05)',
   };
-  const content = <div style={{ padding: 20 }}>{children}</div>;
+  // A tappable card is a button, whose own text size would be the browser's
+  // 13.33 px: its content starts from 14 instead.
+  const content = (
+    <div style={onTap ? { padding: 20, fontSize: 14 } : { padding: 20 }}>{children}</div>
+  );
   if (!onTap) {
     return (
       <div className={className} style={style}>

@@ -1,0 +1,26 @@
+/** The device's own light/dark setting, which the "system" theme mode follows. */
+export interface SystemBrightness {
+  readonly isDark: boolean;
+  /** Calls `listener` whenever the device setting changes; returns the unsubscribe. */
+  onChange(listener: () => void): () => void;
+}
+
+const DARK_QUERY = '(prefers-color-scheme: dark)';
+
+export class MediaQueryBrightness implements SystemBrightness {
+  private readonly query: MediaQueryList | null =
+    typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+      ? window.matchMedia(DARK_QUERY)
+      : null;
+
+  get isDark(): boolean {
+    return this.query?.matches ?? false;
+  }
+
+  onChange(listener: () => void): () => void {
+    const query = this.query;
+    if (!query) return () => {};
+    query.addEventListener('change', listener);
+    return () => query.removeEventListener('change', listener);
+  }
+}
