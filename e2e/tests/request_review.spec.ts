@@ -33,6 +33,8 @@ const TEXTS = {
     myRequests: 'My Requests',
     ownerContact: 'Owner Contact',
     back: 'Back',
+    notifications: 'Notifications',
+    acceptedNotice: 'Access request accepted',
   },
   ar: {
     projectsTab: 'المشاريع',
@@ -53,6 +55,8 @@ const TEXTS = {
     myRequests: 'طلباتي',
     ownerContact: 'التواصل مع صاحب المشروع',
     back: 'رجوع',
+    notifications: 'الإشعارات',
+    acceptedNotice: 'تم قبول طلب الوصول',
   },
 } as const;
 
@@ -191,6 +195,20 @@ test.describe('request review', () => {
       );
       await expect(contact.locator('a[href^="tel:"]')).toHaveCount(1);
       await page.screenshot({ path: shot(testInfo, `review-accepted-${language}-${theme}.png`) });
+
+      // The decision's notification opens the project it names.
+      await details(page).getByRole('button', { name: texts.back }).click();
+      await requestsPage(page).getByRole('button', { name: texts.back }).click();
+      await home(page)
+        .getByRole('button', { name: new RegExp(texts.notifications) })
+        .first()
+        .click();
+      const notification = topPage(page, '/notifications')
+        .locator('.nv-notification-card')
+        .filter({ hasText: texts.acceptedNotice })
+        .filter({ hasText: title });
+      await notification.click();
+      await expect(details(page).getByTestId('request-state')).toHaveText(texts.accepted);
     });
   }
 
