@@ -79,7 +79,7 @@ describe('NuvaroApp in StrictMode', () => {
     expect(firstPages(seen, '/projects/list')).toBe(1);
     expect(firstPages(seen, '/events/list')).toBe(1);
 
-    await user.click((await screen.findAllByText('Notifications', {}, slow))[0]);
+    await user.click((await screen.findAllByText('Notifications', {}, slow))[0]!);
     await waitFor(() => expect(firstPages(seen, '/notifications')).toBeGreaterThan(0), slow);
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(firstPages(seen, '/notifications')).toBe(1);

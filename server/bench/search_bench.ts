@@ -53,7 +53,7 @@ const ARABIC_VARIANTS: ((word: string) => string)[] = [
  */
 export function benchQueries(count = 200): { q: string; lang: 'ar' | 'en' }[] {
   const next = random(16);
-  const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)]!;
   const texts = (side: 0 | 1) =>
     [
       ...PROJECT_IDEAS.flatMap((idea) => [idea.title[side], idea.description[side]]),
@@ -62,8 +62,8 @@ export function benchQueries(count = 200): { q: string; lang: 'ar' | 'en' }[] {
     ]
       .map(words)
       .filter((list) => list.length > 0);
-  const arabic = texts(0).filter((list) => /[\u0600-\u06FF]/u.test(list[0]));
-  const english = texts(1).filter((list) => /^[A-Za-z]/u.test(list[0]));
+  const arabic = texts(0).filter((list) => /[\u0600-\u06FF]/u.test(list[0]!));
+  const english = texts(1).filter((list) => /^[A-Za-z]/u.test(list[0]!));
   const twoWords = (list: string[]) => {
     const start = Math.floor(next() * Math.max(1, list.length - 1));
     return list.slice(start, start + 2).join(' ');
@@ -85,7 +85,7 @@ export function benchQueries(count = 200): { q: string; lang: 'ar' | 'en' }[] {
 }
 
 function percentile(sorted: number[], share: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * share) - 1)];
+  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * share) - 1)] ?? 0;
 }
 
 export async function runSearchBench(projects = 10_000): Promise<SearchBenchResult> {
@@ -145,7 +145,7 @@ export async function runSearchBench(projects = 10_000): Promise<SearchBenchResu
       rounds: ROUNDS,
       searchP50Ms: percentile(search.samples, 0.5),
       searchP95Ms: percentile(search.samples, 0.95),
-      searchMaxMs: search.samples[search.samples.length - 1],
+      searchMaxMs: search.samples[search.samples.length - 1] ?? 0,
       plainListP95Ms: percentile(plain, 0.95),
       matchedShare: search.matched / search.samples.length,
       indexBytes: searchIndexBytes(db),

@@ -47,9 +47,10 @@ export class ApiError extends Error {
 
   toEnvelope(lang: Lang): Envelope<never> {
     const entries = this.entries?.(lang) ?? [];
-    if (entries.length > 0) {
+    const [first] = entries;
+    if (first !== undefined) {
       // The first entry says best what went wrong; it becomes the shown message.
-      return failure(entries[0].message, entries);
+      return failure(first.message, entries);
     }
     const message = t(this.messageKey, lang, this.messageField);
     return failure(message, [{ code: this.code, message }]);

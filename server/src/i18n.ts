@@ -7,8 +7,9 @@ export type Lang = 'ar' | 'en';
 export function languageOf(acceptLanguage: string | string[] | undefined): Lang {
   const header = Array.isArray(acceptLanguage) ? acceptLanguage[0] : acceptLanguage;
   if (header === undefined || header.trim() === '' || header.trim() === '*') return 'ar';
-  const first = header.split(',')[0].split(';')[0].trim().toLowerCase();
-  const primary = first.split('-')[0];
+  // split() always gives at least one piece.
+  const first = (header.split(',')[0] ?? '').split(';')[0] ?? '';
+  const primary = first.trim().toLowerCase().split('-')[0];
   return primary === 'ar' ? 'ar' : 'en';
 }
 

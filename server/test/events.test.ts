@@ -179,7 +179,7 @@ describe('GET /events/list', () => {
   ])('refuses the query %j with 422', async (query, code) => {
     const reply = await list(app, query);
     expect(reply.status).toBe(422);
-    expect(reply.body.errors?.[0].code).toBe(code);
+    expect(reply.body.errors?.[0]!.code).toBe(code);
   });
 
   it('marks the events the signed-in member holds a seat at', async () => {

@@ -50,7 +50,7 @@ describe('search folding', () => {
     const stored = searchWords('الإستشارات الأمنيّة للشركات الصغيرة');
     for (const typed of ['الاستشارات', 'استشارات', 'إستشارات', 'الأمنية', 'امنيه', 'الشركات']) {
       const [word] = searchWords(typed);
-      expect(stored.some((candidate) => candidate.startsWith(word))).toBe(true);
+      expect(stored.some((candidate) => candidate.startsWith(word!))).toBe(true);
     }
   });
 });

@@ -94,7 +94,7 @@ describe('notifications', () => {
     const reply = await call<{ message: string; data: { notification: Notification } }>(
       app,
       'POST',
-      `/notifications/${unread.id}/mark-as-read`,
+      `/notifications/${unread!.id}/mark-as-read`,
       { token, lang: 'en' },
     );
     expect(reply.status).toBe(200);
@@ -104,7 +104,7 @@ describe('notifications', () => {
     expect(parsed.data?.data?.notification.isRead).toBe(true);
     const notification = reply.body.data!.data.notification;
     expect(shapeErrors(notification, NOTIFICATION_SHAPE)).toEqual([]);
-    expect(notification).toMatchObject({ id: unread.id, is_read: true });
+    expect(notification).toMatchObject({ id: unread!.id, is_read: true });
     expect(notification.read_at).not.toBeNull();
     expect((await list()).body.data!.data.unread_count).toBe(19);
   });
@@ -112,7 +112,7 @@ describe('notifications', () => {
   it("answers 404 for another member's notification and leaves it unread", async () => {
     const other = await signIn(app, 'entrepreneur');
     const theirs = (await list({ is_read: 'false' }, other.token)).body.data!.data.notifications[0];
-    for (const id of [String(theirs.id), '999999', 'abc', '1%20OR%201=1']) {
+    for (const id of [String(theirs!.id), '999999', 'abc', '1%20OR%201=1']) {
       const reply = await call(app, 'POST', `/notifications/${id}/mark-as-read`, {
         token,
         lang: 'en',
@@ -121,7 +121,7 @@ describe('notifications', () => {
       expect(reply.body.message).toBe('Notification not found');
     }
     const after = (await list({ per_page: '100' }, other.token)).body.data!.data.notifications;
-    expect(after.find((n) => n.id === theirs.id)?.is_read).toBe(false);
+    expect(after.find((n) => n.id === theirs!.id)?.is_read).toBe(false);
   });
 
   it("marks all of the member's notifications read, even with an empty JSON body", async () => {

@@ -193,7 +193,7 @@ describe('request review', () => {
           organization_name: 'Future Growth Foundation',
         },
       });
-      expect(requests[1].requester).toMatchObject({
+      expect(requests[1]!.requester).toMatchObject({
         full_name: 'Khalid Al-Otaibi',
         user_type: 'investor',
         organization_name: null,
@@ -240,7 +240,7 @@ describe('request review', () => {
       expect(await byStatus('declined')).toEqual([]);
       const bad = await projectRequests('entrepreneur', { status: 'rejected' });
       expect(bad.status).toBe(422);
-      expect(bad.body.errors?.[0].code).toBe('status');
+      expect(bad.body.errors?.[0]!.code).toBe('status');
     });
   });
 
@@ -310,7 +310,7 @@ describe('request review', () => {
     ])('refuses the body %j with 422', async (body, code) => {
       const reply = await decide('entrepreneur', 'accept', investorRequest, body);
       expect(reply.status).toBe(422);
-      expect(reply.body.errors?.[0].code).toBe(code);
+      expect(reply.body.errors?.[0]!.code).toBe(code);
       expect(
         (await projectRequests('entrepreneur', { status: 'pending' })).body.data!.pagination.total,
       ).toBe(2);
@@ -341,21 +341,21 @@ describe('request review', () => {
         related_entity_id: projectId,
         project_id: projectId,
       });
-      expect(investorEn.message).toContain(`"${titles.title_en}"`);
-      expect(investorEn.message).toContain('accepted');
-      expect(investorEn.message).toContain('See you Sunday');
+      expect(investorEn!.message).toContain(`"${titles.title_en}"`);
+      expect(investorEn!.message).toContain('accepted');
+      expect(investorEn!.message).toContain('See you Sunday');
       const investorAr = await newest('investor', 'ar');
-      expect(investorAr.title).toBe('تم قبول طلب الوصول');
-      expect(investorAr.message).toContain(`"${titles.title_ar}"`);
-      expect(investorAr.message).toContain('See you Sunday');
+      expect(investorAr!.title).toBe('تم قبول طلب الوصول');
+      expect(investorAr!.message).toContain(`"${titles.title_ar}"`);
+      expect(investorAr!.message).toContain('See you Sunday');
 
       const supporterEn = await newest('supporter', 'en');
       expect(supporterEn).toMatchObject({
         title: 'Access request declined',
         project_id: projectId,
       });
-      expect(supporterEn.message).toContain('declined');
-      expect((await newest('supporter', 'ar')).title).toBe('تم رفض طلب الوصول');
+      expect(supporterEn!.message).toContain('declined');
+      expect((await newest('supporter', 'ar'))!.title).toBe('تم رفض طلب الوصول');
       // Exactly one notification per decision, none for the owner.
       expect(app.services.db.prepare('SELECT COUNT(*) AS n FROM notifications').get()).toEqual({
         n: (before as { n: number }).n + 2,
@@ -434,10 +434,10 @@ describe('request review', () => {
         project: { id: projectId },
         requester: { full_name: 'Khalid Al-Otaibi' },
       });
-      expect(requests[0].project!.title).not.toMatch(/[\u0600-\u06FF]/);
+      expect(requests[0]!.project!.title).not.toMatch(/[\u0600-\u06FF]/);
       // The project comes as its whole list record, so the app can open it from the row.
       const parsed = ProjectRequestsData.fromJson(reply.body.data);
-      expect(parsed.requests[0].project?.record).toMatchObject({
+      expect(parsed.requests[0]!.project?.record).toMatchObject({
         id: projectId,
         requestStatus: 'pending',
         isRequested: true,
@@ -454,7 +454,7 @@ describe('request review', () => {
         .prepare("UPDATE projects SET visibility_status = 'private' WHERE id = ?")
         .run(projectId);
       const hidden = (await mine('investor', { status: 'declined' })).body.data!.requests[0];
-      expect(hidden.project).toEqual({ id: projectId, title: expect.any(String) });
+      expect(hidden!.project).toEqual({ id: projectId, title: expect.any(String) });
       expect((await mine('otherInvestor')).body.data!.requests).toEqual([]);
     });
 

@@ -133,7 +133,7 @@ describe('GET /projects/list', () => {
   ])('refuses the query %j with 422', async (query, code) => {
     const reply = await page(app, query);
     expect(reply.status).toBe(422);
-    expect(reply.body.errors?.[0].code).toBe(code);
+    expect(reply.body.errors?.[0]!.code).toBe(code);
   });
 
   it('marks the projects the signed-in investor asked for', async () => {
@@ -146,9 +146,9 @@ describe('GET /projects/list', () => {
 
   it('gives titles in the request language', async () => {
     const ar = await call<Page>(app, 'GET', '/projects/list', { lang: 'ar' });
-    expect(ar.body.data!.projects[0].title).toMatch(/[\u0600-\u06FF]/);
+    expect(ar.body.data!.projects[0]!.title).toMatch(/[\u0600-\u06FF]/);
     const en = await page(app, {});
-    expect(en.body.data!.projects[0].title).not.toMatch(/[\u0600-\u06FF]/);
+    expect(en.body.data!.projects[0]!.title).not.toMatch(/[\u0600-\u06FF]/);
   });
 });
 
@@ -187,7 +187,7 @@ describe('POST /projects/store', () => {
       requests_count: 0,
     });
     const first = (await page(app, {})).body.data!.projects[0];
-    expect(first.id).toBe(project.id);
+    expect(first!.id).toBe(project.id);
     const login = await call<{ user: { dashboard: { active_projects: number } } }>(
       app,
       'POST',
@@ -223,7 +223,7 @@ describe('POST /projects/store', () => {
       body: { ...body, ...change },
     });
     expect(reply.status).toBe(422);
-    expect(reply.body.errors?.[0].code).toBe(code);
+    expect(reply.body.errors?.[0]!.code).toBe(code);
   });
 });
 

@@ -24,7 +24,7 @@ describe('single records', () => {
       lang,
       query: { page: '1', per_page: '1' },
     });
-    return reply.body.data![list][0] as Listed & Record<string, unknown>;
+    return reply.body.data![list]![0] as Listed & Record<string, unknown>;
   };
 
   it('is offered in the start-up document', async () => {

@@ -152,7 +152,7 @@ describe('project search', () => {
   ])('refuses %j with 422', async (query) => {
     const reply = await projects(query);
     expect(reply.status).toBe(422);
-    expect(reply.body.errors?.[0].code).toBe('q');
+    expect(reply.body.errors?.[0]!.code).toBe('q');
   });
 });
 

@@ -324,7 +324,7 @@ describe('sessions', () => {
 
     const replay = await call(app, 'GET', '/notifications', { token: first.token });
     expect(replay.status).toBe(401);
-    expect(replay.body.errors?.[0].code).toBe('unauthenticated');
+    expect(replay.body.errors?.[0]!.code).toBe('unauthenticated');
     expect((await call(app, 'POST', '/logout', { token: first.token })).status).toBe(401);
     expect((await call(app, 'GET', '/notifications', { token: second.token })).status).toBe(200);
   });

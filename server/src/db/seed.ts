@@ -18,6 +18,13 @@ import {
   type Bilingual,
 } from './seed_data.ts';
 
+/** The entry at `index`, counting round the list again past its end. */
+function cycle<T>(list: readonly T[], index: number): T {
+  const item = list[index % list.length];
+  if (item === undefined) throw new Error('cycle() over an empty list');
+  return item;
+}
+
 export interface SeedOptions {
   demoAccounts: DemoAccounts;
   sizes: SeedSizes;
@@ -164,8 +171,8 @@ function seedProjects(db: Db, owners: number[], count: number, now: number, next
   const ids: number[] = [];
   // Oldest first, so ids grow with the creation time.
   for (let index = count - 1; index >= 0; index--) {
-    const idea = PROJECT_IDEAS[index % PROJECT_IDEAS.length];
-    const city = CITIES[Math.floor(index / PROJECT_IDEAS.length) % CITIES.length];
+    const idea = cycle(PROJECT_IDEAS, index);
+    const city = cycle(CITIES, Math.floor(index / PROJECT_IDEAS.length));
     const round = Math.floor(index / (PROJECT_IDEAS.length * CITIES.length));
     let title = join(idea.title, city);
     if (round > 0) title = [`${title[0]} ${round + 1}`, `${title[1]} ${round + 1}`];
@@ -175,9 +182,9 @@ function seedProjects(db: Db, owners: number[], count: number, now: number, next
       title[1],
       idea.description[0],
       idea.description[1],
-      owners[index % owners.length],
+      cycle(owners, index),
       idea.sector,
-      stages[Math.floor(next() * stages.length)],
+      cycle(stages, Math.floor(next() * stages.length)),
       1 + Math.floor(next() * supportTypes),
       index % 7 === 0 ? 1 : 0,
       20 + Math.floor(next() * 1500),
@@ -271,9 +278,9 @@ function seedEvents(
   const pastCount = Math.round(count * 0.3);
   let virtualCount = 0;
   for (let index = 0; index < count; index++) {
-    const theme = EVENT_THEMES[index % EVENT_THEMES.length];
+    const theme = cycle(EVENT_THEMES, index);
     const edition = Math.floor(index / EVENT_THEMES.length) + 1;
-    const city = CITIES[index % CITIES.length];
+    const city = cycle(CITIES, index);
     const isVirtual = theme.type === 'webinar' || (theme.type === 'training' && edition % 2 === 0);
     let meetingLink: string | null = null;
     if (isVirtual) {
@@ -284,7 +291,7 @@ function seedEvents(
     const ongoing = index === pastCount - 1;
     const upcomingRank = index - pastCount;
     // Whole-hour starts in the working day (UTC), at least a day and a half ahead when upcoming.
-    const hour = START_HOURS[index % START_HOURS.length] * HOUR;
+    const hour = cycle(START_HOURS, index) * HOUR;
     let start: number;
     if (ongoing) start = hourStart - HOUR;
     else if (upcomingRank < 0) start = dayStart - (pastCount - index) * 2 * DAY + hour;
@@ -294,11 +301,11 @@ function seedEvents(
     // the app lists as upcoming refuses a registration for its deadline.
     const deadline = ongoing || upcomingRank < 0 ? start - DAY : start;
     const full = upcomingRank === 2;
-    const capacity = full ? 25 : CAPACITIES[Math.floor(next() * CAPACITIES.length)];
+    const capacity = full ? 25 : cycle(CAPACITIES, Math.floor(next() * CAPACITIES.length));
     const share = upcomingRank < 0 ? 0.5 + next() * 0.5 : next() * 0.6;
     const registrations = full ? capacity : Math.floor(capacity * share);
     const organizerIndex = index % ORGANIZERS.length;
-    const organizer = ORGANIZERS[organizerIndex];
+    const organizer = cycle(ORGANIZERS, organizerIndex);
     const location: Bilingual = isVirtual
       ? ['عبر الإنترنت', 'Online']
       : [`${city[0]} - مركز ريادة الأعمال`, `${city[1]} - Entrepreneurship Centre`];
@@ -356,7 +363,7 @@ function seedNotifications(
   );
   // Oldest first, so the newest notification has the highest id.
   for (let index = count - 1; index >= 0; index--) {
-    const type = NOTIFICATION_TYPES[index % NOTIFICATION_TYPES.length];
+    const type = cycle(NOTIFICATION_TYPES, index);
     const text = NOTIFICATION_TEXTS[type];
     const number = String(count - index);
     const created = now - (index + 1) * 3 * HOUR;

@@ -51,7 +51,7 @@ function fold(text: string): string {
   return text
     .normalize('NFKC')
     .toLowerCase()
-    .replace(LETTERS, (letter) => LETTER_MAP[letter])
+    .replace(LETTERS, (letter) => LETTER_MAP[letter] ?? letter)
     .normalize('NFD')
     .replace(ARABIC_MARKS, '')
     .replace(LATIN_MARKS, '')

@@ -104,29 +104,6 @@ const entries = {
   idea: { en: 'Idea', ar: 'فكرة' },
   requested: { en: 'Requested', ar: 'مسجل مسبقا' },
   myProject: { en: 'My Project', ar: 'مشروعي' },
-  requestPending: { en: 'Pending', ar: 'قيد المراجعة' },
-  requestAccepted: { en: 'Accepted', ar: 'مقبول' },
-  requestDeclined: { en: 'Declined', ar: 'مرفوض' },
-  ownerContact: { en: 'Owner Contact', ar: 'التواصل مع صاحب المشروع' },
-  accessRequests: { en: 'Access Requests', ar: 'طلبات الوصول' },
-  pendingRequests: { en: 'Pending requests', ar: 'طلبات قيد المراجعة' },
-  viewRequests: { en: 'View Requests', ar: 'عرض الطلبات' },
-  allRequests: { en: 'All', ar: 'الكل' },
-  acceptRequest: { en: 'Accept', ar: 'قبول' },
-  declineRequest: { en: 'Decline', ar: 'رفض' },
-  declineRequestTitle: { en: 'Decline this request?', ar: 'رفض هذا الطلب؟' },
-  declineRequestMessage: {
-    en: 'The requester will be notified that the request was declined.',
-    ar: 'سيتم إشعار مقدم الطلب برفض طلبه.',
-  },
-  replyOptional: { en: 'Reply (Optional)', ar: 'الرد (اختياري)' },
-  writeReplyHint: { en: 'Write a reply to the requester...', ar: 'اكتب رداً لمقدم الطلب...' },
-  noRequests: { en: 'No requests yet', ar: 'لا توجد طلبات' },
-  myRequests: { en: 'My Requests', ar: 'طلباتي' },
-  followYourRequests: { en: 'Follow your access requests', ar: 'تابع طلبات الوصول الخاصة بك' },
-  ownerReply: { en: "Owner's reply", ar: 'رد صاحب المشروع' },
-  requestMessage: { en: 'Message', ar: 'الرسالة' },
-  requestsLoadFailed: { en: 'Failed to load the requests', ar: 'فشل في تحميل الطلبات' },
   getHelp: { en: 'Get Help', ar: 'الحصول على المساعدة' },
   helpSupport: { en: 'Help & Support', ar: 'المساعدة والدعم' },
   protectionSettings: { en: 'Protection Settings', ar: 'إعدادات الحماية' },
@@ -137,9 +114,6 @@ const entries = {
   lightMode: { en: 'Light Mode', ar: 'الوضع الفاتح' },
   darkMode: { en: 'Dark Mode', ar: 'الوضع المظلم' },
   appearance: { en: 'Appearance', ar: 'المظهر' },
-  highContrast: { en: 'High contrast', ar: 'تباين عالٍ' },
-  switchedOn: { en: 'On', ar: 'مفعّل' },
-  switchedOff: { en: 'Off', ar: 'متوقف' },
   newRequests: { en: 'New Requests', ar: 'طلبات جديدة' },
   supportedProjects: { en: 'Supported Projects', ar: 'مشاريع مدعومة' },
   activeInvestments: { en: 'Active Investments', ar: 'استثمارات نشطة' },
@@ -220,6 +194,48 @@ const entries = {
   profile: { en: 'Profile', ar: 'الملف الشخصي' },
   projects: { en: 'Projects', ar: 'المشاريع' },
   home: { en: 'Home', ar: 'الرئيسية' },
+} as const satisfies Record<string, { readonly en: string; readonly ar: string }>;
+
+/** The name of one catalogue entry. */
+export type CatalogueEntry = keyof typeof entries;
+
+/** All entry names, in catalogue order. */
+export const catalogueEntries: readonly CatalogueEntry[] = Object.freeze(
+  Object.keys(entries) as CatalogueEntry[],
+);
+
+// ─────────────────────────────────────────────────────────────────────────────────────────────
+// OUR OWN TEXTS. Not part of the catalogue above (which is the contract every screen names its
+// texts by): the texts this app adds of its own accord: accessible names of icon buttons, the
+// filter button, our contact details. Same shape: one English and one Arabic form each.
+// ─────────────────────────────────────────────────────────────────────────────────────────────
+const ownEntries = {
+  requestPending: { en: 'Pending', ar: 'قيد المراجعة' },
+  requestAccepted: { en: 'Accepted', ar: 'مقبول' },
+  requestDeclined: { en: 'Declined', ar: 'مرفوض' },
+  ownerContact: { en: 'Owner Contact', ar: 'التواصل مع صاحب المشروع' },
+  accessRequests: { en: 'Access Requests', ar: 'طلبات الوصول' },
+  pendingRequests: { en: 'Pending requests', ar: 'طلبات قيد المراجعة' },
+  viewRequests: { en: 'View Requests', ar: 'عرض الطلبات' },
+  allRequests: { en: 'All', ar: 'الكل' },
+  acceptRequest: { en: 'Accept', ar: 'قبول' },
+  declineRequest: { en: 'Decline', ar: 'رفض' },
+  declineRequestTitle: { en: 'Decline this request?', ar: 'رفض هذا الطلب؟' },
+  declineRequestMessage: {
+    en: 'The requester will be notified that the request was declined.',
+    ar: 'سيتم إشعار مقدم الطلب برفض طلبه.',
+  },
+  replyOptional: { en: 'Reply (Optional)', ar: 'الرد (اختياري)' },
+  writeReplyHint: { en: 'Write a reply to the requester...', ar: 'اكتب رداً لمقدم الطلب...' },
+  noRequests: { en: 'No requests yet', ar: 'لا توجد طلبات' },
+  myRequests: { en: 'My Requests', ar: 'طلباتي' },
+  followYourRequests: { en: 'Follow your access requests', ar: 'تابع طلبات الوصول الخاصة بك' },
+  ownerReply: { en: "Owner's reply", ar: 'رد صاحب المشروع' },
+  requestMessage: { en: 'Message', ar: 'الرسالة' },
+  requestsLoadFailed: { en: 'Failed to load the requests', ar: 'فشل في تحميل الطلبات' },
+  highContrast: { en: 'High contrast', ar: 'تباين عالٍ' },
+  switchedOn: { en: 'On', ar: 'مفعّل' },
+  switchedOff: { en: 'Off', ar: 'متوقف' },
   // Sharing, links into the app, the calendar and the unread badge.
   share: { en: 'Share', ar: 'مشاركة' },
   linkCopied: { en: 'Link copied', ar: 'تم نسخ الرابط' },
@@ -237,15 +253,103 @@ const entries = {
   },
   organizer: { en: 'Organizer', ar: 'الجهة المنظمة' },
   unread: { en: 'unread', ar: 'غير مقروءة' },
+  back: { en: 'Back', ar: 'رجوع' },
+  filter: { en: 'Filter', ar: 'تصفية' },
+  showPassword: { en: 'Show password', ar: 'إظهار كلمة المرور' },
+  hidePassword: { en: 'Hide password', ar: 'إخفاء كلمة المرور' },
+  switchToLightTheme: { en: 'Switch to light theme', ar: 'التبديل إلى الوضع الفاتح' },
+  switchToDarkTheme: { en: 'Switch to dark theme', ar: 'التبديل إلى الوضع الداكن' },
+  supportAddress: {
+    en: 'King Fahd Road, Al Olaya, Riyadh 12214, Saudi Arabia',
+    ar: 'طريق الملك فهد، حي العليا، الرياض 12214، المملكة العربية السعودية',
+  },
 } as const satisfies Record<string, { readonly en: string; readonly ar: string }>;
 
-/** The name of one catalogue entry. */
-export type CatalogueEntry = keyof typeof entries;
+/** The name of one of our own texts. */
+export type OwnEntry = keyof typeof ownEntries;
 
-/** All entry names, in catalogue order. */
-export const catalogueEntries: readonly CatalogueEntry[] = Object.freeze(
-  Object.keys(entries) as CatalogueEntry[],
+/** All names of our own texts. */
+export const ownTextEntries: readonly OwnEntry[] = Object.freeze(
+  Object.keys(ownEntries) as OwnEntry[],
 );
+
+/** Any text this module holds in both languages. */
+export type TextEntry = CatalogueEntry | OwnEntry;
+
+const allEntries: Readonly<Record<TextEntry, { readonly en: string; readonly ar: string }>> = {
+  ...entries,
+  ...ownEntries,
+};
+
+// ─────────────────────────────────────────────────────────────────────────────────────────────
+// FIXED TEXTS. Fixed in one language and shown unchanged in both.
+// ─────────────────────────────────────────────────────────────────────────────────────────────
+export const FixedTexts = {
+  /** The language switch names the language it switches to, in that language. */
+  switchToEnglish: 'English',
+  switchToArabic: 'العربية',
+  registrationFailed: 'حدث خطأ في التسجيل',
+  noProjectsYet: 'لم تقم بإضافة أي مشاريع بعد',
+  retry: 'إعادة المحاولة',
+  noSectorsAvailable: 'لا توجد قطاعات متاحة',
+  noStagesAvailable: 'لا توجد مراحل متاحة',
+  noSupportTypesAvailable: 'لا توجد أنواع دعم متاحة',
+  noEvents: 'لا توجد فعاليات',
+  noEventTypes: 'لا توجد أنواع فعاليات متاحة',
+  allNotificationsMarkedRead: 'تم تحديد جميع الإشعارات كمقروءة',
+  updateFailed: 'فشل في التحديث',
+  minutesAgo: (minutes: number): string => `منذ ${minutes} دقيقة`,
+  hoursAgo: (hours: number): string => `منذ ${hours} ساعة`,
+  daysAgo: (days: number): string => `منذ ${days} يوم`,
+} as const;
+
+// ─────────────────────────────────────────────────────────────────────────────────────────────
+// FIXED FALLBACK TEXTS, for a screen rendered where no catalogue is in scope. The sign-in and
+// role screens fall back to English, every other place to Arabic; a few places word an entry
+// differently from the catalogue's form in that language, and the dashboard's welcome line keeps
+// following the current language.
+// ─────────────────────────────────────────────────────────────────────────────────────────────
+interface FallbackRule {
+  readonly language: 'ar' | 'en';
+  /** Entries whose fixed text differs from the catalogue's form in `language`. */
+  readonly texts?: Readonly<Partial<Record<TextEntry, string>>>;
+  /** Entries that still follow the current language. */
+  readonly followLanguage?: readonly TextEntry[];
+}
+
+const fallbackRules = {
+  screens: { language: 'ar' },
+  signIn: { language: 'en', texts: { dontHaveAccount: "Don't have an account? " } },
+  roleSelection: { language: 'en' },
+  validators: {
+    language: 'ar',
+    texts: {
+      pleaseEnterEmail: 'البريد الإلكتروني مطلوب',
+      pleaseEnterValidEmail: 'البريد الإلكتروني غير صحيح',
+      pleaseEnterPassword: 'كلمة المرور مطلوبة',
+    },
+  },
+  tabBar: { language: 'ar', texts: { events: 'الأحداث' } },
+  dashboard: {
+    language: 'ar',
+    texts: { hello: 'Hello', addNewProject: 'أضف مشروعك الجديد' },
+    followLanguage: ['welcomeToPlatform'],
+  },
+  profile: { language: 'ar', texts: { manageAlerts: 'إدارة الإشعارات', english: 'English' } },
+  profileHeader: { language: 'ar', texts: { name: 'المستخدم' } },
+  events: { language: 'ar', texts: { events: 'الفعاليات والورش' } },
+  eventDetails: { language: 'ar', texts: { online: 'عبر الانترنت' } },
+} as const satisfies Record<string, FallbackRule>;
+
+/** Where texts are shown, as far as the fixed fallback texts differ between places. */
+export type TextPlace = keyof typeof fallbackRules;
+
+interface FallbackState {
+  readonly place: TextPlace;
+  readonly current: AppLocale | undefined;
+}
+
+const fallbackCache = new Map<string, AppLocalizations>();
 
 /**
  * Key texts that arrive as data (role names, sector and stage keys, support kinds and two form
@@ -279,29 +383,103 @@ const translationKeys: ReadonlyMap<string, CatalogueEntry> = new Map<string, Cat
 
 /**
  * The text catalogue for one locale: Arabic when the locale's language is "ar", English for any
- * other language.
+ * other language. `AppLocalizations.fallback(place)` stands in where no catalogue is in scope.
  */
-export class AppLocalizations implements Readonly<Record<CatalogueEntry, string>> {
+export class AppLocalizations implements Readonly<Record<TextEntry, string>> {
   readonly locale: AppLocale;
   readonly #arabic: boolean;
+  readonly #fallback: FallbackState | null;
 
-  constructor(locale: AppLocale) {
+  constructor(locale: AppLocale, fallback: FallbackState | null = null) {
     this.locale = locale;
     this.#arabic = locale.languageCode === 'ar';
+    this.#fallback = fallback;
+  }
+
+  /**
+   * The fixed texts of `place` for when no catalogue is in scope: English on the sign-in and
+   * role screens, Arabic elsewhere, with the few place-specific wordings. `current` is the
+   * language in use, for the texts that follow it even then. Key texts stay untranslated.
+   */
+  static fallback(place: TextPlace = 'screens', current?: AppLocale): AppLocalizations {
+    const cacheKey = `${place}:${current?.languageCode ?? ''}`;
+    let catalogue = fallbackCache.get(cacheKey);
+    if (catalogue === undefined) {
+      const rule: FallbackRule = fallbackRules[place];
+      catalogue = new AppLocalizations(
+        { languageCode: rule.language, countryCode: '' },
+        { place, current },
+      );
+      fallbackCache.set(cacheKey, catalogue);
+    }
+    return catalogue;
+  }
+
+  /** True for the fixed fallback texts of a place, false for a catalogue of a locale. */
+  get isFallback(): boolean {
+    return this.#fallback !== null;
+  }
+
+  /**
+   * The texts to use in `place`, for code shared between screens (the form validators): this
+   * catalogue itself, or, standing in for none, the fixed fallback texts of `place`.
+   */
+  within(place: TextPlace): AppLocalizations {
+    return this.#fallback === null
+      ? this
+      : AppLocalizations.fallback(place, this.#fallback.current);
   }
 
   /** The text of one entry in this catalogue's language. */
-  text(entry: CatalogueEntry): string {
-    const forms = entries[entry];
+  text(entry: TextEntry): string {
+    const forms = allEntries[entry];
+    const fallback = this.#fallback;
+    if (fallback !== null) {
+      const rule: FallbackRule = fallbackRules[fallback.place];
+      const fixed = rule.texts?.[entry];
+      if (fixed !== undefined) return fixed;
+      if (fallback.current !== undefined && rule.followLanguage?.includes(entry) === true) {
+        return fallback.current.languageCode === 'ar' ? forms.ar : forms.en;
+      }
+    }
     return this.#arabic ? forms.ar : forms.en;
   }
 
   /**
-   * The text of the entry a key text stands for; any other key comes back unchanged.
+   * The text of the entry a key text stands for; any other key comes back unchanged. Without a
+   * catalogue (a fallback) every key comes back unchanged.
    */
   translate(key: string): string {
     const entry = translationKeys.get(key);
-    return entry === undefined ? key : this.text(entry);
+    return entry === undefined || this.#fallback !== null ? key : this.text(entry);
+  }
+
+  get back(): string {
+    return this.text('back');
+  }
+
+  get filter(): string {
+    return this.text('filter');
+  }
+
+  get showPassword(): string {
+    return this.text('showPassword');
+  }
+
+  get hidePassword(): string {
+    return this.text('hidePassword');
+  }
+
+  get switchToLightTheme(): string {
+    return this.text('switchToLightTheme');
+  }
+
+  get switchToDarkTheme(): string {
+    return this.text('switchToDarkTheme');
+  }
+
+  get supportAddress(): string {
+    return this.text('supportAddress');
   }
 
   get signUp(): string {

@@ -27,12 +27,12 @@ describe('AppLocalizationsDelegate', () => {
 });
 
 describe('AppLocalizationsScope', () => {
-  const seen: (AppLocalizations | null)[] = [];
+  const seen: AppLocalizations[] = [];
 
   function Probe() {
     const l10n = useAppLocalizations();
     seen.push(l10n);
-    return <span>{l10n ? l10n.signIn : 'no catalogue'}</span>;
+    return <span>{l10n.signIn}</span>;
   }
 
   function Tree({ locale, tick }: { locale: AppLocale; tick: number }) {
@@ -47,10 +47,12 @@ describe('AppLocalizationsScope', () => {
     seen.length = 0;
   });
 
-  it('gives null when no scope is above', () => {
-    render(<Probe />);
-    expect(screen.getByText('no catalogue')).toBeInTheDocument();
-    expect(seen).toEqual([null]);
+  it('gives the fixed fallback texts when no scope is above, the same object every time', () => {
+    const { rerender } = render(<Probe />);
+    expect(screen.getByText('تسجيل الدخول')).toBeInTheDocument();
+    rerender(<Probe />);
+    expect(seen[0]?.isFallback).toBe(true);
+    expect(seen[1]).toBe(seen[0]);
   });
 
   it('keeps one catalogue for an equal locale and makes a new one when it changes', () => {

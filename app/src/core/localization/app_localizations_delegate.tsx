@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { AppLocale } from './app_locale';
-import { AppLocalizations } from './app_localizations';
+import { AppLocalizations, type TextPlace } from './app_localizations';
 
 /** Loads the text catalogue for a locale; the texts are built in, so loading is immediate. */
 export class AppLocalizationsDelegate {
@@ -45,7 +45,14 @@ export function AppLocalizationsScope({ locale, children }: AppLocalizationsScop
   );
 }
 
-/** The catalogue of the nearest scope above, or null when there is none. */
-export function useAppLocalizations(): AppLocalizations | null {
-  return useContext(AppLocalizationsContext);
+/**
+ * The catalogue of the nearest scope above; where there is none, the fixed fallback texts of
+ * `place` (see `AppLocalizations.fallback`). `current` is the language in use, for the few
+ * fallback texts that follow it.
+ */
+export function useAppLocalizations(
+  place: TextPlace = 'screens',
+  current?: AppLocale,
+): AppLocalizations {
+  return useContext(AppLocalizationsContext) ?? AppLocalizations.fallback(place, current);
 }

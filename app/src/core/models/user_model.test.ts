@@ -57,7 +57,7 @@ function userJson(role: string, overrides: JsonObject = {}): JsonObject {
     last_login_at: '2024-05-01T10:15:30.250',
     created_at: '2024-01-15T12:00:00.000Z',
     dashboard: { active_projects: 3, active_investments: 0, supported_projects: 1, requests: 7 },
-    profile: profiles[role] ?? profiles.entrepreneur,
+    profile: profiles[role] ?? profiles.entrepreneur!,
     ...overrides,
   };
 }

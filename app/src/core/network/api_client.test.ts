@@ -55,14 +55,14 @@ describe('ApiClient', () => {
     client.clearAuthToken();
     await client.get('/start');
 
-    expect(seen[0].get('accept-language')).toBe('ar');
-    expect(seen[0].get('accept')).toBe('application/json');
+    expect(seen[0]!.get('accept-language')).toBe('ar');
+    expect(seen[0]!.get('accept')).toBe('application/json');
     // Also on a GET, which has no body.
-    expect(seen[0].get('content-type')).toBe('application/json');
-    expect(seen[0].get('authorization')).toBeNull();
-    expect(seen[1].get('accept-language')).toBe('en');
-    expect(seen[1].get('authorization')).toBe('Bearer t0k3n');
-    expect(seen[2].get('authorization')).toBeNull();
+    expect(seen[0]!.get('content-type')).toBe('application/json');
+    expect(seen[0]!.get('authorization')).toBeNull();
+    expect(seen[1]!.get('accept-language')).toBe('en');
+    expect(seen[1]!.get('authorization')).toBe('Bearer t0k3n');
+    expect(seen[2]!.get('authorization')).toBeNull();
   });
 
   it('turns a 422 into a failure envelope with the server message, its errors and a banner', async () => {

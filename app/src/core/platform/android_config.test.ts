@@ -31,7 +31,7 @@ function elements(xml: string, tag: string): XmlElement[] {
   return [...source.matchAll(pattern)].map((match) => {
     const attrs: Record<string, string> = {};
     for (const [, name, value] of (match[1] ?? '').matchAll(/([\w:.-]+)\s*=\s*"([^"]*)"/g)) {
-      attrs[name] = value;
+      if (name !== undefined && value !== undefined) attrs[name] = value;
     }
     return { attrs, body: match[2] ?? '' };
   });
@@ -40,7 +40,7 @@ function elements(xml: string, tag: string): XmlElement[] {
 function single(xml: string, tag: string): XmlElement {
   const found = elements(xml, tag);
   expect(found, `exactly one <${tag}>`).toHaveLength(1);
-  return found[0];
+  return found[0]!;
 }
 
 /** `@xml/name` -> the main source set's res/xml/name.xml, which must exist. */
@@ -70,7 +70,7 @@ function filesNamed(dir: string, name: string): string[] {
 function secureStoragePrefsFile(): string {
   const pluginSources = join(packageDir('capacitor-secure-storage-plugin'), 'android', 'src');
   const [helper] = filesNamed(pluginSources, 'PasswordStorageHelper.java');
-  const name = /PREFERENCES_FILE\s*=\s*"([^"]+)"/.exec(read(helper))?.[1];
+  const name = /PREFERENCES_FILE\s*=\s*"([^"]+)"/.exec(read(helper!))?.[1];
   expect(name, 'preferences file name in the plug-in source').toBeTruthy();
   return `${name}.xml`;
 }
@@ -132,7 +132,7 @@ describe('Android project', () => {
       body.includes('android.intent.category.LAUNCHER'),
     );
     expect(launchers).toHaveLength(1);
-    expect(launchers[0].attrs['android:screenOrientation']).toBe('sensorPortrait');
+    expect(launchers[0]!.attrs['android:screenOrientation']).toBe('sensorPortrait');
   });
 
   it('opens nuvaro:// record links in the running app, and no other address', () => {
@@ -143,7 +143,7 @@ describe('Android project', () => {
         .map((filter) => ({ activity, filter })),
     );
     expect(handlers, 'one VIEW intent filter').toHaveLength(1);
-    const [{ activity, filter }] = handlers;
+    const { activity, filter } = handlers[0]!;
     // The launcher activity, single-task: a link reaches the app that runs (URL-open event).
     expect(activity.body).toContain('android.intent.category.LAUNCHER');
     expect(activity.attrs['android:launchMode']).toBe('singleTask');

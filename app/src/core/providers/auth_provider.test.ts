@@ -66,7 +66,7 @@ beforeEach(() => {
 function answer(path: string, status: number, body: JsonBodyType): void {
   server.use(
     http.post(`${API}${path}`, async ({ request }) => {
-      seen[seen.length - 1].body = await request.json();
+      seen[seen.length - 1]!.body = await request.json();
       return HttpResponse.json(body, { status });
     }),
   );
@@ -76,7 +76,7 @@ function answer(path: string, status: number, body: JsonBodyType): void {
 async function nextAuthorization(): Promise<string | null> {
   server.use(http.get(`${API}/start`, () => HttpResponse.json({ message: 'ok' })));
   await ApiClient.instance.get('/start');
-  return seen[seen.length - 1].authorization;
+  return seen[seen.length - 1]!.authorization;
 }
 
 async function restored(): Promise<AuthProvider> {
@@ -151,8 +151,8 @@ describe('AuthProvider.login', () => {
     const response = await auth.login('omar@example.com', 'secret');
     expect(response?.isSuccess).toBe(true);
     expect(loading).toEqual([true, false]);
-    expect(seen[0].body).toEqual({ email: 'omar@example.com', password: 'secret' });
-    expect(Object.keys(seen[0].body as object)).toEqual(['email', 'password']);
+    expect(seen[0]!.body).toEqual({ email: 'omar@example.com', password: 'secret' });
+    expect(Object.keys(seen[0]!.body as object)).toEqual(['email', 'password']);
     expect(auth.isAuthenticated).toBe(true);
     expect(auth.errorMessage).toBeUndefined();
     expect(fakes.secureStorage.values.get(AUTH_TOKEN_KEY)).toBe('tok-9');
@@ -347,9 +347,9 @@ describe('AuthProvider registration', () => {
       });
       const auth = await restored();
       expect(await register(auth)).toBe(true);
-      expect(seen[0].path).toBe(`/api/v1${path}`);
-      expect(Object.keys(seen[0].body as object)).toEqual(keys);
-      expect(seen[0].body).toMatchObject({
+      expect(seen[0]!.path).toBe(`/api/v1${path}`);
+      expect(Object.keys(seen[0]!.body as object)).toEqual(keys);
+      expect(seen[0]!.body).toMatchObject({
         ...values,
         full_name: 'Omar Saleh',
         confirm_password: 'Secret123',

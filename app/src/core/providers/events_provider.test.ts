@@ -70,15 +70,15 @@ describe('loadEvents', () => {
     ]);
     provider.setEventType(undefined);
     void provider.loadEvents();
-    expect(service.calls[2].eventType).toBeUndefined();
-    expect(service.calls[2].status).toBe('upcoming');
+    expect(service.calls[2]!.eventType).toBeUndefined();
+    expect(service.calls[2]!.status).toBe('upcoming');
   });
 
   it('page 1 replaces the list, later pages append; refresh empties it at once', async () => {
     const { service, provider } = setUp();
     const first = provider.loadEvents();
     expect(provider.isLoading).toBe(true);
-    service.calls[0].settle(page(events(1, 15)));
+    service.calls[0]!.settle(page(events(1, 15)));
     await first;
     expect(provider.isLoading).toBe(false);
 
@@ -95,7 +95,7 @@ describe('loadEvents', () => {
 
     const again = provider.loadEvents();
     expect(provider.events).toHaveLength(45);
-    service.calls[3].settle(page(events(900, 2)));
+    service.calls[3]!.settle(page(events(900, 2)));
     await again;
     expect(ids(provider)).toEqual([900, 901]);
 
@@ -108,19 +108,19 @@ describe('loadEvents', () => {
   it('a failed page is asked for again: no page is skipped', async () => {
     const { service, provider } = setUp();
     const first = provider.loadEvents();
-    service.calls[0].settle(page(events(1, 15)));
+    service.calls[0]!.settle(page(events(1, 15)));
     await first;
 
     const failing = provider.loadMore();
-    service.calls[1].settle(ApiResponse.failure('حدث خطأ غير متوقع'));
+    service.calls[1]!.settle(ApiResponse.failure('حدث خطأ غير متوقع'));
     await failing;
     expect(provider.error).toBe('حدث خطأ غير متوقع');
     expect(provider.events).toHaveLength(15);
     expect(provider.currentPage).toBe(1);
 
     const retry = provider.loadMore();
-    expect(service.calls[2].page).toBe(2);
-    service.calls[2].settle(page(events(200, 15)));
+    expect(service.calls[2]!.page).toBe(2);
+    service.calls[2]!.settle(page(events(200, 15)));
     await retry;
     expect(provider.currentPage).toBe(2);
     expect(provider.error).toBeUndefined();
@@ -132,10 +132,10 @@ describe('loadEvents', () => {
   ])('%s keeps the list shown and records the error', async (_name, outcome, error) => {
     const { service, provider } = setUp();
     const first = provider.loadEvents();
-    service.calls[0].settle(page(events(1, 3)));
+    service.calls[0]!.settle(page(events(1, 3)));
     await first;
     const second = provider.loadEvents();
-    service.calls[1].settle(outcome);
+    service.calls[1]!.settle(outcome);
     await second;
     expect(ids(provider)).toEqual([1, 2, 3]);
     expect(provider.error).toBe(error);
@@ -148,12 +148,12 @@ describe('loadEvents', () => {
     provider.setEventType('seminar');
     const newer = provider.loadEvents({ refresh: true });
 
-    service.calls[1].settle(page(events(50, 2)));
+    service.calls[1]!.settle(page(events(50, 2)));
     await flush();
     expect(ids(provider)).toEqual([50, 51]);
     expect(provider.isLoading).toBe(true);
 
-    service.calls[0].settle(page(events(1, 15)));
+    service.calls[0]!.settle(page(events(1, 15)));
     await Promise.all([older, newer]);
     expect(ids(provider)).toEqual([50, 51]);
     expect(provider.isLoading).toBe(false);
@@ -163,8 +163,8 @@ describe('loadEvents', () => {
     const { service, provider } = setUp();
     const older = provider.loadEvents();
     const newer = provider.loadEvents();
-    service.calls[1].settle(page(events(1, 2)));
-    service.calls[0].settle(new ParseError('date_start', 'missing'));
+    service.calls[1]!.settle(page(events(1, 2)));
+    service.calls[0]!.settle(new ParseError('date_start', 'missing'));
     await Promise.all([older, newer]);
     expect(ids(provider)).toEqual([1, 2]);
     expect(provider.error).toBeUndefined();
@@ -176,13 +176,13 @@ describe('clear', () => {
     const { service, provider, notifications } = setUp();
     provider.setEventType('workshop');
     const first = provider.loadEvents();
-    service.calls[0].settle(page(events(1, 15)));
+    service.calls[0]!.settle(page(events(1, 15)));
     await first;
     const late = provider.loadMore();
     const before = notifications();
     provider.clear();
     expect(notifications()).toBe(before + 1);
-    service.calls[1].settle(page(events(100, 15)));
+    service.calls[1]!.settle(page(events(100, 15)));
     await late;
     expect(provider.events).toEqual([]);
     expect(provider.pagination).toBeUndefined();
@@ -200,10 +200,10 @@ describe('clear while a load runs', () => {
     provider.clear();
     expect(provider.isLoading).toBe(false);
     const next = provider.loadEvents();
-    service.calls[0].settle(page(events(100, 15)));
+    service.calls[0]!.settle(page(events(100, 15)));
     await old;
     expect(provider.isLoading).toBe(true);
-    service.calls[1].settle(page(events(1, 3)));
+    service.calls[1]!.settle(page(events(1, 3)));
     await next;
     expect(provider.isLoading).toBe(false);
     expect(ids(provider)).toEqual([1, 2, 3]);
@@ -214,7 +214,7 @@ describe('registerForEvent', () => {
   async function loaded() {
     const setup = setUp();
     const first = setup.provider.loadEvents();
-    setup.service.calls[0].settle(page(events(1, 3)));
+    setup.service.calls[0]!.settle(page(events(1, 3)));
     await first;
     return setup;
   }
@@ -240,9 +240,9 @@ describe('registerForEvent', () => {
     const before = notifications();
     const reply = await provider.registerForEvent(2);
     expect(reply.message).toBe('You are registered');
-    expect(provider.events[1].isRegistered).toBe(true);
-    expect(provider.events[1].registrationsCount).toBe(13);
-    expect(provider.events[0].isRegistered).toBe(false);
+    expect(provider.events[1]!.isRegistered).toBe(true);
+    expect(provider.events[1]!.registrationsCount).toBe(13);
+    expect(provider.events[0]!.isRegistered).toBe(false);
     expect(notifications()).toBe(before + 1);
   });
 
@@ -285,7 +285,7 @@ describe('registerForEvent', () => {
     const pending = provider.registerForEvent(2).catch(() => undefined);
     provider.clear();
     const next = provider.loadEvents();
-    service.calls[1].settle(page(events(1, 3)));
+    service.calls[1]!.settle(page(events(1, 3)));
     await next;
     release();
     await pending;

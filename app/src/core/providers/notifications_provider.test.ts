@@ -82,7 +82,7 @@ function serveList(replies: (JsonBodyType | { status: number; body: JsonBodyType
       held = true;
     },
     release(index: number) {
-      gates[index]();
+      gates[index]!();
     },
   };
 }
@@ -187,10 +187,10 @@ describe('NotificationsProvider.loadNotifications', () => {
     const older = provider.loadNotifications({ isRead: false, refresh: true });
     const newer = provider.loadNotifications({ isRead: true, refresh: true });
     await until(() => api.seen.length === 2);
-    api.release(order[0]);
+    api.release(order[0]!);
     await (order[0] === 0 ? older : newer);
     expect(provider.isLoading).toBe(true);
-    api.release(order[1]);
+    api.release(order[1]!);
     expect(await newer).toBe(true);
     expect(await older).toBe(false);
     expect(provider.notifications.map((n) => n.id)).toEqual([9]);
@@ -223,14 +223,14 @@ describe('NotificationsProvider and the session token', () => {
     expect(ApiClient.instance.headers.Authorization).toBe('Bearer first');
     auth.token = 'second';
     await provider.loadNotifications();
-    expect(api.seen[0].authorization).toBe('Bearer second');
+    expect(api.seen[0]!.authorization).toBe('Bearer second');
   });
 
   it('puts no token on the client while the session has none', async () => {
     const api = serveList([listReply([1], 1)]);
     const provider = new NotificationsProvider(session(undefined));
     await provider.loadNotifications();
-    expect(api.seen[0].authorization).toBeNull();
+    expect(api.seen[0]!.authorization).toBeNull();
   });
 
   it('is emptied by sign-out, drops a reply still on its way, and sends no token afterwards', async () => {
@@ -243,7 +243,7 @@ describe('NotificationsProvider and the session token', () => {
     const provider = registry.read(NotificationsProvider);
     const api = serveList([listReply([1, 2], 2), listReply([5], 1), listReply([7], 1)]);
     await provider.loadNotifications();
-    expect(api.seen[0].authorization).toBe('Bearer stored-token');
+    expect(api.seen[0]!.authorization).toBe('Bearer stored-token');
     api.hold();
     const inFlight = provider.loadNotifications({ page: 2 });
     await until(() => api.seen.length === 2);
@@ -257,7 +257,7 @@ describe('NotificationsProvider and the session token', () => {
     expect(provider.notifications).toEqual([]);
     const next = provider.loadNotifications();
     await until(() => api.seen.length === 3);
-    expect(api.seen[2].authorization).toBeNull();
+    expect(api.seen[2]!.authorization).toBeNull();
     api.release(2);
     await next;
     expect(registry.read(NotificationsProvider)).toBe(provider);
@@ -340,7 +340,7 @@ describe('NotificationsProvider.markAsRead', () => {
     expect(await provider.markAsRead(id)).toBe(result);
     expect(ids).toEqual([String(id)]);
     expect(provider.unreadCount).toBe(after);
-    expect(provider.notifications[1].isRead).toBe(read);
+    expect(provider.notifications[1]!.isRead).toBe(read);
     expect(provider.error).toBe(error);
     expect(notified).toBe(id === 99 ? 0 : 1);
   });

@@ -145,7 +145,7 @@ export class NotificationsProvider extends ChangeNotifier {
       }
       // The count drops only when this copy turns from unread to read, so a
       // reply arriving after a reload or a mark-all does not count twice.
-      const turnedRead = !this._notifications[index].isRead && updated.isRead;
+      const turnedRead = this._notifications[index]?.isRead === false && updated.isRead;
       const next = [...this._notifications];
       next[index] = updated;
       this._notifications = next;

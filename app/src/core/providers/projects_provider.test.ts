@@ -74,18 +74,18 @@ describe('ProjectsProvider.loadProjects', () => {
   it('replaces the list with page 1 without emptying it first, and appends later pages', async () => {
     const { service, provider } = setup();
     const first = provider.loadProjects();
-    service.calls[0].resolve(page([1, 2]));
+    service.calls[0]!.resolve(page([1, 2]));
     expect(await first).toBe(true);
 
     const second = provider.loadProjects({ page: 2 });
     expect(provider.isLoading).toBe(true);
-    service.calls[1].resolve(page([3]));
+    service.calls[1]!.resolve(page([3]));
     await second;
     expect(ids(provider)).toEqual([1, 2, 3]);
 
     const again = provider.loadProjects({ page: 1 });
     expect(ids(provider)).toEqual([1, 2, 3]);
-    service.calls[2].resolve(page([9], 1));
+    service.calls[2]!.resolve(page([9], 1));
     expect(provider.loadedPage).toBe(2);
     await again;
     expect(ids(provider)).toEqual([9]);
@@ -97,13 +97,13 @@ describe('ProjectsProvider.loadProjects', () => {
   it('empties the list and the paging block at once on refresh', async () => {
     const { service, provider } = setup();
     const first = provider.loadProjects();
-    service.calls[0].resolve(page([1, 2]));
+    service.calls[0]!.resolve(page([1, 2]));
     await first;
     const refresh = provider.loadProjects({ refresh: true });
     expect(provider.projects).toEqual([]);
     expect(provider.pagination).toBeUndefined();
     expect(provider.isLoading).toBe(true);
-    service.calls[1].resolve(page([5]));
+    service.calls[1]!.resolve(page([5]));
     await refresh;
     expect(ids(provider)).toEqual([5]);
   });
@@ -127,10 +127,10 @@ describe('ProjectsProvider.loadProjects', () => {
   ])('keeps the list and records the error on %s', async (_name, answer, expected) => {
     const { service, provider } = setup();
     const first = provider.loadProjects();
-    service.calls[0].resolve(page([1, 2]));
+    service.calls[0]!.resolve(page([1, 2]));
     await first;
     const more = provider.loadProjects({ page: 2 });
-    answer(service.calls[1]);
+    answer(service.calls[1]!);
     expect(await more).toBe(false);
     expect(ids(provider)).toEqual([1, 2]);
     expect(provider.loadedPage).toBe(1);
@@ -158,12 +158,12 @@ describe('ProjectsProvider.loadProjects', () => {
     const { service, provider } = setup();
     const older = provider.loadProjects({ refresh: true, sectorId: 1 });
     const newer = provider.loadProjects({ refresh: true, sectorId: 2 });
-    service.calls[1].resolve(page([20, 21]));
+    service.calls[1]!.resolve(page([20, 21]));
     await newer;
     expect(ids(provider)).toEqual([20, 21]);
     expect(provider.isLoading).toBe(true);
 
-    service.calls[0].resolve(page([10]));
+    service.calls[0]!.resolve(page([10]));
     expect(await older).toBe(false);
     expect(ids(provider)).toEqual([20, 21]);
     expect(provider.isLoading).toBe(false);
@@ -173,8 +173,8 @@ describe('ProjectsProvider.loadProjects', () => {
     const { service, provider } = setup();
     const older = provider.loadProjects();
     const newer = provider.loadProjects({ refresh: true });
-    service.calls[1].resolve(page([1]));
-    service.calls[0].resolve(ApiResponse.failure('late'));
+    service.calls[1]!.resolve(page([1]));
+    service.calls[0]!.resolve(ApiResponse.failure('late'));
     await Promise.all([older, newer]);
     expect(provider.error).toBeUndefined();
     expect(ids(provider)).toEqual([1]);
@@ -207,7 +207,7 @@ describe('ProjectsProvider.loadProjects', () => {
   it('clear() empties everything, forgets the filters and drops a load still running', async () => {
     const { service, provider, notified } = setup();
     const first = provider.loadProjects({ sectorId: 4 });
-    service.calls[0].resolve(page([1]));
+    service.calls[0]!.resolve(page([1]));
     await first;
     const running = provider.loadProjects({ page: 2 });
     const before = notified();
@@ -218,11 +218,11 @@ describe('ProjectsProvider.loadProjects', () => {
     expect(provider.loadedPage).toBe(0);
     expect(provider.isLoading).toBe(false);
     expect(provider.filters).toEqual({});
-    service.calls[1].resolve(page([2]));
+    service.calls[1]!.resolve(page([2]));
     await running;
     expect(provider.projects).toEqual([]);
     void provider.loadProjects();
-    expect(service.calls[2].args).toEqual([1, undefined, undefined, undefined]);
+    expect(service.calls[2]!.args).toEqual([1, undefined, undefined, undefined]);
   });
 });
 
@@ -238,7 +238,7 @@ describe('ProjectsProvider.createProject', () => {
     const service = new ScriptedService();
     const provider = new ProjectsProvider(service);
     const first = provider.loadProjects();
-    service.calls[0].resolve(page([1, 2]));
+    service.calls[0]!.resolve(page([1, 2]));
     await first;
     // Creation goes to the real service over the faked network.
     Object.defineProperty(service, 'getProjects', { value: ProjectsService.prototype.getProjects });
@@ -282,7 +282,7 @@ describe('ProjectsProvider.requestProjectAccess', () => {
   async function loaded() {
     const { service, provider, notified } = setup();
     const first = provider.loadProjects();
-    service.calls[0].resolve(page([1, 2, 3]));
+    service.calls[0]!.resolve(page([1, 2, 3]));
     await first;
     return { provider, notified };
   }
@@ -300,7 +300,7 @@ describe('ProjectsProvider.requestProjectAccess', () => {
     expect(response.data).toEqual({ request: { id: 5 } });
     expect(provider.projects.map((p) => p.isRequested)).toEqual([false, true, false]);
     expect(provider.projects[0]).toBe(before[0]);
-    expect(provider.projects[1].requestsCount).toBe(before[1].requestsCount);
+    expect(provider.projects[1]!.requestsCount).toBe(before[1]!.requestsCount);
   });
 
   it('changes nothing and notifies nobody for a project that is not loaded', async () => {
@@ -344,7 +344,7 @@ describe('ProjectsProvider.clearError', () => {
   it('forgets the error and notifies', async () => {
     const { service, provider, notified } = setup();
     const load = provider.loadProjects();
-    service.calls[0].resolve(ApiResponse.failure('x'));
+    service.calls[0]!.resolve(ApiResponse.failure('x'));
     await load;
     const before = notified();
     provider.clearError();
@@ -425,7 +425,7 @@ describe('replies to a signed-out member’s actions', () => {
       const pending = act(provider);
       provider.clear();
       const next = provider.loadProjects();
-      service.calls[0].resolve(page([1, 2]));
+      service.calls[0]!.resolve(page([1, 2]));
       await next;
       release();
       await pending;

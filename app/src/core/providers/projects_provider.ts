@@ -177,9 +177,10 @@ export class ProjectsProvider extends ChangeNotifier {
       const response = await this.service.registerProjectRequest(projectId, request);
       if (response.isSuccess && generation === this._generation) {
         const index = this._projects.findIndex((p) => p.id === projectId);
-        if (index >= 0) {
+        const requested = this._projects[index];
+        if (requested !== undefined) {
           const next = [...this._projects];
-          next[index] = next[index].copyWith({ isRequested: true, requestStatus: 'pending' });
+          next[index] = requested.copyWith({ isRequested: true, requestStatus: 'pending' });
           this._projects = next;
           this.notifyListeners();
         }

@@ -157,7 +157,7 @@ describe('SettingsProvider', () => {
     const release = hold();
     const reload = provider.reloadSettings(language);
     expect(provider.isLoaded).toBe(false);
-    expect(provider.sectors[0].name).toBe('sector-ar');
+    expect(provider.sectors[0]!.name).toBe('sector-ar');
     release();
     await reload;
     expect(requests).toEqual(['ar', 'en']);
@@ -188,7 +188,7 @@ describe('SettingsProvider', () => {
     await first;
     expect(requests).toEqual(['ar', 'en']);
     expect(provider.isLoaded).toBe(true);
-    expect(provider.sectors[0].name).toBe('sector-en');
+    expect(provider.sectors[0]!.name).toBe('sector-en');
   });
 
   describe('without a network', () => {

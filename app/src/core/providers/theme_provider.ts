@@ -66,7 +66,8 @@ export class ThemeProvider extends ChangeNotifier {
     try {
       const stored = await platform().preferences.getInt(THEME_MODE_KEY);
       // A value outside the three positions is ignored: light stays.
-      if (stored !== null && stored >= 0 && stored < MODES.length) this.mode = MODES[stored];
+      const mode = stored === null ? undefined : MODES[stored];
+      if (mode !== undefined) this.mode = mode;
     } catch {
       // An unreadable store keeps light.
     }

@@ -221,7 +221,7 @@ describe('UnreadCountService', () => {
       }),
     );
     await expect(new UnreadCountService().getUnreadCount()).resolves.toBe(4);
-    expect([...seen[0].entries()]).toEqual([
+    expect([...seen[0]!.entries()]).toEqual([
       ['page', '1'],
       ['per_page', '1'],
     ]);

@@ -123,8 +123,8 @@ export function Navigator({
       },
       pop(result?: unknown): void {
         const current = pagesRef.current;
-        if (current.length <= 1) return;
         const top = current[current.length - 1];
+        if (current.length <= 1 || top === undefined) return;
         apply(current.slice(0, -1));
         top.resolve(result);
       },
@@ -133,15 +133,15 @@ export function Navigator({
       },
       currentPageName(): string | null {
         const current = pagesRef.current;
-        return current.length > 0 ? current[current.length - 1].route.name : null;
+        return current[current.length - 1]?.route.name ?? null;
       },
       handleBackPress(): void {
         const current = pagesRef.current;
         const top = current[current.length - 1];
         if (!top) return;
         const mine = interceptors.current.filter((entry) => entry.pageKey === top.key);
-        for (let i = mine.length - 1; i >= 0; i -= 1) {
-          if (mine[i].handler.current()) return;
+        for (const entry of [...mine].reverse()) {
+          if (entry.handler.current()) return;
         }
         if (current.length > 1) api.pop();
         else platform().lifecycle.exitApp();

@@ -37,7 +37,7 @@ describe('NotificationsService.getNotifications', () => {
     const response = await new NotificationsService().getNotifications(isRead, pageNumber);
     expect(seen).toEqual([query]);
     expect(response.isSuccess).toBe(true);
-    expect(response.data?.notifications[0].notificationType).toBe('system');
+    expect(response.data?.notifications[0]!.notificationType).toBe('system');
   });
 
   it('lets a reply without the inner page object reach the caller as a parse failure', async () => {

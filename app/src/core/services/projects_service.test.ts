@@ -62,7 +62,7 @@ describe('ProjectsService.getProjects', () => {
       ...(args as unknown as [number, number?, string?, number?]),
     );
     expect(queries).toEqual([expected]);
-    expect(response.data?.projects[0].id).toBe(7);
+    expect(response.data?.projects[0]!.id).toBe(7);
   });
 
   it('lets an unreadable page reach the caller as a parse failure', async () => {

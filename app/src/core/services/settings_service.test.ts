@@ -39,7 +39,7 @@ describe('SettingsService.getSettings', () => {
     const response = await new SettingsService().getSettings('en');
     expect(response.isSuccess).toBe(true);
     expect(response.data?.sectors[0]).toEqual({ id: 1, name: 'صحة' });
-    expect(response.data?.projectStages[0].value).toBe('idea');
+    expect(response.data?.projectStages[0]!.value).toBe('idea');
     await ApiClient.instance.get('/start');
     expect(languages).toEqual(['en', 'en']);
   });

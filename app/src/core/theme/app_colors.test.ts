@@ -10,7 +10,7 @@ function rgbOf(value: number): Rgb {
 
 /** `top` at `alpha` over `below` (what the eye sees through a translucent layer). */
 function over(top: Rgb, alpha: number, below: Rgb): Rgb {
-  return [0, 1, 2].map((i) => top[i] * alpha + below[i] * (1 - alpha)) as unknown as Rgb;
+  return [0, 1, 2].map((i) => top[i]! * alpha + below[i]! * (1 - alpha)) as unknown as Rgb;
 }
 
 function luminance([r, g, b]: Rgb): number {
@@ -23,7 +23,7 @@ function luminance([r, g, b]: Rgb): number {
 
 function contrast(a: Rgb, b: Rgb): number {
   const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
+  return (light! + 0.05) / (dark! + 0.05);
 }
 
 const WHITE: Rgb = [255, 255, 255];
@@ -112,11 +112,11 @@ describe('high-contrast palette', () => {
     expect(paletteValues('dark', false)).toEqual(STANDARD_PALETTE);
     const hue = (value: number) => {
       const [r, g, b] = rgbOf(value).map((c) => c / 255);
-      const max = Math.max(r, g, b);
-      const min = Math.min(r, g, b);
+      const max = Math.max(r!, g!, b!);
+      const min = Math.min(r!, g!, b!);
       if (max === min) return null;
       const d = max - min;
-      const h = max === r ? ((g - b) / d) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+      const h = max === r ? ((g! - b!) / d) % 6 : max === g ? (b! - r!) / d + 2 : (r! - g!) / d + 4;
       return (h * 60 + 360) % 360;
     };
     for (const brightness of ['light', 'dark'] as const) {

@@ -16,7 +16,7 @@ export function withOpacity(color: string, opacity: number): string {
   const match = /^rgba?\((\d+), (\d+), (\d+)(?:, [\d.]+)?\)$/.exec(color);
   if (match) return `rgba(${match[1]}, ${match[2]}, ${match[3]}, ${opacity})`;
   const hex = /^#([0-9a-f]{6})$/i.exec(color);
-  if (hex) {
+  if (hex?.[1] !== undefined) {
     const n = Number.parseInt(hex[1], 16);
     return `rgba(${(n >> 16) & 0xff}, ${(n >> 8) & 0xff}, ${n & 0xff}, ${opacity})`;
   }

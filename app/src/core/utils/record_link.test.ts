@@ -12,6 +12,9 @@ describe('parseRecordLink', () => {
     ['http://127.0.0.1:4207/index.html?x=1#/events/44', { kind: 'event', id: 44 }],
     ['#/events/9', { kind: 'event', id: 9 }],
     // Unknown kind.
+    ['nuvaro://constructor/12', null],
+    ['https://app.example.com/#/tostring/3', null],
+    ['nuvaro://__proto__/1', null],
     ['nuvaro://members/12', null],
     ['nuvaro://Projects/12', null],
     ['https://app.example.com/#/notifications/3', null],

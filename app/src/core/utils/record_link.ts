@@ -9,10 +9,11 @@ export interface RecordLink {
   readonly id: number;
 }
 
-const KIND_OF_SEGMENT: Readonly<Record<string, RecordKind>> = {
-  projects: 'project',
-  events: 'event',
-};
+// A map, not an object: "constructor" or "toString" must name no kind.
+const KIND_OF_SEGMENT: ReadonlyMap<string, RecordKind> = new Map([
+  ['projects', 'project'],
+  ['events', 'event'],
+]);
 
 const SEGMENT_OF_KIND: Readonly<Record<RecordKind, string>> = {
   project: 'projects',
@@ -25,7 +26,7 @@ const RECORD_PATH = /^([a-z]+)\/(\d{1,15})\/?$/;
 function readPath(path: string): RecordLink | null {
   const match = RECORD_PATH.exec(path);
   if (!match) return null;
-  const kind = KIND_OF_SEGMENT[match[1]];
+  const kind = KIND_OF_SEGMENT.get(match[1] ?? '');
   const id = Number(match[2]);
   if (kind === undefined || !Number.isSafeInteger(id) || id < 1) return null;
   return { kind, id };
@@ -42,7 +43,7 @@ export function parseRecordLink(url: string): RecordLink | null {
   const schemePrefix = `${LINK_SCHEME}://`;
   if (text.slice(0, schemePrefix.length).toLowerCase() === schemePrefix) {
     // A query or fragment added by the app that passed the link on is left aside.
-    return readPath(text.slice(schemePrefix.length).split(/[?#]/, 1)[0]);
+    return readPath(text.slice(schemePrefix.length).split(/[?#]/, 1)[0] ?? '');
   }
   const hash = text.indexOf('#');
   if (hash < 0) return null;

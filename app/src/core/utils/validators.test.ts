@@ -53,7 +53,9 @@ describe('Validators.validateEmail', () => {
     }[outcome];
     expect(Validators.validateEmail(value, en)).toBe(expected[0]);
     expect(Validators.validateEmail(value, ar)).toBe(expected[1]);
-    expect(Validators.validateEmail(value, null)).toBe(expected[2]);
+    // Without a catalogue the fixed texts are Arabic, also on the English-fallback sign-in screen.
+    expect(Validators.validateEmail(value, AppLocalizations.fallback())).toBe(expected[2]);
+    expect(Validators.validateEmail(value, AppLocalizations.fallback('signIn'))).toBe(expected[2]);
     expect(Validators.validateEmail(value, blank)).toBe(expected[2]);
   });
 
@@ -90,7 +92,11 @@ describe('Validators.validatePassword', () => {
     }[outcome];
     expect(Validators.validatePassword(value, en)).toBe(expected[0]);
     expect(Validators.validatePassword(value, ar)).toBe(expected[1]);
-    expect(Validators.validatePassword(value, null)).toBe(expected[2]);
+    // Without a catalogue the fixed texts are Arabic, also on the English-fallback sign-in screen.
+    expect(Validators.validatePassword(value, AppLocalizations.fallback())).toBe(expected[2]);
+    expect(Validators.validatePassword(value, AppLocalizations.fallback('signIn'))).toBe(
+      expected[2],
+    );
     expect(Validators.validatePassword(value, blank)).toBe(expected[2]);
   });
 });

@@ -1,4 +1,4 @@
-import type { AppLocalizations, CatalogueEntry } from '../localization/app_localizations';
+import { AppLocalizations, type CatalogueEntry } from '../localization/app_localizations';
 
 // Built on first use and shared afterwards. No flags: case-sensitive, and without the multiline
 // flag the anchors only match at the very start and end of the value, so the whole value must match.
@@ -9,10 +9,13 @@ function getEmailPattern(): RegExp {
   return emailPattern;
 }
 
-/** The catalogue's text for `entry`, or `fallback` when there is no catalogue or no text. */
-function message(l10n: AppLocalizations | null, entry: CatalogueEntry, fallback: string): string {
-  const text = l10n?.text(entry);
-  return text ? text : fallback;
+/**
+ * The message of `entry`; without a catalogue in scope, or when the catalogue has no text for it,
+ * the validators' own fixed texts.
+ */
+function message(l10n: AppLocalizations, entry: CatalogueEntry): string {
+  const text = l10n.within('validators').text(entry);
+  return text !== '' ? text : AppLocalizations.fallback('validators').text(entry);
 }
 
 /**
@@ -21,23 +24,23 @@ function message(l10n: AppLocalizations | null, entry: CatalogueEntry, fallback:
  * (never trimmed); pass the catalogue current at the moment of validation.
  */
 export const Validators = {
-  validateEmail(value: string | null | undefined, l10n: AppLocalizations | null): string | null {
+  validateEmail(value: string | null | undefined, l10n: AppLocalizations): string | null {
     if (value == null || value === '') {
-      return message(l10n, 'pleaseEnterEmail', 'البريد الإلكتروني مطلوب');
+      return message(l10n, 'pleaseEnterEmail');
     }
     if (!getEmailPattern().test(value)) {
-      return message(l10n, 'pleaseEnterValidEmail', 'البريد الإلكتروني غير صحيح');
+      return message(l10n, 'pleaseEnterValidEmail');
     }
     return null;
   },
 
-  validatePassword(value: string | null | undefined, l10n: AppLocalizations | null): string | null {
+  validatePassword(value: string | null | undefined, l10n: AppLocalizations): string | null {
     if (value == null || value === '') {
-      return message(l10n, 'pleaseEnterPassword', 'كلمة المرور مطلوبة');
+      return message(l10n, 'pleaseEnterPassword');
     }
     // UTF-16 code units: a character outside the Basic Multilingual Plane counts as two.
     if (value.length < 6) {
-      return message(l10n, 'passwordMinLength', 'كلمة المرور يجب أن تكون 6 أحرف على الأقل');
+      return message(l10n, 'passwordMinLength');
     }
     return null;
   },

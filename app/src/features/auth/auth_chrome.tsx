@@ -8,6 +8,8 @@ import { ThemeProvider } from '../../core/providers/theme_provider';
 import { useWatch } from '../../core/state/state_registry';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { FONT_FAMILY } from '../../core/theme/app_theme';
+import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
+import { FixedTexts } from '../../core/localization/app_localizations';
 import { useDirectionFlipGuard } from '../../shared/widgets/direction_flip_guard';
 
 /** The pieces the three account screens share: background, switches and back button. */
@@ -128,16 +130,10 @@ function CircleButton({ label, className, onPressed, children }: PlainButtonProp
 /** Sun while dark, moon otherwise; switches the theme. */
 export function ThemeSwitchButton() {
   const theme = useWatch(ThemeProvider);
-  const language = useWatch(LanguageProvider);
+  const l10n = useAppLocalizations();
   const dark = theme.isDark;
   const guard = useDirectionFlipGuard();
-  const label = language.isArabic
-    ? dark
-      ? 'التبديل إلى الوضع الفاتح'
-      : 'التبديل إلى الوضع الداكن'
-    : dark
-      ? 'Switch to light theme'
-      : 'Switch to dark theme';
+  const label = dark ? l10n.switchToLightTheme : l10n.switchToDarkTheme;
   return (
     <CircleButton
       label={label}
@@ -160,7 +156,7 @@ export function LanguageSwitchButton() {
       onPressed={guard(() => void language.toggleLanguage())}
     >
       <Language aria-hidden />
-      {language.isArabic ? 'English' : 'العربية'}
+      {language.isArabic ? FixedTexts.switchToEnglish : FixedTexts.switchToArabic}
     </TextButton>
   );
 }
@@ -168,12 +164,9 @@ export function LanguageSwitchButton() {
 /** The circular back button; its arrow points to the right in Arabic. */
 export function CircleBackButton({ onPressed }: { onPressed: () => void }) {
   const language = useWatch(LanguageProvider);
+  const l10n = useAppLocalizations();
   return (
-    <CircleButton
-      label={language.isArabic ? 'رجوع' : 'Back'}
-      className="nv-back-button"
-      onPressed={onPressed}
-    >
+    <CircleButton label={l10n.back} className="nv-back-button" onPressed={onPressed}>
       <ArrowBack sx={{ transform: language.isArabic ? 'scaleX(-1)' : 'none' }} />
     </CircleButton>
   );

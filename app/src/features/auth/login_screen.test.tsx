@@ -178,13 +178,14 @@ describe('LoginScreen', () => {
     await user.click(screen.getByRole('button', { name: 'العربية' }));
     await screen.findByRole('button', { name: 'English' });
     // The second tap of a double tap lands where the theme button now is.
+    // The test's catalogue stays English, so the button keeps its English name.
     clock += FLIP_TAP_GUARD_MS - 1;
-    await user.click(screen.getByRole('button', { name: 'التبديل إلى الوضع الداكن' }));
+    await user.click(screen.getByRole('button', { name: 'Switch to dark theme' }));
     await user.click(screen.getByRole('button', { name: 'English' }));
     expect(theme.isDark).toBe(false);
     expect(registry.read(LanguageProvider).isArabic).toBe(true);
     clock += 1;
-    await user.click(screen.getByRole('button', { name: 'التبديل إلى الوضع الداكن' }));
+    await user.click(screen.getByRole('button', { name: 'Switch to dark theme' }));
     await waitFor(() => expect(theme.isDark).toBe(true));
     vi.restoreAllMocks();
   });

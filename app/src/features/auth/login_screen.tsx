@@ -9,7 +9,6 @@ import { useForm } from 'react-hook-form';
 import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
 import { UNEXPECTED_ERROR } from '../../core/network/api_client';
 import { AuthProvider } from '../../core/providers/auth_provider';
-import { LanguageProvider } from '../../core/providers/language_provider';
 import { ThemeProvider } from '../../core/providers/theme_provider';
 import { useNavigator } from '../../core/routes/navigator';
 import { Routes } from '../../core/routes/route_names';
@@ -40,12 +39,11 @@ export const LOGO_LIGHT_PANEL = 'assets/images/logo/logo.png';
 /** Sign-in with e-mail and password; also the way to registration. */
 export function LoginScreen() {
   const auth = useWatch(AuthProvider);
-  const language = useWatch(LanguageProvider);
   const themePreference = useWatch(ThemeProvider);
   const navigator = useNavigator();
   const mounted = useMounted();
   const theme = useTheme();
-  const l10n = useAppLocalizations();
+  const l10n = useAppLocalizations('signIn');
   const dark = themePreference.isDark;
   const [obscurePassword, setObscurePassword] = useState(true);
 
@@ -77,13 +75,7 @@ export function LoginScreen() {
     event.preventDefault();
   };
 
-  const eyeLabel = language.isArabic
-    ? obscurePassword
-      ? 'إظهار كلمة المرور'
-      : 'إخفاء كلمة المرور'
-    : obscurePassword
-      ? 'Show password'
-      : 'Hide password';
+  const eyeLabel = obscurePassword ? l10n.showPassword : l10n.hidePassword;
 
   return (
     <div style={authPageStyle(dark)} data-screen="login">
@@ -130,7 +122,7 @@ export function LoginScreen() {
             color: theme.palette.text.primary,
           }}
         >
-          {l10n?.welcomeBack || 'Welcome Back'}
+          {l10n.welcomeBack}
         </h1>
         <p
           style={{
@@ -140,15 +132,15 @@ export function LoginScreen() {
             color: theme.palette.text.secondary,
           }}
         >
-          {l10n?.signInToContinue || 'Sign in to continue'}
+          {l10n.signInToContinue}
         </p>
 
         <div style={{ marginTop: 15 }}>
           <GlassCard>
             <form noValidate onSubmit={onFormSubmit} style={{ padding: 4 }}>
               <AnimatedTextField
-                label={l10n?.email || 'Email'}
-                hint={l10n?.enterEmail || 'Enter your email'}
+                label={l10n.email}
+                hint={l10n.enterEmail}
                 control={control}
                 name="email"
                 keyboardType="email"
@@ -157,8 +149,8 @@ export function LoginScreen() {
               />
               <div style={{ height: 15 }} />
               <AnimatedTextField
-                label={l10n?.password || 'Password'}
-                hint={l10n?.enterPassword || 'Enter your password'}
+                label={l10n.password}
+                hint={l10n.enterPassword}
                 control={control}
                 name="password"
                 obscureText={obscurePassword}
@@ -178,7 +170,7 @@ export function LoginScreen() {
               <div style={{ height: 18 }} />
               <AnimatedGradientButton
                 type="submit"
-                text={l10n?.signIn || 'Sign In'}
+                text={l10n.signIn}
                 gradientColors={[AppColors.primary, AppColors.primaryDark]}
                 isLoading={auth.isLoading}
                 onPressed={auth.isLoading ? undefined : () => void submit()}
@@ -199,13 +191,13 @@ export function LoginScreen() {
               }}
             >
               <span style={{ fontSize: 14, color: theme.palette.text.secondary }}>
-                {l10n?.dontHaveAccount || "Don't have an account? "}
+                {l10n.dontHaveAccount}
               </span>
               <TextButton
                 className="nv-sign-up-link"
                 onPressed={() => void navigator.pushNamed(Routes.userTypeSelection)}
               >
-                {l10n?.signUp || 'Sign Up'}
+                {l10n.signUp}
               </TextButton>
             </div>
           </GlassCard>

@@ -98,8 +98,8 @@ describe('RegisterScreen bodies', () => {
     await user.type(screen.getByLabelText('Previous Projects (Optional)'), 'A shop');
     await submit(user);
     await waitFor(() => expect(sent).toHaveLength(1));
-    expect(sent[0].path).toBe('/api/v1/register/entrepreneur');
-    expect(Object.keys(sent[0].body)).toEqual([
+    expect(sent[0]!.path).toBe('/api/v1/register/entrepreneur');
+    expect(Object.keys(sent[0]!.body)).toEqual([
       'full_name',
       'email',
       'phone',
@@ -110,7 +110,7 @@ describe('RegisterScreen bodies', () => {
       'interested_sectors',
       'projects',
     ]);
-    expect(sent[0].body).toEqual({
+    expect(sent[0]!.body).toEqual({
       ...BASIC,
       years_of_experience: 7,
       skills: [12, 11],
@@ -134,8 +134,8 @@ describe('RegisterScreen bodies', () => {
     if (typed) await user.type(screen.getByLabelText('Years of Experience'), typed);
     await submit(user);
     await waitFor(() => expect(sent).toHaveLength(1));
-    expect(sent[0].body.years_of_experience).toBe(expected);
-    expect(sent[0].body.projects).toBe('');
+    expect(sent[0]!.body.years_of_experience).toBe(expected);
+    expect(sent[0]!.body.projects).toBe('');
   });
 
   it('an investor who opens no dropdown sends range 1, type 1 and "medium"', async () => {
@@ -145,8 +145,8 @@ describe('RegisterScreen bodies', () => {
     await fillBasics(user);
     await submit(user);
     await waitFor(() => expect(sent).toHaveLength(1));
-    expect(sent[0].path).toBe('/api/v1/register/investor');
-    expect(Object.keys(sent[0].body)).toEqual([
+    expect(sent[0]!.path).toBe('/api/v1/register/investor');
+    expect(Object.keys(sent[0]!.body)).toEqual([
       'full_name',
       'email',
       'phone',
@@ -157,7 +157,7 @@ describe('RegisterScreen bodies', () => {
       'risk_tolerance',
       'interest_sectors',
     ]);
-    expect(sent[0].body).toEqual({
+    expect(sent[0]!.body).toEqual({
       ...BASIC,
       investment_range_id: 1,
       investment_type_id: 1,
@@ -177,7 +177,7 @@ describe('RegisterScreen bodies', () => {
     await user.click(chip('Health', 'Interested Sectors'));
     await submit(user);
     await waitFor(() => expect(sent).toHaveLength(1));
-    expect(sent[0].body).toMatchObject({
+    expect(sent[0]!.body).toMatchObject({
       phone: '0501234567',
       investment_range_id: 42,
       investment_type_id: 52,
@@ -200,7 +200,7 @@ describe('RegisterScreen bodies', () => {
     if (website) await user.type(screen.getByLabelText('Website (Optional)'), website);
     await submit(user);
     await waitFor(() => expect(sent).toHaveLength(1));
-    expect(sent[0].path).toBe('/api/v1/register/supporter');
+    expect(sent[0]!.path).toBe('/api/v1/register/supporter');
     const keys = [
       'full_name',
       'email',
@@ -212,14 +212,14 @@ describe('RegisterScreen bodies', () => {
       'support_types',
       'target_sectors',
     ];
-    expect(Object.keys(sent[0].body)).toEqual(expected ? [...keys, 'website'] : keys);
-    expect(sent[0].body).toMatchObject({
+    expect(Object.keys(sent[0]!.body)).toEqual(expected ? [...keys, 'website'] : keys);
+    expect(sent[0]!.body).toMatchObject({
       organization_name: 'Grow Fund',
       organization_type_id: 1,
       support_types: [22],
       target_sectors: [2],
     });
-    expect(sent[0].body.website).toBe(expected);
+    expect(sent[0]!.body.website).toBe(expected);
   });
 });
 
@@ -238,7 +238,7 @@ describe('RegisterScreen form', () => {
     await user.click(health());
     await submit(user);
     await waitFor(() => expect(sent).toHaveLength(1));
-    expect(sent[0].body.interested_sectors).toEqual([1, 2]);
+    expect(sent[0]!.body.interested_sectors).toEqual([1, 2]);
   });
 
   it('refuses a confirmation that differs by a trailing blank and sends nothing', async () => {
@@ -344,6 +344,6 @@ describe('RegisterScreen form', () => {
     await fillBasics(user);
     await submit(user);
     await waitFor(() => expect(sent).toHaveLength(1));
-    expect(sent[0].body).toMatchObject({ skills: [], interested_sectors: [] });
+    expect(sent[0]!.body).toMatchObject({ skills: [], interested_sectors: [] });
   });
 });

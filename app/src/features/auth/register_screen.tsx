@@ -13,7 +13,6 @@ import { useEffect, useState } from 'react';
 import type { FormEvent, ReactNode } from 'react';
 import { useForm } from 'react-hook-form';
 import { UserType } from '../../core/enums/user_type';
-import type { CatalogueEntry } from '../../core/localization/app_localizations';
 import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
 import { AuthProvider } from '../../core/providers/auth_provider';
 import { LanguageProvider } from '../../core/providers/language_provider';
@@ -41,11 +40,11 @@ import {
   parseYearsOfExperience,
   toggleId,
 } from './registration_values';
+import { FixedTexts } from '../../core/localization/app_localizations';
 
 /** Shown in every language after an account was made. */
 export const REGISTRATION_SUCCESSFUL = 'Registration successful';
 /** Shown when a registration failed without a message of its own. */
-export const REGISTRATION_ERROR = 'حدث خطأ في التسجيل';
 
 interface RegistrationForm {
   fullName: string;
@@ -116,9 +115,6 @@ export function RegisterScreen({ userType }: { userType: UserType }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  /** The catalogue's text, or its Arabic text where there is no catalogue text. */
-  const text = (entry: CatalogueEntry, arabic: string): string => l10n?.text(entry) || arabic;
-
   function register(values: RegistrationForm): Promise<boolean> {
     const basic = {
       fullName: values.fullName,
@@ -170,7 +166,7 @@ export function RegisterScreen({ userType }: { userType: UserType }) {
       navigator.pushNamedAndRemoveAll(Routes.home);
       return;
     }
-    AppSnackBar.showError(auth.errorMessage || REGISTRATION_ERROR);
+    AppSnackBar.showError(auth.errorMessage || FixedTexts.registrationFailed);
   }
 
   const submit = handleSubmit(submitRegistration);
@@ -182,15 +178,7 @@ export function RegisterScreen({ userType }: { userType: UserType }) {
   const required = (message: string) => (value: string) => (value === '' ? message : null);
   const eye = (hidden: boolean, flip: () => void) => (
     <IconOnlyButton
-      label={
-        language.isArabic
-          ? hidden
-            ? 'إظهار كلمة المرور'
-            : 'إخفاء كلمة المرور'
-          : hidden
-            ? 'Show password'
-            : 'Hide password'
-      }
+      label={hidden ? l10n.showPassword : l10n.hidePassword}
       onPressed={flip}
       style={{ color: theme.palette.text.secondary }}
     >
@@ -200,10 +188,10 @@ export function RegisterScreen({ userType }: { userType: UserType }) {
 
   const roleLine =
     userType === UserType.entrepreneur
-      ? text('entrepreneur', 'رائد أعمال')
+      ? l10n.entrepreneur
       : userType === UserType.investor
-        ? text('investor', 'مستثمر')
-        : text('supportingEntity', 'جهة داعمة');
+        ? l10n.investor
+        : l10n.supportingEntity;
 
   const sectionTitle = (title: string) => (
     <h2
@@ -247,29 +235,29 @@ export function RegisterScreen({ userType }: { userType: UserType }) {
   );
 
   const gap = (height: number) => <div style={{ height }} />;
-  const noSectors = text('noSectorsAvailable', 'لا توجد قطاعات متاحة');
-  const sectorsCaption = text('interestedSectors', 'القطاعات المهتم بها');
+  const noSectors = l10n.noSectorsAvailable;
+  const sectorsCaption = l10n.interestedSectors;
 
   let roleSection: ReactNode;
   if (userType === UserType.entrepreneur) {
     roleSection = (
       <>
-        {sectionTitle(text('entrepreneurInfo', 'معلومات رائد الأعمال'))}
+        {sectionTitle(l10n.entrepreneurInfo)}
         {gap(20)}
         {field({
-          label: text('yearsOfExperience', 'سنوات الخبرة'),
-          hint: text('enterYearsOfExperience', 'أدخل عدد سنوات خبرتك'),
+          label: l10n.yearsOfExperience,
+          hint: l10n.enterYearsOfExperience,
           name: 'yearsOfExperience',
           icon: <WorkOutlined />,
           keyboard: 'number',
         })}
         {gap(20)}
         <ChipSection
-          caption={text('skills', 'المهارات')}
+          caption={l10n.skills}
           entries={settings.skills}
           selected={skillIds}
           isLoading={settings.isLoading}
-          emptyText={text('noSkillsAvailable', 'لا توجد مهارات متاحة')}
+          emptyText={l10n.noSkillsAvailable}
           onToggle={(id, chosen) => setSkillIds((ids) => toggleId(ids, id, chosen))}
         />
         {gap(20)}
@@ -283,8 +271,8 @@ export function RegisterScreen({ userType }: { userType: UserType }) {
         />
         {gap(16)}
         {field({
-          label: text('previousProjectsOptional', 'المشاريع السابقة (اختياري)'),
-          hint: text('mentionPreviousProjects', 'اذكر مشاريعك السابقة'),
+          label: l10n.previousProjectsOptional,
+          hint: l10n.mentionPreviousProjects,
           name: 'projects',
           icon: <History />,
           maxLines: 3,
@@ -294,10 +282,10 @@ export function RegisterScreen({ userType }: { userType: UserType }) {
   } else if (userType === UserType.investor) {
     roleSection = (
       <>
-        {sectionTitle(text('investorInfo', 'معلومات المستثمر'))}
+        {sectionTitle(l10n.investorInfo)}
         {gap(20)}
         <LookupDropdown
-          caption={text('investmentRange', 'نطاق الاستثمار')}
+          caption={l10n.investmentRange}
           choices={settings.investmentRanges.map((entry) => ({
             value: entry.id,
             text: entry.name,
@@ -307,14 +295,14 @@ export function RegisterScreen({ userType }: { userType: UserType }) {
         />
         {gap(16)}
         <LookupDropdown
-          caption={text('investmentType', 'نوع الاستثمار')}
+          caption={l10n.investmentType}
           choices={settings.investmentTypes.map((entry) => ({ value: entry.id, text: entry.name }))}
           value={investmentTypeId}
           onChanged={setInvestmentTypeId}
         />
         {gap(16)}
         <LookupDropdown
-          caption={text('riskTolerance', 'تحمل المخاطر')}
+          caption={l10n.riskTolerance}
           choices={settings.riskToleranceLevels.map((entry) => ({
             value: entry.value,
             text: entry.label,
@@ -336,19 +324,19 @@ export function RegisterScreen({ userType }: { userType: UserType }) {
   } else {
     roleSection = (
       <>
-        {sectionTitle(text('supportingEntityInfo', 'معلومات الجهة الداعمة'))}
+        {sectionTitle(l10n.supportingEntityInfo)}
         {gap(20)}
         {field({
-          label: text('organizationName', 'اسم المؤسسة'),
-          hint: text('enterOrganizationName', 'أدخل اسم المؤسسة'),
+          label: l10n.organizationName,
+          hint: l10n.enterOrganizationName,
           name: 'organizationName',
           icon: <BusinessOutlined />,
           autoComplete: 'organization',
-          validator: required(text('pleaseEnterOrganizationName', 'يرجى إدخال اسم المؤسسة')),
+          validator: required(l10n.pleaseEnterOrganizationName),
         })}
         {gap(16)}
         <LookupDropdown
-          caption={text('organizationType', 'نوع المؤسسة')}
+          caption={l10n.organizationType}
           choices={settings.organizationTypes.map((entry) => ({
             value: entry.id,
             text: entry.name,
@@ -358,16 +346,16 @@ export function RegisterScreen({ userType }: { userType: UserType }) {
         />
         {gap(20)}
         <ChipSection
-          caption={text('supportTypesProvided', 'أنواع الدعم المقدم')}
+          caption={l10n.supportTypesProvided}
           entries={settings.supportTypes}
           selected={supportTypeIds}
           isLoading={settings.isLoading}
-          emptyText={text('noSupportTypesAvailable', 'لا توجد أنواع دعم متاحة')}
+          emptyText={l10n.noSupportTypesAvailable}
           onToggle={(id, chosen) => setSupportTypeIds((ids) => toggleId(ids, id, chosen))}
         />
         {gap(20)}
         <ChipSection
-          caption={text('targetSectors', 'القطاعات المستهدفة')}
+          caption={l10n.targetSectors}
           entries={settings.sectors}
           selected={targetSectorIds}
           isLoading={settings.isLoading}
@@ -376,8 +364,8 @@ export function RegisterScreen({ userType }: { userType: UserType }) {
         />
         {gap(16)}
         {field({
-          label: text('websiteOptional', 'الموقع الإلكتروني (اختياري)'),
-          hint: text('enterWebsiteUrl', 'أدخل رابط الموقع الإلكتروني'),
+          label: l10n.websiteOptional,
+          hint: l10n.enterWebsiteUrl,
           name: 'website',
           icon: <Language />,
           keyboard: 'url',
@@ -403,7 +391,7 @@ export function RegisterScreen({ userType }: { userType: UserType }) {
               color: theme.palette.text.primary,
             }}
           >
-            {text('createNewAccount', 'إنشاء حساب جديد')}
+            {l10n.createNewAccount}
           </h1>
           <div style={{ fontSize: 14, fontWeight: 600, color: AppColors.primaryText }}>
             {roleLine}
@@ -421,20 +409,20 @@ export function RegisterScreen({ userType }: { userType: UserType }) {
       >
         <form noValidate onSubmit={onFormSubmit}>
           <GlassCard>
-            {sectionTitle(text('basicInformation', 'المعلومات الأساسية'))}
+            {sectionTitle(l10n.basicInformation)}
             {gap(20)}
             {field({
-              label: text('fullName', 'الاسم الكامل'),
-              hint: text('enterFullName', 'أدخل اسمك الكامل'),
+              label: l10n.fullName,
+              hint: l10n.enterFullName,
               name: 'fullName',
               icon: <PersonOutlined />,
               autoComplete: 'name',
-              validator: required(text('pleaseEnterName', 'يرجى إدخال الاسم')),
+              validator: required(l10n.pleaseEnterName),
             })}
             {gap(16)}
             {field({
-              label: text('email', 'البريد الإلكتروني'),
-              hint: text('enterEmail', 'أدخل بريدك الإلكتروني'),
+              label: l10n.email,
+              hint: l10n.enterEmail,
               name: 'email',
               icon: <EmailOutlined />,
               keyboard: 'email',
@@ -442,16 +430,16 @@ export function RegisterScreen({ userType }: { userType: UserType }) {
             })}
             {gap(16)}
             {field({
-              label: text('phoneNumber', 'رقم الهاتف'),
-              hint: text('enterPhoneNumber', 'أدخل رقم هاتفك'),
+              label: l10n.phoneNumber,
+              hint: l10n.enterPhoneNumber,
               name: 'phone',
               icon: <PhoneOutlined />,
               keyboard: 'phone',
             })}
             {gap(16)}
             {field({
-              label: text('password', 'كلمة المرور'),
-              hint: text('enterPassword', 'أدخل كلمة المرور'),
+              label: l10n.password,
+              hint: l10n.enterPassword,
               name: 'password',
               icon: <LockOutlined />,
               obscure: obscurePassword,
@@ -461,17 +449,15 @@ export function RegisterScreen({ userType }: { userType: UserType }) {
             })}
             {gap(16)}
             {field({
-              label: text('confirmPassword', 'تأكيد كلمة المرور'),
-              hint: text('reenterPassword', 'أعد إدخال كلمة المرور'),
+              label: l10n.confirmPassword,
+              hint: l10n.reenterPassword,
               name: 'confirmPassword',
               icon: <LockOutlined />,
               obscure: obscureConfirm,
               autoComplete: 'new-password',
               suffix: eye(obscureConfirm, () => setObscureConfirm((hidden) => !hidden)),
               validator: (value) =>
-                value !== getValues('password')
-                  ? text('passwordMismatch', 'كلمة المرور غير متطابقة')
-                  : null,
+                value !== getValues('password') ? l10n.passwordMismatch : null,
             })}
           </GlassCard>
           {gap(20)}
@@ -479,7 +465,7 @@ export function RegisterScreen({ userType }: { userType: UserType }) {
           {gap(30)}
           <AnimatedGradientButton
             type="submit"
-            text={text('createAccount', 'إنشاء الحساب')}
+            text={l10n.createAccount}
             gradientColors={[AppColors.primary, AppColors.primaryDark]}
             isLoading={isLoading}
             onPressed={isLoading ? undefined : () => void submit()}

@@ -33,8 +33,8 @@ describe('UserTypeSelectionScreen', () => {
     await user.click(button);
     expect(topPage()).toHaveAttribute('data-route', '/user-type-selection');
 
-    await user.click(cards[0]);
-    await user.click(cards[1]);
+    await user.click(cards[0]!);
+    await user.click(cards[1]!);
     expect(cards[1]).toHaveAttribute('aria-checked', 'true');
     expect(cards[0]).toHaveAttribute('aria-checked', 'false');
     expect(button).not.toHaveAttribute('aria-disabled');

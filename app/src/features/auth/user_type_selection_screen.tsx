@@ -35,7 +35,7 @@ export function UserTypeSelectionScreen() {
   useWatch(LanguageProvider);
   const navigator = useNavigator();
   const theme = useTheme();
-  const l10n = useAppLocalizations();
+  const l10n = useAppLocalizations('roleSelection');
   const headingId = useId();
   const dark = themePreference.isDark;
   const [selectedUserType, setSelectedUserType] = useState<UserType | undefined>(undefined);
@@ -83,7 +83,7 @@ export function UserTypeSelectionScreen() {
               color: theme.palette.text.primary,
             }}
           >
-            {l10n?.selectUserType || 'Select Your Role'}
+            {l10n.selectUserType}
           </h1>
           <p
             style={{
@@ -93,7 +93,7 @@ export function UserTypeSelectionScreen() {
               color: theme.palette.text.primary,
             }}
           >
-            {l10n?.selectUserTypeDesc || 'Choose the role that best describes you to get started'}
+            {l10n.selectUserTypeDesc}
           </p>
         </header>
 
@@ -127,7 +127,7 @@ export function UserTypeSelectionScreen() {
 
         <div style={{ marginTop: 20, animation: 'nv-role-rise 800ms ease-out both' }}>
           <AnimatedGradientButton
-            text={l10n?.continueText || 'Continue'}
+            text={l10n.continueText}
             gradientColors={selectedUserType ? GREEN_GRADIENT : GREY_GRADIENT}
             onPressed={selectedUserType ? onContinue : undefined}
           />

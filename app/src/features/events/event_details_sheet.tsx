@@ -23,7 +23,7 @@ interface EventDetailsSheetProps {
   event: EventModel | null;
   open: boolean;
   typeLabel: string;
-  l10n: AppLocalizations | null;
+  l10n: AppLocalizations;
   onClose: () => void;
   onRegister: (event: EventModel) => void;
 }
@@ -79,10 +79,10 @@ export function EventDetailsSheet({
   const state = event ? registerButtonState(event) : 'full';
   const buttonLabel =
     state === 'registered'
-      ? (l10n?.registered ?? 'مسجل')
+      ? l10n.registered
       : state === 'register'
-        ? (l10n?.register ?? 'التسجيل')
-        : (l10n?.eventFull ?? 'الفعالية ممتلئة');
+        ? l10n.register
+        : l10n.eventFull;
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -169,50 +169,36 @@ export function EventDetailsSheet({
               >
                 {event.description}
               </p>
-              <DetailRow
-                icon={Category}
-                label={l10n?.eventType ?? 'نوع الفعالية'}
-                value={typeLabel}
-              />
+              <DetailRow icon={Category} label={l10n.eventType} value={typeLabel} />
               <DetailRow
                 icon={CalendarToday}
-                label={l10n?.date ?? 'التاريخ'}
+                label={l10n.date}
                 value={<bdi dir="ltr">{formatEventTime(event.dateStart, DATE_PATTERN)}</bdi>}
               />
               <DetailRow
                 icon={AccessTime}
-                label={l10n?.time ?? 'الوقت'}
+                label={l10n.time}
                 value={
                   <bdi dir="ltr">
                     {`${formatEventTime(event.dateStart, TIME_PATTERN)} - ${formatEventTime(event.dateEnd, TIME_PATTERN)}`}
                   </bdi>
                 }
               />
-              <DetailRow
-                icon={LocationOn}
-                label={l10n?.location ?? 'المكان'}
-                value={event.location}
-              />
+              <DetailRow icon={LocationOn} label={l10n.location} value={event.location} />
               <DetailRow
                 icon={People}
-                label={l10n?.participants ?? 'المشاركون'}
+                label={l10n.participants}
                 value={<bdi dir="ltr">{`${event.registrationsCount}/${event.capacity}`}</bdi>}
               />
-              <DetailRow
-                icon={EventAvailable}
-                label={l10n?.status ?? 'الحالة'}
-                value={event.status}
-              />
+              <DetailRow icon={EventAvailable} label={l10n.status} value={event.status} />
               <DetailRow
                 icon={Computer}
-                label={l10n?.eventMode ?? 'نوع الحضور'}
-                value={
-                  event.isVirtual ? (l10n?.online ?? 'عبر الانترنت') : (l10n?.inPerson ?? 'حضوري')
-                }
+                label={l10n.eventMode}
+                value={event.isVirtual ? l10n.within('eventDetails').online : l10n.inPerson}
               />
               <DetailRow
                 icon={Schedule}
-                label={l10n?.registrationDeadline ?? 'آخر موعد للتسجيل'}
+                label={l10n.registrationDeadline}
                 value={
                   <bdi dir="ltr">{formatEventTime(event.registrationDeadline, DATE_PATTERN)}</bdi>
                 }
@@ -220,7 +206,7 @@ export function EventDetailsSheet({
               {event.showsMeetingLink && (
                 <DetailRow
                   icon={Link}
-                  label={l10n?.meetingLink ?? 'رابط الاجتماع'}
+                  label={l10n.meetingLink}
                   value={<bdi dir="ltr">{event.meetingLink}</bdi>}
                 />
               )}

@@ -25,7 +25,7 @@ const LOOKS: Readonly<Record<string, TypeLook>> = {
 };
 
 function lookOf(type: string): TypeLook {
-  return Object.hasOwn(LOOKS, type) ? LOOKS[type] : DEFAULT_LOOK;
+  return (Object.hasOwn(LOOKS, type) ? LOOKS[type] : undefined) ?? DEFAULT_LOOK;
 }
 
 /** The icon of an event type; unknown types get the calendar. */

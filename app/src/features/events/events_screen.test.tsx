@@ -11,7 +11,8 @@ import { SettingsProvider } from '../../core/providers/settings_provider';
 import { createAppRegistry } from '../../core/state/app_registry';
 import { TEST_API, useMswServer } from '../../test_support/msw_server';
 import { renderScreen } from '../../test_support/render_app';
-import { EventsScreen, NO_EVENTS, NO_EVENT_TYPES } from './events_screen';
+import { EventsScreen } from './events_screen';
+import { FixedTexts } from '../../core/localization/app_localizations';
 
 const server = useMswServer();
 
@@ -95,7 +96,7 @@ async function openSheet(user: ReturnType<typeof userEvent.setup>, title = 'Foun
 describe('EventsScreen list', () => {
   it('first asks for page 1 of upcoming events of all types', async () => {
     await renderEvents();
-    expect(query(listRequests[0])).toEqual([
+    expect(query(listRequests[0]!)).toEqual([
       ['page', '1'],
       ['per_page', '15'],
       ['status', 'upcoming'],
@@ -113,7 +114,7 @@ describe('EventsScreen list', () => {
       location: 'Riyadh - Hub',
     });
     await renderEvents();
-    const card = within(cards()[0]);
+    const card = within(cards()[0]!);
     expect(card.getByText('Nuvaro Hub')).toBeInTheDocument();
     expect(card.getByText('Workshop')).toBeInTheDocument();
     // A "Z" time is shown as its UTC clock, whatever the device's zone.
@@ -126,7 +127,7 @@ describe('EventsScreen list', () => {
   it('an event type missing from the lookup list shows its own text', async () => {
     showOnly({ event_type: 'hackathon' });
     const { user } = await renderEvents();
-    expect(within(cards()[0]).getByText('hackathon')).toBeInTheDocument();
+    expect(within(cards()[0]!).getByText('hackathon')).toBeInTheDocument();
     const sheet = await openSheet(user);
     expect(within(sheet).getByText('hackathon')).toBeInTheDocument();
   });
@@ -146,7 +147,7 @@ describe('EventsScreen list', () => {
   ])('shows the empty state after %s', async (_name, arrange) => {
     arrange();
     await renderEvents();
-    expect(screen.getByText(NO_EVENTS)).toBeInTheDocument();
+    expect(screen.getByText(FixedTexts.noEvents)).toBeInTheDocument();
   });
 
   it('scrolling to the end asks for the next page, and none after the last', async () => {
@@ -166,7 +167,7 @@ describe('EventsScreen list', () => {
     expect(listRequests).toHaveLength(1);
     scrollTo(1155.5); // within 1 px of the end
     await screen.findByText('Investor Day');
-    expect(listRequests[1].get('page')).toBe('2');
+    expect(listRequests[1]!.get('page')).toBe('2');
     scrollTo(1000);
     scrollTo(1156);
     expect(listRequests).toHaveLength(2);
@@ -180,7 +181,7 @@ describe('EventsScreen type filter', () => {
     const webinar = screen.getByRole('button', { name: 'Webinar' });
     await user.click(webinar);
     await waitFor(() => expect(listRequests).toHaveLength(2));
-    expect(query(listRequests[1])).toEqual([
+    expect(query(listRequests[1]!)).toEqual([
       ['page', '1'],
       ['per_page', '15'],
       ['event_type', 'webinar'],
@@ -189,7 +190,7 @@ describe('EventsScreen type filter', () => {
     expect(webinar).toHaveAttribute('aria-pressed', 'true');
     await user.click(webinar);
     await waitFor(() => expect(listRequests).toHaveLength(3));
-    expect(listRequests[2].get('event_type')).toBeNull();
+    expect(listRequests[2]!.get('event_type')).toBeNull();
     expect(webinar).toHaveAttribute('aria-pressed', 'false');
   });
 
@@ -197,10 +198,10 @@ describe('EventsScreen type filter', () => {
     eventTypes = [];
     const { user } = await renderEvents();
     await user.click(screen.getByRole('button', { name: 'Event Type' }));
-    expect(screen.getByText(NO_EVENT_TYPES)).toBeInTheDocument();
+    expect(screen.getByText(FixedTexts.noEventTypes)).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Clear Filters' }));
     await waitFor(() => expect(listRequests).toHaveLength(2));
-    expect(listRequests[1].get('page')).toBe('1');
+    expect(listRequests[1]!.get('page')).toBe('1');
   });
 
   it('a load started elsewhere keeps the chosen type and the upcoming status', async () => {
@@ -209,8 +210,8 @@ describe('EventsScreen type filter', () => {
     await user.click(screen.getByRole('button', { name: 'Webinar' }));
     await waitFor(() => expect(listRequests).toHaveLength(2));
     await act(() => provider.loadEvents());
-    expect(listRequests[2].get('event_type')).toBe('webinar');
-    expect(listRequests[2].get('status')).toBe('upcoming');
+    expect(listRequests[2]!.get('event_type')).toBe('webinar');
+    expect(listRequests[2]!.get('status')).toBe('upcoming');
   });
 });
 
@@ -294,7 +295,7 @@ describe('EventsScreen details sheet', () => {
     showOnly({ is_registered: true });
     const { user } = await renderEvents({ locale: arSA });
     expect(screen.getByRole('heading', { name: 'الفعاليات' })).toBeInTheDocument();
-    expect(within(cards()[0]).getByTestId('registered-badge')).toHaveTextContent('مسجل');
+    expect(within(cards()[0]!).getByTestId('registered-badge')).toHaveTextContent('مسجل');
     const sheet = await openSheet(user);
     expect(rowTexts(sheet)[6]).toBe('نوع الحضور: حضوري');
   });
@@ -343,7 +344,7 @@ describe('EventsScreen registration', () => {
     expect(screen.getByRole('alert')).toHaveAttribute('data-banner-type', 'success');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(bodies).toEqual([{ event_id: 1 }]);
-    const card = within(cards()[0]);
+    const card = within(cards()[0]!);
     expect(card.getByTestId('registered-badge')).toHaveTextContent('Registered');
     expect(card.getByText('13/50')).toBeInTheDocument();
   });
@@ -384,6 +385,6 @@ describe('EventsScreen registration', () => {
     expect(screen.getByRole('alert')).toHaveAttribute('data-banner-type', kind);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(within(cards()[0]).queryByTestId('registered-badge')).toBeNull();
+    expect(within(cards()[0]!).queryByTestId('registered-badge')).toBeNull();
   });
 });

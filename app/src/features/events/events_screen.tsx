@@ -29,11 +29,7 @@ import { EventCard } from './event_card';
 import { EventDetailsSheet } from './event_details_sheet';
 import { getEventTypeLabel } from './event_type_look';
 import './events_screen.css';
-
-/** Shown in both languages when there is nothing to list. */
-export const NO_EVENTS = 'لا توجد فعاليات';
-/** Shown in both languages when the lookup list of event types is empty. */
-export const NO_EVENT_TYPES = 'لا توجد أنواع فعاليات متاحة';
+import { FixedTexts } from '../../core/localization/app_localizations';
 
 /** A first guess of a card's height with its space below; cards are measured once drawn. */
 const ESTIMATED_CARD_HEIGHT = 230;
@@ -44,7 +40,7 @@ export function EventsScreen() {
   useWatch(LanguageProvider);
   const provider = useWatch(EventsProvider);
   const settings = useWatch(SettingsProvider);
-  const l10n = useAppLocalizations();
+  const l10n = useAppLocalizations('events');
   const mounted = useMounted();
   const [showFilters, setShowFilters] = useState(false);
   const [sheetEvent, setSheetEvent] = useState<EventModel | null>(null);
@@ -123,7 +119,7 @@ export function EventsScreen() {
     return map;
   }, [eventTypes]);
   const typeLabel = useCallback((type: string) => labels.get(type) ?? type, [labels]);
-  const registeredLabel = l10n?.registered ?? 'مسجل';
+  const registeredLabel = l10n.registered;
 
   const renderCard = useCallback(
     (event: EventModel, index: number) => {
@@ -159,7 +155,7 @@ export function EventsScreen() {
           onEndReached={onEndReached}
           padding={24}
           scrollRef={scrollElement}
-          ariaLabel={l10n?.events ?? 'الفعاليات والورش'}
+          ariaLabel={l10n.events}
           footer={
             provider.isLoading ? (
               <div style={{ padding: 16, display: 'flex', justifyContent: 'center' }}>
@@ -206,12 +202,12 @@ export function EventsScreen() {
               overflow: 'hidden',
             }}
           >
-            {l10n?.events ?? 'الفعاليات والورش'}
+            {l10n.events}
           </h1>
           <IconButton
             onClick={() => setShowFilters((shown) => !shown)}
             aria-pressed={showFilters}
-            aria-label={l10n?.eventType ?? 'نوع الفعالية'}
+            aria-label={l10n.eventType}
             sx={{
               width: 44,
               height: 44,
@@ -282,14 +278,14 @@ function EmptyState() {
     <div style={{ ...centred, flexDirection: 'column' }}>
       <EventBusy sx={{ fontSize: 64, color: withOpacity(AppColors.primary, 0.5) }} aria-hidden />
       <div style={{ marginTop: 16, fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: 500 }}>
-        {NO_EVENTS}
+        {FixedTexts.noEvents}
       </div>
     </div>
   );
 }
 
 interface FilterChipsProps {
-  l10n: AppLocalizations | null;
+  l10n: AppLocalizations;
   loading: boolean;
   eventTypes: readonly EventTypeModel[];
   selected: string | undefined;
@@ -316,12 +312,12 @@ function FilterChips({ l10n, loading, eventTypes, selected, onSelect, onClear }:
       </div>
     );
   } else {
-    body = <div style={{ fontFamily: FONT_FAMILY, fontSize: 14 }}>{NO_EVENT_TYPES}</div>;
+    body = <div style={{ fontFamily: FONT_FAMILY, fontSize: 14 }}>{FixedTexts.noEventTypes}</div>;
   }
   return (
     <div>
       <div style={{ fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: 700, marginBottom: 8 }}>
-        {l10n?.eventType ?? 'نوع الفعالية'}
+        {l10n.eventType}
       </div>
       {body}
       <Button
@@ -329,7 +325,7 @@ function FilterChips({ l10n, loading, eventTypes, selected, onSelect, onClear }:
         onClick={onClear}
         sx={{ mt: 1, color: AppColors.primaryText, fontFamily: FONT_FAMILY, px: 1 }}
       >
-        {l10n?.clearFilters ?? 'مسح الفلاتر'}
+        {l10n.clearFilters}
       </Button>
     </div>
   );

@@ -62,17 +62,14 @@ function getActiveProjectsCount(user: UserModel | undefined): number {
 }
 
 /** The first counter's label, by the same role comparison. */
-function getActiveProjectsLabel(
-  user: UserModel | undefined,
-  l10n: AppLocalizations | null,
-): string {
+function getActiveProjectsLabel(user: UserModel | undefined, l10n: AppLocalizations): string {
   switch (user?.userType) {
     case 'investor':
-      return l10n?.activeInvestments ?? 'استثمارات نشطة';
+      return l10n.activeInvestments;
     case 'supporting_entity':
-      return l10n?.supportedProjects ?? 'مشاريع مدعومة';
+      return l10n.supportedProjects;
     default:
-      return l10n?.activeProjects ?? 'مشاريع نشطة';
+      return l10n.activeProjects;
   }
 }
 
@@ -81,7 +78,7 @@ export function DashboardScreen({ onTabChange }: DashboardScreenProps) {
   const auth = useWatch(AuthProvider);
   const theme = useWatch(ThemeProvider);
   const language = useWatch(LanguageProvider);
-  const l10n = useAppLocalizations();
+  const l10n = useAppLocalizations('dashboard', language.locale);
   const navigator = useNavigator();
   const switchLanguage = useLanguageSwitch();
   const requestReview = useWatch(SettingsProvider).hasFeature('request_review');
@@ -91,15 +88,15 @@ export function DashboardScreen({ onTabChange }: DashboardScreenProps) {
   const base: FeatureTile[] = [
     {
       icon: Notifications,
-      title: l10n?.notifications ?? 'الإشعارات',
-      subtitle: l10n?.manageAlerts ?? 'إدارة التنبيهات',
+      title: l10n.notifications,
+      subtitle: l10n.manageAlerts,
       gradient: [AppColors.accentStart, AppColors.accentEnd],
       onTap: () => void navigator.push(notificationsPage()),
     },
     {
       icon: Event,
-      title: l10n?.events ?? 'الفعاليات',
-      subtitle: l10n?.workshopsAndSeminars ?? 'ورش عمل وندوات',
+      title: l10n.events,
+      subtitle: l10n.workshopsAndSeminars,
       gradient: [AppColors.warning, AppColors.error],
       onTap: () => onTabChange(EVENTS_TAB),
     },
@@ -109,8 +106,8 @@ export function DashboardScreen({ onTabChange }: DashboardScreenProps) {
       ? [
           {
             icon: AddBusiness,
-            title: l10n?.addProject ?? 'إضافة مشروع',
-            subtitle: l10n?.addNewProject ?? 'أضف مشروعك الجديد',
+            title: l10n.addProject,
+            subtitle: l10n.addNewProject,
             gradient: [AppColors.primary, AppColors.primaryDark],
             onTap: () => void navigator.push(addProjectRoute()),
           },
@@ -118,9 +115,7 @@ export function DashboardScreen({ onTabChange }: DashboardScreenProps) {
         ]
       : base;
 
-  const welcome =
-    l10n?.welcomeToPlatform ??
-    (language.isArabic ? 'مرحباً بك في منصة Nuvaro' : 'Welcome to Nuvaro Platform');
+  const welcome = l10n.welcomeToPlatform;
 
   return (
     <FadingPage dark={dark}>
@@ -138,7 +133,7 @@ export function DashboardScreen({ onTabChange }: DashboardScreenProps) {
                 lineHeight: 1.3,
               }}
             >
-              {l10n?.hello ?? 'Hello'} <bdi>{user?.fullName ?? ''}</bdi>{' '}
+              {l10n.hello} <bdi>{user?.fullName ?? ''}</bdi>{' '}
               <span style={{ fontFamily: EMOJI_FONTS }}>👋</span>
             </Box>
             <Box
@@ -156,9 +151,7 @@ export function DashboardScreen({ onTabChange }: DashboardScreenProps) {
           </Box>
           <IconButton
             onClick={() => void theme.toggleTheme()}
-            aria-label={
-              dark ? (l10n?.lightMode ?? 'الوضع الفاتح') : (l10n?.darkMode ?? 'الوضع المظلم')
-            }
+            aria-label={dark ? l10n.lightMode : l10n.darkMode}
             data-testid="dashboard-theme"
             sx={{ background: AppColors.primaryGradient, color: AppColors.white }}
           >
@@ -166,7 +159,7 @@ export function DashboardScreen({ onTabChange }: DashboardScreenProps) {
           </IconButton>
           <IconButton
             onClick={switchLanguage}
-            aria-label={l10n?.language ?? 'اللغة'}
+            aria-label={l10n.language}
             data-testid="dashboard-language"
             sx={{
               background: withOpacity(AppColors.primary, 0.1),
@@ -196,13 +189,13 @@ export function DashboardScreen({ onTabChange }: DashboardScreenProps) {
                     lineHeight: 1.3,
                   }}
                 >
-                  {l10n?.mainDashboard ?? 'لوحة التحكم الرئيسية'}
+                  {l10n.mainDashboard}
                 </Box>
                 <Box
                   component="p"
                   sx={{ margin: 0, fontFamily: FONT_FAMILY, fontSize: 14, color: greyText(dark) }}
                 >
-                  {l10n?.manageProjectsEasily ?? 'إدارة مشاريعك وأعمالك بكل سهولة'}
+                  {l10n.manageProjectsEasily}
                 </Box>
               </Box>
             </Box>
@@ -224,7 +217,7 @@ export function DashboardScreen({ onTabChange }: DashboardScreenProps) {
               icon={People}
               gradient={[AppColors.secondaryStart, AppColors.secondaryEnd]}
               value={user?.dashboard.requests ?? 0}
-              label={l10n?.newRequests ?? 'طلبات جديدة'}
+              label={l10n.newRequests}
               dark={dark}
               testId="stat-requests"
               onTap={

@@ -14,6 +14,8 @@ import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
+import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
+import { HELP_TEXTS, pickText, type TextPair } from '../../core/localization/info_page_texts';
 import { LanguageProvider } from '../../core/providers/language_provider';
 import { ThemeProvider } from '../../core/providers/theme_provider';
 import { useWatch } from '../../core/state/state_registry';
@@ -24,86 +26,27 @@ import { GlassCard } from '../../shared/widgets/glass_card';
 import { IconTile, greyText } from './home_look';
 import { InfoPageFrame } from './info_page_frame';
 
-/** A fixed text in both languages. */
-interface Pair {
-  readonly ar: string;
-  readonly en: string;
-}
-
-export const HELP_TEXTS = {
-  title: { ar: 'المساعدة والدعم', en: 'Help & Support' },
-  faqHeading: { ar: 'الأسئلة الشائعة', en: 'Frequently Asked Questions' },
-  contactHeading: { ar: 'تواصل معنا', en: 'Contact Us' },
-  actionsHeading: { ar: 'إجراءات سريعة', en: 'Quick Actions' },
-  faqs: [
-    {
-      question: { ar: 'كيف يمكنني إنشاء مشروع جديد؟', en: 'How can I create a new project?' },
-      answer: {
-        ar: 'يمكنك إنشاء مشروع جديد من خلال الذهاب إلى قسم المشاريع والضغط على زر "إضافة مشروع جديد".',
-        en: 'You can create a new project by going to the Projects section and clicking the "Add New Project" button.',
-      },
-    },
-    {
-      question: { ar: 'كيف يمكنني التسجيل في الفعاليات؟', en: 'How can I register for events?' },
-      answer: {
-        ar: 'يمكنك التسجيل في الفعاليات من خلال قسم الفعاليات والضغط على زر "التسجيل" للفعالية المرغوبة.',
-        en: 'You can register for events through the Events section by clicking the "Register" button for the desired event.',
-      },
-    },
-    {
-      question: {
-        ar: 'كيف يمكنني تغيير إعدادات الحساب؟',
-        en: 'How can I change account settings?',
-      },
-      answer: {
-        ar: 'يمكنك تغيير إعدادات الحساب من خلال الذهاب إلى الملف الشخصي وتحديد الإعدادات المرغوبة.',
-        en: 'You can change account settings by going to your profile and selecting the desired settings.',
-      },
-    },
-  ],
-  email: { ar: 'البريد الإلكتروني', en: 'Email' },
-  phone: { ar: 'الهاتف', en: 'Phone' },
-  address: { ar: 'العنوان', en: 'Address' },
-  workingHours: { ar: 'ساعات العمل', en: 'Working Hours' },
-  workingHoursValue: {
-    ar: 'الأحد - الخميس: 9:00 ص - 6:00 م',
-    en: 'Sunday - Thursday: 9:00 AM - 6:00 PM',
-  },
-  actions: [
-    {
-      icon: BugReportOutlined,
-      title: { ar: 'الإبلاغ عن مشكلة', en: 'Report a Bug' },
-      subtitle: {
-        ar: 'أبلغ عن أي مشاكل تقنية تواجهها',
-        en: 'Report any technical issues you encounter',
-      },
-    },
-    {
-      icon: FeedbackOutlined,
-      title: { ar: 'إرسال ملاحظات', en: 'Send Feedback' },
-      subtitle: { ar: 'شاركنا آرائك واقتراحاتك', en: 'Share your opinions and suggestions' },
-    },
-    {
-      icon: HelpOutlineOutlined,
-      title: { ar: 'دليل المستخدم', en: 'User Guide' },
-      subtitle: { ar: 'تعلم كيفية استخدام المنصة', en: 'Learn how to use the platform' },
-    },
-  ],
-} as const;
+/** The icons of the quick actions, in their order. */
+const ACTION_ICONS: readonly SvgIconComponent[] = [
+  BugReportOutlined,
+  FeedbackOutlined,
+  HelpOutlineOutlined,
+];
 
 /** Frequently asked questions, contact details and quick actions, in the current language. */
 export function HelpSupportScreen() {
   const arabic = useWatch(LanguageProvider).isArabic;
   const dark = useWatch(ThemeProvider).isDark;
-  const t = (pair: Pair) => (arabic ? pair.ar : pair.en);
+  const l10n = useAppLocalizations();
+  const t = (pair: TextPair) => pickText(pair, arabic);
   const grey = greyText(dark);
-  const contacts: { icon: SvgIconComponent; label: Pair; value: string; fixed: boolean }[] = [
+  const contacts: { icon: SvgIconComponent; label: TextPair; value: string; fixed: boolean }[] = [
     { icon: EmailOutlined, label: HELP_TEXTS.email, value: SupportContacts.email, fixed: true },
     { icon: PhoneOutlined, label: HELP_TEXTS.phone, value: SupportContacts.phone, fixed: true },
     {
       icon: LocationOnOutlined,
       label: HELP_TEXTS.address,
-      value: t(SupportContacts.address),
+      value: l10n.supportAddress,
       fixed: false,
     },
     {
@@ -178,41 +121,44 @@ export function HelpSupportScreen() {
         </Section>
 
         <Section heading={t(HELP_TEXTS.actionsHeading)}>
-          {HELP_TEXTS.actions.map((action, index) => (
-            <ButtonBase
-              key={index}
-              // The quick actions have nothing behind them yet: touch feedback only.
-              onClick={() => {}}
-              sx={{
-                display: 'flex',
-                width: '100%',
-                alignItems: 'center',
-                gap: '16px',
-                padding: '16px',
-                marginBottom: '12px',
-                textAlign: 'start',
-                borderRadius: '12px',
-                border: `1px solid ${withOpacity(AppColors.primary, 0.2)}`,
-                color: 'inherit',
-              }}
-            >
-              <action.icon aria-hidden sx={{ fontSize: 24, color: AppColors.primaryText }} />
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Box sx={{ fontFamily: FONT_FAMILY, fontWeight: 600 }}>{t(action.title)}</Box>
-                <Box sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: grey }}>
-                  {t(action.subtitle)}
-                </Box>
-              </Box>
-              <ArrowForwardIos
-                aria-hidden
+          {HELP_TEXTS.actions.map((action, index) => {
+            const ActionIcon = ACTION_ICONS[index] ?? HelpOutlineOutlined;
+            return (
+              <ButtonBase
+                key={index}
+                // The quick actions have nothing behind them yet: touch feedback only.
+                onClick={() => {}}
                 sx={{
-                  fontSize: 16,
-                  color: AppColors.primaryText,
-                  transform: arabic ? 'scaleX(-1)' : undefined,
+                  display: 'flex',
+                  width: '100%',
+                  alignItems: 'center',
+                  gap: '16px',
+                  padding: '16px',
+                  marginBottom: '12px',
+                  textAlign: 'start',
+                  borderRadius: '12px',
+                  border: `1px solid ${withOpacity(AppColors.primary, 0.2)}`,
+                  color: 'inherit',
                 }}
-              />
-            </ButtonBase>
-          ))}
+              >
+                <ActionIcon aria-hidden sx={{ fontSize: 24, color: AppColors.primaryText }} />
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Box sx={{ fontFamily: FONT_FAMILY, fontWeight: 600 }}>{t(action.title)}</Box>
+                  <Box sx={{ fontFamily: FONT_FAMILY, fontSize: 12, color: grey }}>
+                    {t(action.subtitle)}
+                  </Box>
+                </Box>
+                <ArrowForwardIos
+                  aria-hidden
+                  sx={{
+                    fontSize: 16,
+                    color: AppColors.primaryText,
+                    transform: arabic ? 'scaleX(-1)' : undefined,
+                  }}
+                />
+              </ButtonBase>
+            );
+          })}
         </Section>
       </Box>
     </InfoPageFrame>

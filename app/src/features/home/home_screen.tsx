@@ -94,7 +94,7 @@ export function HomeScreen({ now = Date.now }: HomeScreenProps) {
     if (last !== null && time - last <= EXIT_WINDOW_MS) return false;
     lastBackPressTime.current = time;
     if (mounted.current) {
-      AppSnackBar.showInfo(l10n?.pressAgainToExit ?? 'اضغط مرة أخرى للخروج');
+      AppSnackBar.showInfo(l10n.pressAgainToExit);
     }
     return true;
   });

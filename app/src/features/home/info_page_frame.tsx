@@ -7,6 +7,7 @@ import { useNavigator } from '../../core/routes/navigator';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { FONT_FAMILY } from '../../core/theme/app_theme';
 import { mainText, pageGradient } from './home_look';
+import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
 
 /**
  * The frame of the help and privacy pages: the page gradient, a top bar with
@@ -25,6 +26,7 @@ export function InfoPageFrame({
 }) {
   const navigator = useNavigator();
   // Back points to where the reading came from: right in Arabic, left in English.
+  const l10n = useAppLocalizations();
   const Arrow = arabic ? ArrowForward : ArrowBack;
   return (
     <Box
@@ -46,7 +48,7 @@ export function InfoPageFrame({
       >
         <IconButton
           onClick={() => navigator.pop()}
-          aria-label={arabic ? 'رجوع' : 'Back'}
+          aria-label={l10n.back}
           sx={{
             padding: '8px',
             background: withOpacity(AppColors.primary, 0.1),

@@ -1,12 +1,15 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { AppLocalizations } from '../../core/localization/app_localizations';
+import { arSA, enUS } from '../../core/localization/app_locale';
 import { LanguageProvider } from '../../core/providers/language_provider';
 import { SupportContacts } from '../../core/utils/support_contacts';
 import { renderScreen } from '../../test_support/render_app';
-import { HELP_TEXTS, HelpSupportScreen } from './help_support_screen';
+import { HELP_TEXTS, PRIVACY_TEXTS } from '../../core/localization/info_page_texts';
+import { HelpSupportScreen } from './help_support_screen';
 import { setUpSession } from './home_test_support';
-import { PRIVACY_TEXTS, PrivacyPolicyScreen } from './privacy_policy_screen';
+import { PrivacyPolicyScreen } from './privacy_policy_screen';
 
 type Language = 'ar' | 'en';
 
@@ -20,7 +23,11 @@ function textsOf(value: unknown, language: Language): string[] {
 async function renderPage(page: 'help' | 'privacy', language: Language) {
   const setup = await setUpSession({}, language);
   // Opened over a first page, as the profile opens it.
-  const view = renderScreen(<p>profile</p>, { platform: setup.platform, registry: setup.registry });
+  const view = renderScreen(<p>profile</p>, {
+    platform: setup.platform,
+    registry: setup.registry,
+    locale: language === 'ar' ? arSA : enUS,
+  });
   act(() => {
     void view.navigator().push({
       name: page,
@@ -69,7 +76,7 @@ describe('HelpSupportScreen', () => {
       .map((row) => row.textContent);
     expect(rows[0]).toContain(SupportContacts.email);
     expect(rows[1]).toContain(SupportContacts.phone);
-    expect(rows[2]).toContain(SupportContacts.address[language]);
+    expect(rows[2]).toContain(new AppLocalizations(language === 'ar' ? arSA : enUS).supportAddress);
   });
 
   it('opens each question on its own', async () => {
@@ -82,14 +89,14 @@ describe('HelpSupportScreen', () => {
       'false',
       'false',
     ]);
-    await userEvent.click(questions[1]);
+    await userEvent.click(questions[1]!);
     expect(questions.map((q) => q.getAttribute('aria-expanded'))).toEqual([
       'false',
       'true',
       'false',
     ]);
     expect(screen.getByText(HELP_TEXTS.faqs[1].answer.en)).toBeVisible();
-    await userEvent.click(questions[1]);
+    await userEvent.click(questions[1]!);
     expect(questions[1]).toHaveAttribute('aria-expanded', 'false');
   });
 
@@ -110,7 +117,7 @@ describe('PrivacyPolicyScreen', () => {
       const paragraphs = screen.getAllByTestId('privacy-text');
       expect(paragraphs).toHaveLength(7);
       const last = PRIVACY_TEXTS.sections[6].text[language];
-      expect(paragraphs[6].textContent).toBe(last + SupportContacts.privacyEmail);
+      expect(paragraphs[6]!.textContent).toBe(last + SupportContacts.privacyEmail);
       expect(last.endsWith(': ')).toBe(true);
     },
   );

@@ -6,6 +6,7 @@ import { FONT_FAMILY } from '../../core/theme/app_theme';
 import { GlassCard } from '../../shared/widgets/glass_card';
 import { greyText, mainText } from './home_look';
 import { circleGradient, notificationKind } from './notification_kinds';
+import { FixedTexts } from '../../core/localization/app_localizations';
 
 const MICROS_PER_MINUTE = 60_000_000;
 const MICROS_PER_HOUR = 3_600_000_000;
@@ -30,10 +31,10 @@ export function getTimeAgo(createdAt: DateTimeValue | Date, now: Date = new Date
   const created = createdAt instanceof Date ? createdAt : createdAt.date;
   const micros = Math.max(0, (now.getTime() - created.getTime()) * 1000);
   const minutes = Math.trunc(micros / MICROS_PER_MINUTE);
-  if (minutes < 60) return `منذ ${minutes} دقيقة`;
+  if (minutes < 60) return FixedTexts.minutesAgo(minutes);
   const hours = Math.trunc(micros / MICROS_PER_HOUR);
-  if (hours < 24) return `منذ ${hours} ساعة`;
-  return `منذ ${Math.trunc(micros / MICROS_PER_DAY)} يوم`;
+  if (hours < 24) return FixedTexts.hoursAgo(hours);
+  return FixedTexts.daysAgo(Math.trunc(micros / MICROS_PER_DAY));
 }
 
 /** The cards of the first screen make a staggered entrance; cards further down simply appear. */

@@ -40,11 +40,9 @@ export function NotificationEmptyState({ dark }: { dark: boolean }) {
         />
       </div>
       <div style={{ marginTop: 24, fontSize: 22, fontWeight: 700, lineHeight: 1.35 }}>
-        {l10n?.noNotifications ?? 'لا توجد إشعارات'}
+        {l10n.noNotifications}
       </div>
-      <div style={{ marginTop: 8, fontSize: 14, color: greyText(dark) }}>
-        {l10n?.followUpdates ?? 'تابع آخر التحديثات'}
-      </div>
+      <div style={{ marginTop: 8, fontSize: 14, color: greyText(dark) }}>{l10n.followUpdates}</div>
     </div>
   );
 }

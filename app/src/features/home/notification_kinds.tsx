@@ -58,7 +58,7 @@ export const READ_GRADIENT: NotificationGradient = gradient(0xffbdbdbd, 0xff7575
 
 /** The icon and unread gradient of a notification type. */
 export function notificationKind(type: string): NotificationKind {
-  return Object.hasOwn(KINDS, type) ? KINDS[type] : OTHER_KIND;
+  return (Object.hasOwn(KINDS, type) ? KINDS[type] : undefined) ?? OTHER_KIND;
 }
 
 /** The circle's gradient of an unread notification of this type. */

@@ -10,7 +10,8 @@ import { createAppRegistry } from '../../core/state/app_registry';
 import { bannerCenter } from '../../core/utils/banner_center';
 import { TEST_API, useMswServer } from '../../test_support/msw_server';
 import { renderScreen } from '../../test_support/render_app';
-import { ALL_MARKED_READ, NotificationsScreen } from './notifications_screen';
+import { NotificationsScreen } from './notifications_screen';
+import { FixedTexts } from '../../core/localization/app_localizations';
 
 const server = useMswServer();
 
@@ -266,7 +267,9 @@ describe('NotificationsScreen marking', () => {
     await renderNotifications();
     await screen.findByText('Title 1');
     await userEvent.click(screen.getByRole('button', { name: 'Mark all as read' }));
-    await waitFor(() => expect(bannerCenter.current?.message).toBe(ALL_MARKED_READ));
+    await waitFor(() =>
+      expect(bannerCenter.current?.message).toBe(FixedTexts.allNotificationsMarkedRead),
+    );
     expect(bannerCenter.current?.type).toBe('success');
     expect(screen.queryByTestId('unread-badge')).toBeNull();
     expect(card(1)?.dataset.read).toBe('true');

@@ -25,9 +25,7 @@ import { mainText, pageGradient } from './home_look';
 import { useOpenApprovalProject } from './approval_notification';
 import { CARD_ENTRANCE_KEYFRAMES, CARD_GLASS_CLASS, NotificationCard } from './notification_card';
 import { NotificationEmptyState } from './notification_empty_state';
-
-export const ALL_MARKED_READ = 'تم تحديد جميع الإشعارات كمقروءة';
-export const MARK_ALL_FAILED_FALLBACK = 'فشل في التحديث';
+import { FixedTexts } from '../../core/localization/app_localizations';
 
 /** A first guess of a card's height with its gap; cards are measured once drawn. */
 const CARD_ESTIMATE_PX = 126;
@@ -128,8 +126,8 @@ export function NotificationsScreen() {
   const markAllAsRead = async () => {
     const done = await state.markAllAsRead();
     if (!mounted.current) return;
-    if (done) AppSnackBar.showSuccess(ALL_MARKED_READ);
-    else AppSnackBar.showError(state.error ?? MARK_ALL_FAILED_FALLBACK);
+    if (done) AppSnackBar.showSuccess(FixedTexts.allNotificationsMarkedRead);
+    else AppSnackBar.showError(state.error ?? FixedTexts.updateFailed);
   };
 
   const openApprovalProject = useOpenApprovalProject();
@@ -158,7 +156,7 @@ export function NotificationsScreen() {
   if (isLoading && notifications.length === 0) {
     body = (
       <div style={centred}>
-        <CircularProgress sx={{ color: AppColors.primaryText }} aria-label={l10n?.notifications} />
+        <CircularProgress sx={{ color: AppColors.primaryText }} aria-label={l10n.notifications} />
       </div>
     );
   } else if (notifications.length > 0) {
@@ -171,7 +169,7 @@ export function NotificationsScreen() {
         onEndReached={onEndReached}
         overscan={4}
         scrollRef={scrollRef}
-        ariaLabel={l10n?.notifications ?? 'الإشعارات'}
+        ariaLabel={l10n.notifications}
         footer={
           isLoading ? (
             <div style={{ padding: 16, display: 'flex', justifyContent: 'center' }}>
@@ -214,7 +212,7 @@ export function NotificationsScreen() {
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <IconButton
               onClick={() => navigator.pop()}
-              aria-label={arabic ? 'رجوع' : 'Back'}
+              aria-label={l10n.back}
               sx={{
                 borderRadius: '12px',
                 width: 44,
@@ -239,12 +237,12 @@ export function NotificationsScreen() {
               onClick={() => void markAllAsRead()}
               sx={{ color: AppColors.primaryText, fontFamily: FONT_FAMILY, fontWeight: 600 }}
             >
-              {l10n?.markAllRead ?? 'تحديد الكل كمقروء'}
+              {l10n.markAllRead}
             </Button>
           </div>
           <div style={{ display: 'flex', alignItems: 'center', marginTop: 16 }}>
             <h1 style={{ margin: 0, fontSize: 24, fontWeight: 700, lineHeight: 1.35 }}>
-              {l10n?.notifications ?? 'الإشعارات'}
+              {l10n.notifications}
             </h1>
             {unreadCount > 0 && (
               <span
@@ -267,19 +265,19 @@ export function NotificationsScreen() {
           <div role="group" style={{ display: 'flex', gap: 8, marginTop: 16, flexWrap: 'wrap' }}>
             <FilterChip
               {...READ_FILTER_CHIP}
-              label={l10n?.allNotifications ?? 'الكل'}
+              label={l10n.allNotifications}
               selected={readFilter === undefined}
               onTap={() => selectFilter(undefined)}
             />
             <FilterChip
               {...READ_FILTER_CHIP}
-              label={l10n?.unreadNotifications ?? 'غير مقروء'}
+              label={l10n.unreadNotifications}
               selected={readFilter === false}
               onTap={() => selectFilter(false)}
             />
             <FilterChip
               {...READ_FILTER_CHIP}
-              label={l10n?.readNotifications ?? 'مقروء'}
+              label={l10n.readNotifications}
               selected={readFilter === true}
               onTap={() => selectFilter(true)}
             />
@@ -289,7 +287,7 @@ export function NotificationsScreen() {
           <PullToRefresh
             scrollRef={scrollRef}
             onRefresh={() => loadNotifications({ refresh: true })}
-            label={l10n?.notifications ?? 'الإشعارات'}
+            label={l10n.notifications}
           >
             {body}
           </PullToRefresh>

@@ -200,6 +200,6 @@ describe('ProfileScreen sign-out', () => {
     // The next request goes out without the former member's token.
     seen.length = 0;
     await ApiClient.instance.get('/projects/list');
-    expect(seen[0].headers.get('Authorization')).toBeNull();
+    expect(seen[0]!.headers.get('Authorization')).toBeNull();
   });
 });

@@ -44,16 +44,16 @@ import { useLanguageSwitch } from './use_language_switch';
 export const PLACEHOLDER_EMAIL = 'user@nuvaro.app';
 
 /** The role label of a "user_type" text, by exact comparison. */
-function getUserTypeLabel(role: string | undefined, l10n: AppLocalizations | null): string {
+function getUserTypeLabel(role: string | undefined, l10n: AppLocalizations): string {
   switch (role) {
     case 'entrepreneur':
-      return l10n?.entrepreneur ?? 'رائد أعمال';
+      return l10n.entrepreneur;
     case 'investor':
-      return l10n?.investor ?? 'مستثمر';
+      return l10n.investor;
     case 'supporting_entity':
-      return l10n?.supportingEntity ?? 'جهة داعمة';
+      return l10n.supportingEntity;
     default:
-      return l10n?.notSpecified ?? 'غير محدد';
+      return l10n.notSpecified;
   }
 }
 
@@ -72,7 +72,7 @@ export function ProfileScreen() {
   const theme = useWatch(ThemeProvider);
   const language = useWatch(LanguageProvider);
   const contrast = useWatch(HighContrastProvider);
-  const l10n = useAppLocalizations();
+  const l10n = useAppLocalizations('profile');
   const navigator = useNavigator();
   // Request review: investors and supporting entities follow their own requests.
   const showMyRequests =
@@ -82,31 +82,31 @@ export function ProfileScreen() {
   const [logoutDialogOpen, setLogoutDialogOpen] = useState(false);
   const dark = theme.isDark;
   const user = auth.user;
-  const notSpecified = l10n?.notSpecified ?? 'غير محدد';
+  const notSpecified = l10n.notSpecified;
 
   const rows: { icon: SvgIconComponent; label: string; value: string; id: string }[] = [
     {
       id: 'name',
       icon: PersonOutlined,
-      label: l10n?.name ?? 'الاسم',
+      label: l10n.name,
       value: user?.fullName || notSpecified,
     },
     {
       id: 'email',
       icon: EmailOutlined,
-      label: l10n?.email ?? 'البريد الإلكتروني',
+      label: l10n.email,
       value: user?.email || notSpecified,
     },
     {
       id: 'user-type',
       icon: BusinessOutlined,
-      label: l10n?.userType ?? 'نوع المستخدم',
+      label: l10n.userType,
       value: getUserTypeLabel(user?.userType, l10n),
     },
     {
       id: 'registration-date',
       icon: CalendarTodayOutlined,
-      label: l10n?.registrationDate ?? 'تاريخ التسجيل',
+      label: l10n.registrationDate,
       value: user ? formatRegistrationDate(user.createdAt, language.isArabic) : notSpecified,
     },
   ];
@@ -114,56 +114,54 @@ export function ProfileScreen() {
   const options: SettingsOption[] = [
     {
       icon: PaletteOutlined,
-      title: l10n?.appearance ?? 'المظهر',
-      subtitle: dark ? (l10n?.darkMode ?? 'الوضع المظلم') : (l10n?.lightMode ?? 'الوضع الفاتح'),
+      title: l10n.appearance,
+      subtitle: dark ? l10n.darkMode : l10n.lightMode,
       onTap: () => void theme.toggleTheme(),
     },
     {
       icon: ContrastOutlined,
-      title: l10n?.highContrast ?? 'تباين عالٍ',
-      subtitle: contrast.isHighContrast
-        ? (l10n?.switchedOn ?? 'مفعّل')
-        : (l10n?.switchedOff ?? 'متوقف'),
+      title: l10n.highContrast,
+      subtitle: contrast.isHighContrast ? l10n.switchedOn : l10n.switchedOff,
       onTap: () => void contrast.toggleHighContrast(),
       switchedOn: contrast.isHighContrast,
     },
     {
       icon: LanguageOutlined,
-      title: l10n?.language ?? 'اللغة',
-      subtitle: language.isArabic ? (l10n?.arabic ?? 'العربية') : (l10n?.english ?? 'English'),
+      title: l10n.language,
+      subtitle: language.isArabic ? l10n.arabic : l10n.english,
       onTap: switchLanguage,
     },
     {
       icon: NotificationsOutlined,
-      title: l10n?.notifications ?? 'الإشعارات',
-      subtitle: l10n?.manageAlerts ?? 'إدارة الإشعارات',
+      title: l10n.notifications,
+      subtitle: l10n.manageAlerts,
       onTap: () => void navigator.push(notificationsPage()),
     },
     ...(showMyRequests
       ? [
           {
             icon: AssignmentOutlined,
-            title: l10n?.myRequests ?? 'طلباتي',
-            subtitle: l10n?.followYourRequests ?? 'تابع طلبات الوصول الخاصة بك',
+            title: l10n.myRequests,
+            subtitle: l10n.followYourRequests,
             onTap: () => void navigator.push(projectRequestsRoute({ kind: 'mine' })),
           },
         ]
       : []),
     {
       icon: ShieldOutlined,
-      title: l10n?.privacySecurity ?? 'الخصوصية والأمان',
-      subtitle: l10n?.protectionSettings ?? 'إعدادات الحماية',
+      title: l10n.privacySecurity,
+      subtitle: l10n.protectionSettings,
       onTap: () => void navigator.push(privacyPolicyPage()),
     },
     {
       icon: HelpOutlineOutlined,
-      title: l10n?.helpSupport ?? 'المساعدة والدعم',
-      subtitle: l10n?.getHelp ?? 'الحصول على المساعدة',
+      title: l10n.helpSupport,
+      subtitle: l10n.getHelp,
       onTap: () => void navigator.push(helpSupportPage()),
     },
   ];
 
-  const logoutText = l10n?.logout ?? 'تسجيل الخروج';
+  const logoutText = l10n.logout;
   const chevronFlip = language.isArabic ? { transform: 'scaleX(-1)' } : undefined;
 
   return (
@@ -215,7 +213,7 @@ export function ProfileScreen() {
                   overflowWrap: 'anywhere',
                 }}
               >
-                {user?.fullName ?? l10n?.name ?? 'المستخدم'}
+                {user?.fullName ?? l10n.within('profileHeader').name}
               </Box>
               <Box
                 component="p"
@@ -247,7 +245,7 @@ export function ProfileScreen() {
                 lineHeight: 1.3,
               }}
             >
-              {l10n?.accountInfo ?? 'معلومات الحساب'}
+              {l10n.accountInfo}
             </Box>
             <Box
               component="dl"
@@ -377,7 +375,7 @@ function LogoutDialog({ open, onClose }: { open: boolean; onClose: () => void })
   const auth = useRead(AuthProvider);
   const navigator = useNavigator();
   const l10n = useAppLocalizations();
-  const logoutText = l10n?.logout ?? 'تسجيل الخروج';
+  const logoutText = l10n.logout;
 
   useBackInterceptor(() => {
     onClose();
@@ -403,12 +401,12 @@ function LogoutDialog({ open, onClose }: { open: boolean; onClose: () => void })
       </DialogTitle>
       <DialogContent>
         <DialogContentText sx={{ fontFamily: FONT_FAMILY }}>
-          {l10n?.areYouSureLogout ?? 'هل أنت متأكد من تسجيل الخروج؟'}
+          {l10n.areYouSureLogout}
         </DialogContentText>
       </DialogContent>
       <DialogActions sx={{ paddingInline: '16px', paddingBottom: '12px' }}>
         <Button onClick={onClose} sx={{ fontFamily: FONT_FAMILY }}>
-          {l10n?.cancel ?? 'إلغاء'}
+          {l10n.cancel}
         </Button>
         <Button
           onClick={signOut}

@@ -113,7 +113,7 @@ describe('AddProjectScreen', () => {
       '{"title":"Kiosk","description":"Solar power","sector_id":2,"stage":"prototype","support_type_id":22}',
     ]);
     expect(bannerCenter.current).toMatchObject({ message: 'Project published', type: 'success' });
-    expect(view.registry.read(ProjectsProvider).projects[0].id).toBe(77);
+    expect(view.registry.read(ProjectsProvider).projects[0]!.id).toBe(77);
   });
 
   it('lets a name of blanks pass its check and sends it as the empty text', async () => {
@@ -129,7 +129,7 @@ describe('AddProjectScreen', () => {
     await choose(user, 'Support Type', 'Funding');
     await user.click(screen.getByRole('button', { name: 'Add Project' }));
     await waitFor(() => expect(bodies).toHaveLength(1));
-    expect(JSON.parse(bodies[0])).toMatchObject({ title: '', stage: 'idea' });
+    expect(JSON.parse(bodies[0]!)).toMatchObject({ title: '', stage: 'idea' });
     await waitFor(() =>
       expect(bannerCenter.current).toMatchObject({
         message: 'The title is required',

@@ -40,7 +40,7 @@ function chosenName(
   return (entries.find((entry) => entry.id === id) ?? entries[0])?.name;
 }
 
-function stageCodeOf(l10n: AppLocalizations | null, label: string): ProjectStageCode | undefined {
+function stageCodeOf(l10n: AppLocalizations, label: string): ProjectStageCode | undefined {
   return PROJECT_STAGES.find((code) => getStageLabel(l10n, code) === label);
 }
 
@@ -79,7 +79,7 @@ export function AddProjectScreen() {
       selectedStage === undefined ||
       selectedSupportTypeId === undefined
     ) {
-      AppSnackBar.showError(l10n?.pleaseSelectAllFields ?? 'يرجى تحديد جميع الحقول');
+      AppSnackBar.showError(l10n.pleaseSelectAllFields);
       return;
     }
     setIsSubmitting(true);
@@ -121,7 +121,7 @@ export function AddProjectScreen() {
   return (
     <ProjectPageFrame
       testId="add-project-screen"
-      title={l10n?.addNewProject ?? 'إضافة مشروع جديد'}
+      title={l10n.addNewProject}
       dark={dark}
       isArabic={language.isArabic}
       onBack={() => navigator.pop()}
@@ -137,39 +137,33 @@ export function AddProjectScreen() {
               color: AppColors.primaryText,
             }}
           >
-            {l10n?.projectDetails ?? 'تفاصيل المشروع'}
+            {l10n.projectDetails}
           </h2>
           <AnimatedTextField
-            label={l10n?.projectName ?? 'اسم المشروع'}
-            hint={l10n?.enterProjectName ?? 'أدخل اسم مشروعك'}
+            label={l10n.projectName}
+            hint={l10n.enterProjectName}
             control={control}
             name="name"
             prefixIcon={<LightbulbOutlined />}
-            validator={(value) =>
-              value === '' ? (l10n?.pleaseEnterProjectName ?? 'يرجى إدخال اسم المشروع') : null
-            }
+            validator={(value) => (value === '' ? l10n.pleaseEnterProjectName : null)}
           />
           <div style={{ height: 16 }} />
           <AnimatedTextField
-            label={l10n?.projectDescription ?? 'وصف المشروع'}
-            hint={l10n?.enterProjectDescription ?? 'اشرح فكرة مشروعك بالتفصيل'}
+            label={l10n.projectDescription}
+            hint={l10n.enterProjectDescription}
             control={control}
             name="description"
             maxLines={4}
             prefixIcon={<DescriptionOutlined />}
-            validator={(value) =>
-              value === ''
-                ? (l10n?.pleaseEnterProjectDescription ?? 'يرجى إدخال وصف المشروع')
-                : null
-            }
+            validator={(value) => (value === '' ? l10n.pleaseEnterProjectDescription : null)}
           />
           <div style={{ height: 16 }} />
           {settings.isLoading ? (
             spinner
           ) : (
             <DropdownField
-              label={l10n?.sector ?? 'القطاع'}
-              hint={l10n?.selectSector ?? 'اختر قطاع المشروع'}
+              label={l10n.sector}
+              hint={l10n.selectSector}
               value={chosenName(settings.sectors, selectedSectorId)}
               items={settings.sectors.map((sector) => sector.name)}
               onChanged={(name) =>
@@ -179,8 +173,8 @@ export function AddProjectScreen() {
           )}
           <div style={{ height: 16 }} />
           <DropdownField
-            label={l10n?.stage ?? 'المرحلة'}
-            hint={l10n?.selectStage ?? 'اختر مرحلة المشروع'}
+            label={l10n.stage}
+            hint={l10n.selectStage}
             value={selectedStage === undefined ? undefined : getStageLabel(l10n, selectedStage)}
             items={stageLabels}
             onChanged={(label) => setSelectedStage(stageCodeOf(l10n, label))}
@@ -190,8 +184,8 @@ export function AddProjectScreen() {
             spinner
           ) : (
             <DropdownField
-              label={l10n?.supportType ?? 'نوع الدعم'}
-              hint={l10n?.selectSupportType ?? 'اختر نوع الدعم المطلوب'}
+              label={l10n.supportType}
+              hint={l10n.selectSupportType}
               value={chosenName(settings.supportTypes, selectedSupportTypeId)}
               items={settings.supportTypes.map((type) => type.name)}
               onChanged={(name) =>
@@ -205,7 +199,7 @@ export function AddProjectScreen() {
         <div style={{ height: 30 }} />
         <AnimatedGradientButton
           type="submit"
-          text={l10n?.addProject ?? 'إضافة مشروع'}
+          text={l10n.addProject}
           gradientColors={[AppColors.primary, AppColors.primaryDark]}
           isLoading={isSubmitting}
           onPressed={isSubmitting ? undefined : () => void submit()}

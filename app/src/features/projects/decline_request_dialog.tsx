@@ -37,7 +37,7 @@ export function DeclineRequestDialog({
     onCancel();
     return true;
   }, open);
-  const declineText = l10n?.declineRequest ?? 'رفض';
+  const declineText = l10n.declineRequest;
   return (
     <Dialog
       open={open}
@@ -49,14 +49,14 @@ export function DeclineRequestDialog({
       }}
     >
       <DialogTitle id="decline-request-title" sx={{ fontFamily: FONT_FAMILY, fontWeight: 700 }}>
-        {l10n?.declineRequestTitle ?? 'رفض هذا الطلب؟'}
+        {l10n.declineRequestTitle}
       </DialogTitle>
       <DialogContent>
         <DialogContentText sx={{ fontFamily: FONT_FAMILY, fontWeight: 600 }}>
           {requesterName}
         </DialogContentText>
         <DialogContentText sx={{ fontFamily: FONT_FAMILY, marginBottom: '12px' }}>
-          {l10n?.declineRequestMessage ?? 'سيتم إشعار مقدم الطلب برفض طلبه.'}
+          {l10n.declineRequestMessage}
         </DialogContentText>
         <TextField
           fullWidth
@@ -64,15 +64,15 @@ export function DeclineRequestDialog({
           minRows={3}
           value={reply}
           onChange={(event) => setReply(event.target.value.slice(0, REPLY_MAX_LENGTH))}
-          label={l10n?.replyOptional ?? 'الرد (اختياري)'}
-          placeholder={l10n?.writeReplyHint ?? 'اكتب رداً لمقدم الطلب...'}
+          label={l10n.replyOptional}
+          placeholder={l10n.writeReplyHint}
           slotProps={{ htmlInput: { maxLength: REPLY_MAX_LENGTH } }}
           sx={{ '& .MuiOutlinedInput-root': { borderRadius: '12px' } }}
         />
       </DialogContent>
       <DialogActions sx={{ paddingInline: '16px', paddingBottom: '12px' }}>
         <Button onClick={onCancel} sx={{ fontFamily: FONT_FAMILY }}>
-          {l10n?.cancel ?? 'إلغاء'}
+          {l10n.cancel}
         </Button>
         <Button
           onClick={() => onConfirm(reply)}

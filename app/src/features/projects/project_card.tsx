@@ -51,7 +51,7 @@ interface ProjectCardProps {
   index: number;
   own: boolean;
   dark: boolean;
-  l10n: AppLocalizations | null;
+  l10n: AppLocalizations;
   onOpen: (project: ProjectModel) => void;
 }
 
@@ -184,11 +184,11 @@ export const ProjectCard = memo(function ProjectCard({
               {project.title}
             </span>
             {own ? (
-              <Badge text={l10n?.myProject ?? 'مشروعي'} color={AppColors.success} />
+              <Badge text={l10n.myProject} color={AppColors.success} />
             ) : requestStatus !== null ? (
               <RequestStatusBadge status={requestStatus} l10n={l10n} />
             ) : project.isRequested ? (
-              <Badge text={l10n?.requested ?? 'مسجل مسبقا'} color={AppColors.warning} />
+              <Badge text={l10n.requested} color={AppColors.warning} />
             ) : null}
             <span
               data-testid="stage-badge"

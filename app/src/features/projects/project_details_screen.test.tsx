@@ -67,7 +67,7 @@ describe('ProjectDetailsScreen', () => {
       ['Project Owner:', 'Owner 5'],
       ['Views:', '15'],
       ['Requests:', '5'],
-    ]) {
+    ] as const) {
       expect(within(details).getByText(label).nextSibling).toHaveTextContent(value);
     }
   });
@@ -215,7 +215,7 @@ describe('the request sheet', () => {
     await act(async () => {
       answer(HttpResponse.json({ message: 'Request sent', data: {} }));
     });
-    await waitFor(() => expect(projects.projects[0].isRequested).toBe(true));
+    await waitFor(() => expect(projects.projects[0]!.isRequested).toBe(true));
     expect(bannerCenter.current).toBeNull();
     expect(screen.getByRole('button', { name: 'Register' })).toBeEnabled();
   });

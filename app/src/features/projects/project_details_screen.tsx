@@ -56,18 +56,18 @@ export function ProjectDetailsScreen({
   });
 
   const rows: [string, string][] = [
-    [l10n?.sector ?? 'القطاع', project.sectorName],
-    [l10n?.stage ?? 'المرحلة', getStageLabel(l10n, project.stage)],
-    [l10n?.supportType ?? 'نوع الدعم', project.supportTypeName],
-    [l10n?.projectOwner ?? 'صاحب المشروع', project.creatorName],
-    [l10n?.views ?? 'مشاهدات', String(project.viewsCount)],
-    [l10n?.requests ?? 'طلبات', String(project.requestsCount)],
+    [l10n.sector, project.sectorName],
+    [l10n.stage, getStageLabel(l10n, project.stage)],
+    [l10n.supportType, project.supportTypeName],
+    [l10n.projectOwner, project.creatorName],
+    [l10n.views, String(project.viewsCount)],
+    [l10n.requests, String(project.requestsCount)],
   ];
 
   return (
     <ProjectPageFrame
       testId="project-details-screen"
-      title={l10n?.projectDetails ?? 'تفاصيل المشروع'}
+      title={l10n.projectDetails}
       dark={dark}
       isArabic={isArabic}
       onBack={() => navigator.pop()}
@@ -127,7 +127,7 @@ export function ProjectDetailsScreen({
                   '&.Mui-disabled': { background: AppColors.warning, color: '#ffffff' },
                 }}
               >
-                {l10n?.requested ?? 'مسجل مسبقا'}
+                {l10n.requested}
               </Button>
             ) : (
               <Button
@@ -139,7 +139,7 @@ export function ProjectDetailsScreen({
                   '@media (hover: hover)': { '&:hover': { background: AppColors.primaryDark } },
                 }}
               >
-                {l10n?.register ?? 'التسجيل'}
+                {l10n.register}
               </Button>
             )}
           </div>

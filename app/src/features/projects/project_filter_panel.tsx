@@ -7,6 +7,7 @@ import { SettingsProvider } from '../../core/providers/settings_provider';
 import { useWatch } from '../../core/state/state_registry';
 import { AppColors } from '../../core/theme/app_colors';
 import { FilterChip } from '../../shared/widgets/filter_chip';
+import { FixedTexts } from '../../core/localization/app_localizations';
 
 function Section({
   title,
@@ -55,10 +56,10 @@ export function ProjectFilterPanel({ filters, onToggle, onClear }: ProjectFilter
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 16 }}
     >
       <Section
-        title={l10n?.sector ?? 'القطاع'}
+        title={l10n.sector}
         loading={loading}
         empty={settings.sectors.length === 0}
-        emptyText="لا توجد قطاعات متاحة"
+        emptyText={FixedTexts.noSectorsAvailable}
       >
         {settings.sectors.map((sector) => (
           <FilterChip
@@ -75,10 +76,10 @@ export function ProjectFilterPanel({ filters, onToggle, onClear }: ProjectFilter
         ))}
       </Section>
       <Section
-        title={l10n?.stage ?? 'المرحلة'}
+        title={l10n.stage}
         loading={loading}
         empty={settings.projectStages.length === 0}
-        emptyText="لا توجد مراحل متاحة"
+        emptyText={FixedTexts.noStagesAvailable}
       >
         {settings.projectStages.map((stage) => (
           <FilterChip
@@ -95,10 +96,10 @@ export function ProjectFilterPanel({ filters, onToggle, onClear }: ProjectFilter
         ))}
       </Section>
       <Section
-        title={l10n?.supportType ?? 'نوع الدعم'}
+        title={l10n.supportType}
         loading={loading}
         empty={settings.supportTypes.length === 0}
-        emptyText="لا توجد أنواع دعم متاحة"
+        emptyText={FixedTexts.noSupportTypesAvailable}
       >
         {settings.supportTypes.map((type) => (
           <FilterChip
@@ -119,7 +120,7 @@ export function ProjectFilterPanel({ filters, onToggle, onClear }: ProjectFilter
         onClick={onClear}
         sx={{ color: AppColors.primaryText, marginTop: '-8px', paddingInline: 1 }}
       >
-        {l10n?.clearFilters ?? 'مسح الفلاتر'}
+        {l10n.clearFilters}
       </Button>
     </div>
   );

@@ -21,7 +21,7 @@ interface ProjectListProps {
   /** The signed-in member's id as decimal text; own projects carry a badge. */
   memberId: string | undefined;
   dark: boolean;
-  l10n: AppLocalizations | null;
+  l10n: AppLocalizations;
   onOpen: (project: ProjectModel) => void;
 }
 
@@ -30,7 +30,7 @@ interface RowProps {
   index: number;
   own: boolean;
   dark: boolean;
-  l10n: AppLocalizations | null;
+  l10n: AppLocalizations;
   onOpen: (project: ProjectModel) => void;
   /** Projects whose card has been built once already. */
   built: WeakSet<ProjectModel>;

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { FONT_FAMILY } from '../../core/theme/app_theme';
 import { mainTextColor, projectsPageGradient } from './projects_look';
+import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
 
 interface ProjectPageFrameProps {
   testId: string;
@@ -66,11 +67,12 @@ export function PageHeader({
   onBack: () => void;
   padding?: number | string;
 }) {
+  const l10n = useAppLocalizations();
   const BackGlyph = isArabic ? ArrowForward : ArrowBack;
   return (
     <header style={{ display: 'flex', alignItems: 'center', gap: 16, padding }}>
       <IconButton
-        aria-label={isArabic ? 'رجوع' : 'Back'}
+        aria-label={l10n.back}
         onClick={onBack}
         sx={{
           padding: '8px',

@@ -98,19 +98,17 @@ export function ProjectRequestsScreen({
     [openProject],
   );
 
-  const title = reviewing
-    ? (l10n?.accessRequests ?? 'طلبات الوصول')
-    : (l10n?.myRequests ?? 'طلباتي');
+  const title = reviewing ? l10n.accessRequests : l10n.myRequests;
   const chipLabel = (status: RequestStatus | undefined): string => {
     switch (status) {
       case 'pending':
-        return l10n?.requestPending ?? 'قيد المراجعة';
+        return l10n.requestPending;
       case 'accepted':
-        return l10n?.requestAccepted ?? 'مقبول';
+        return l10n.requestAccepted;
       case 'declined':
-        return l10n?.requestDeclined ?? 'مرفوض';
+        return l10n.requestDeclined;
       default:
-        return l10n?.allRequests ?? 'الكل';
+        return l10n.allRequests;
     }
   };
   const supportTypeName = (id: number | undefined) =>
@@ -180,7 +178,7 @@ export function ProjectRequestsScreen({
         loading={state.isLoading}
         error={state.error}
         onRetry={() => void state.refresh()}
-        empty={<RequestsEmptyState text={l10n?.noRequests ?? 'لا توجد طلبات'} />}
+        empty={<RequestsEmptyState text={l10n.noRequests} />}
         onRefresh={() => state.refresh()}
         onEndReached={() => void state.loadMore()}
         ariaLabel={title}

@@ -51,7 +51,7 @@ export function ProjectRequestsSection({
   openList,
 }: {
   projectId: number;
-  l10n: AppLocalizations | null;
+  l10n: AppLocalizations;
   isArabic: boolean;
   /** Opens the list; resolves when it is closed. */
   openList: () => Promise<unknown>;
@@ -59,16 +59,14 @@ export function ProjectRequestsSection({
   const { count: pendingCount, reload } = usePendingRequestCount(projectId);
   const onOpen = () => void openList().then(reload);
   const Chevron = isArabic ? ChevronLeft : ChevronRight;
-  const title = l10n?.accessRequests ?? 'طلبات الوصول';
+  const title = l10n.accessRequests;
   return (
     <div data-testid="project-requests-section" style={{ marginTop: 16 }}>
       <GlassCard onTap={onOpen} ariaLabel={title}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ fontSize: 16, fontWeight: 700 }}>{title}</div>
-            <div style={{ fontSize: 13, opacity: 0.75 }}>
-              {l10n?.pendingRequests ?? 'طلبات قيد المراجعة'}
-            </div>
+            <div style={{ fontSize: 13, opacity: 0.75 }}>{l10n.pendingRequests}</div>
           </div>
           <span
             data-testid="pending-requests-count"

@@ -63,16 +63,16 @@ describe('ProjectsScreen list', () => {
     await renderProjects('investor');
     await waitFor(() => expect(cards()).toHaveLength(3));
     const [own, requested, other] = cards();
-    expect(within(own).getByText('My Project')).toBeInTheDocument();
-    expect(within(own).queryByText('Requested')).toBeNull();
-    expect(within(requested).getByText('Requested')).toBeInTheDocument();
-    expect(within(requested).getByTestId('stage-badge')).toHaveTextContent('Prototype');
-    expect(within(other).getByTestId('stage-badge')).toHaveTextContent('growth-stage');
-    expect(within(other).getByText('Health')).toBeInTheDocument();
-    expect(within(other).getByText('Funding')).toBeInTheDocument();
-    expect(within(other).getByText('Owner 3')).toBeInTheDocument();
-    expect(within(other).getByText('41')).toBeInTheDocument();
-    expect(within(other).queryByText('My Project')).toBeNull();
+    expect(within(own!).getByText('My Project')).toBeInTheDocument();
+    expect(within(own!).queryByText('Requested')).toBeNull();
+    expect(within(requested!).getByText('Requested')).toBeInTheDocument();
+    expect(within(requested!).getByTestId('stage-badge')).toHaveTextContent('Prototype');
+    expect(within(other!).getByTestId('stage-badge')).toHaveTextContent('growth-stage');
+    expect(within(other!).getByText('Health')).toBeInTheDocument();
+    expect(within(other!).getByText('Funding')).toBeInTheDocument();
+    expect(within(other!).getByText('Owner 3')).toBeInTheDocument();
+    expect(within(other!).getByText('41')).toBeInTheDocument();
+    expect(within(other!).queryByText('My Project')).toBeNull();
     // Entrance: 600 ms + 100 ms for each row before it.
     expect(other).toHaveStyle({ animationDuration: '800ms' });
   });
@@ -317,7 +317,7 @@ describe('ProjectsScreen refresh and pages', () => {
     );
     const view = await renderProjects('supporting_entity');
     await waitFor(() => expect(cards()).toHaveLength(2));
-    await user.click(within(cards()[1]).getByRole('button'));
+    await user.click(within(cards()[1]!).getByRole('button'));
     expect(view.navigator().currentPageName()).toBe(ProjectRoutes.details);
     const details = screen.getByTestId('project-details-screen');
     await user.click(within(details).getByRole('button', { name: 'Register' }));
@@ -329,8 +329,8 @@ describe('ProjectsScreen refresh and pages', () => {
     );
     act(() => view.navigator().pop());
     await waitFor(() => expect(view.navigator().currentPageName()).toBe('/home'));
-    expect(within(cards()[1]).getByText('Requested')).toBeInTheDocument();
-    expect(within(cards()[0]).queryByText('Requested')).toBeNull();
+    expect(within(cards()[1]!).getByText('Requested')).toBeInTheDocument();
+    expect(within(cards()[0]!).queryByText('Requested')).toBeNull();
   });
 
   it('speaks Arabic with its fallbacks in an Arabic layout', async () => {
@@ -338,6 +338,6 @@ describe('ProjectsScreen refresh and pages', () => {
     await renderProjects('investor', { locale: arSA });
     expect(await screen.findByText('اكتشف المشاريع المبتكرة')).toBeInTheDocument();
     await waitFor(() => expect(cards()).toHaveLength(1));
-    expect(within(cards()[0]).getByTestId('stage-badge')).toHaveTextContent('فكرة');
+    expect(within(cards()[0]!).getByTestId('stage-badge')).toHaveTextContent('فكرة');
   });
 });

@@ -12,7 +12,6 @@ import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
 import type { ProjectModel } from '../../core/models/project_model';
 import { AuthProvider } from '../../core/providers/auth_provider';
-import { LanguageProvider } from '../../core/providers/language_provider';
 import { ProjectsProvider } from '../../core/providers/projects_provider';
 import type { ProjectFilters } from '../../core/providers/projects_provider';
 import { ThemeProvider } from '../../core/providers/theme_provider';
@@ -27,6 +26,7 @@ import { ProjectFilterPanel } from './project_filter_panel';
 import { ProjectList } from './project_list';
 import { addProjectRoute, projectDetailsRoute } from './project_routes';
 import { mainTextColor, projectsPageGradient } from './projects_look';
+import { FixedTexts } from '../../core/localization/app_localizations';
 
 /** The scroll offset counts as the end of the list within this distance of the maximum. */
 export const END_OF_LIST_TOLERANCE_PX = 1;
@@ -50,7 +50,6 @@ export function ProjectsScreen() {
   const provider = useWatch(ProjectsProvider);
   const auth = useWatch(AuthProvider);
   const dark = useWatch(ThemeProvider).isDark;
-  const language = useWatch(LanguageProvider);
   const navigator = useNavigator();
   const mounted = useMounted();
   const [showFilters, setShowFilters] = useState(false);
@@ -157,7 +156,7 @@ export function ProjectsScreen() {
         {isEntrepreneur ? (
           <EmptyState
             icon={<LightbulbOutlined sx={emptyIconStyle(AppColors.primaryText)} />}
-            text="لم تقم بإضافة أي مشاريع بعد"
+            text={FixedTexts.noProjectsYet}
             action={
               <Button
                 variant="contained"
@@ -165,17 +164,17 @@ export function ProjectsScreen() {
                 onClick={() => void openAddProject()}
                 sx={{ background: AppColors.primary, color: '#ffffff', borderRadius: '12px' }}
               >
-                {l10n?.addProject ?? 'إضافة مشروع'}
+                {l10n.addProject}
               </Button>
             }
           />
         ) : (
           <EmptyState
             icon={<SearchOff sx={emptyIconStyle(AppColors.primaryText)} />}
-            text={l10n?.noProjectsFound ?? 'لا توجد مشاريع تطابق الفلاتر المحددة'}
+            text={l10n.noProjectsFound}
             action={
               <Button variant="text" onClick={clearFilters} sx={{ color: AppColors.primaryText }}>
-                {l10n?.clearFilters ?? 'مسح الفلاتر'}
+                {l10n.clearFilters}
               </Button>
             }
           />
@@ -222,11 +221,11 @@ export function ProjectsScreen() {
               overflow: 'hidden',
             }}
           >
-            {l10n?.discoverProjects ?? 'اكتشف المشاريع المبتكرة'}
+            {l10n.discoverProjects}
           </h1>
           {isEntrepreneur && (
             <IconButton
-              aria-label={l10n?.addProject ?? 'إضافة مشروع'}
+              aria-label={l10n.addProject}
               onClick={() => void openAddProject()}
               sx={{
                 ...roundButton,
@@ -239,7 +238,7 @@ export function ProjectsScreen() {
             </IconButton>
           )}
           <IconButton
-            aria-label={language.isArabic ? 'تصفية' : 'Filter'}
+            aria-label={l10n.filter}
             aria-pressed={showFilters}
             aria-expanded={showFilters}
             onClick={() => setShowFilters((open) => !open)}
@@ -345,7 +344,7 @@ function ErrorState({ message, onRetry }: { message: string; onRetry: () => void
         onClick={onRetry}
         sx={{ marginTop: 2, background: AppColors.primary, color: '#ffffff' }}
       >
-        إعادة المحاولة
+        {FixedTexts.retry}
       </Button>
     </div>
   );

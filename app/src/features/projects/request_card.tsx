@@ -19,17 +19,17 @@ export function formatRequestDate(value: DateTimeValue): string {
 }
 
 /** The requester's role as the profile names it. */
-export function requesterRoleLabel(userType: string, l10n: AppLocalizations | null): string {
+export function requesterRoleLabel(userType: string, l10n: AppLocalizations): string {
   switch (userType) {
     case 'investor':
-      return l10n?.investor ?? 'مستثمر';
+      return l10n.investor;
     case 'supporting_entity':
     case 'supporter':
-      return l10n?.supportingEntity ?? 'جهة داعمة';
+      return l10n.supportingEntity;
     case 'entrepreneur':
-      return l10n?.entrepreneur ?? 'رائد أعمال';
+      return l10n.entrepreneur;
     default:
-      return l10n?.notSpecified ?? 'غير محدد';
+      return l10n.notSpecified;
   }
 }
 
@@ -40,7 +40,7 @@ interface RequestCardProps {
   /** The owner's view: who asked, with Accept and Decline while the request is pending. */
   reviewing: boolean;
   dark: boolean;
-  l10n: AppLocalizations | null;
+  l10n: AppLocalizations;
   onAccept?: (request: ProjectRequestModel) => void;
   onDecline?: (request: ProjectRequestModel) => void;
   /** Opens the project of the request (the lists that span projects). */
@@ -139,13 +139,13 @@ export const RequestCard = memo(function RequestCard({
         </div>
       )}
       {request.message !== undefined && request.message.trim() !== '' && (
-        <Line label={l10n?.requestMessage ?? 'الرسالة'} value={request.message} grey={grey} />
+        <Line label={l10n.requestMessage} value={request.message} grey={grey} />
       )}
       {supportTypeName !== undefined && (
-        <Line label={l10n?.supportType ?? 'نوع الدعم'} value={supportTypeName} grey={grey} />
+        <Line label={l10n.supportType} value={supportTypeName} grey={grey} />
       )}
       {request.reply !== undefined && request.reply.trim() !== '' && (
-        <Line label={l10n?.ownerReply ?? 'رد صاحب المشروع'} value={request.reply} grey={grey} />
+        <Line label={l10n.ownerReply} value={request.reply} grey={grey} />
       )}
       <div style={{ marginTop: 8, fontSize: 12, color: grey }}>
         <bdi dir="ltr">{formatRequestDate(request.createdAt)}</bdi>
@@ -163,7 +163,7 @@ export const RequestCard = memo(function RequestCard({
               '@media (hover: hover)': { '&:hover': { background: AppColors.primaryDark } },
             }}
           >
-            {l10n?.acceptRequest ?? 'قبول'}
+            {l10n.acceptRequest}
           </Button>
           <Button
             variant="outlined"
@@ -174,7 +174,7 @@ export const RequestCard = memo(function RequestCard({
               borderColor: AppColors.errorText,
             }}
           >
-            {l10n?.declineRequest ?? 'رفض'}
+            {l10n.declineRequest}
           </Button>
         </div>
       )}

@@ -163,11 +163,11 @@ export function RequestFormModal({
         }}
       >
         <h2 id={titleId} style={{ margin: '0 0 20px', fontSize: 24, fontWeight: 700 }}>
-          {l10n?.requestAccessTitle ?? 'طلب الاطلاع على التفاصيل'}
+          {l10n.requestAccessTitle}
         </h2>
         <TextField
-          label={l10n?.messageOptional ?? 'الرسالة (اختياري)'}
-          placeholder={l10n?.writeMessageHint ?? 'اكتب رسالة للتعريف بنفسك...'}
+          label={l10n.messageOptional}
+          placeholder={l10n.writeMessageHint}
           value={message}
           onChange={(event) => setMessage(event.target.value)}
           multiline
@@ -180,14 +180,14 @@ export function RequestFormModal({
         {role === 'investor' && (
           <>
             <LookupDropdown
-              title={l10n?.investmentRange ?? 'نطاق الاستثمار'}
+              title={l10n.investmentRange}
               entries={settings.investmentRanges}
               value={choices.investmentRangeId}
               onChange={(id) => setChoices((c) => ({ ...c, investmentRangeId: id }))}
             />
             <div style={{ height: 16, flexShrink: 0 }} />
             <LookupDropdown
-              title={l10n?.investmentType ?? 'نوع الاستثمار'}
+              title={l10n.investmentType}
               entries={settings.investmentTypes}
               value={choices.investmentTypeId}
               onChange={(id) => setChoices((c) => ({ ...c, investmentTypeId: id }))}
@@ -198,7 +198,7 @@ export function RequestFormModal({
         {role === 'supportingEntity' && (
           <>
             <LookupDropdown
-              title={l10n?.supportType ?? 'نوع الدعم'}
+              title={l10n.supportType}
               entries={settings.supportTypes}
               value={choices.supportTypeId}
               onChange={(id) => setChoices((c) => ({ ...c, supportTypeId: id }))}
@@ -231,7 +231,7 @@ export function RequestFormModal({
           {isSubmitting ? (
             <CircularProgress size={20} thickness={4.4} sx={{ color: '#ffffff' }} />
           ) : (
-            (l10n?.sendRequest ?? 'إرسال الطلب')
+            l10n.sendRequest
           )}
         </Button>
       </div>

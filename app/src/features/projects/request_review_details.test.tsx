@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { AppLocalizations } from '../../core/localization/app_localizations';
 import { arSA, enUS } from '../../core/localization/app_locale';
 import type { AppLocale } from '../../core/localization/app_locale';
 import { ProjectModel } from '../../core/models/project_model';
@@ -49,7 +50,7 @@ async function renderCard(testCase: Case) {
       index={0}
       own={false}
       dark={false}
-      l10n={null}
+      l10n={AppLocalizations.fallback()}
       onOpen={() => {}}
     />,
     { ...setup, locale: testCase.locale ?? enUS },

@@ -17,7 +17,7 @@ export function RequestStatePanel({
   l10n,
 }: {
   status: RequestStatus;
-  l10n: AppLocalizations | null;
+  l10n: AppLocalizations;
 }) {
   const look = REQUEST_STATUS_LOOK[status];
   return (
@@ -115,18 +115,16 @@ export function OwnerContactCard({
   l10n,
 }: {
   contact: OwnerContact;
-  l10n: AppLocalizations | null;
+  l10n: AppLocalizations;
 }) {
   return (
     <div data-testid="owner-contact" style={{ marginTop: 16 }}>
       <GlassCard>
-        <h3 style={{ margin: '0 0 8px', fontSize: 16, fontWeight: 700 }}>
-          {l10n?.ownerContact ?? 'التواصل مع صاحب المشروع'}
-        </h3>
+        <h3 style={{ margin: '0 0 8px', fontSize: 16, fontWeight: 700 }}>{l10n.ownerContact}</h3>
         {contact.email !== '' && (
           <ContactRow
             icon={Email}
-            label={l10n?.email ?? 'البريد الإلكتروني'}
+            label={l10n.email}
             value={contact.email}
             href={mailLink(contact.email)}
           />
@@ -134,7 +132,7 @@ export function OwnerContactCard({
         {contact.phone !== '' && (
           <ContactRow
             icon={Phone}
-            label={l10n?.phoneNumber ?? 'رقم الهاتف'}
+            label={l10n.phoneNumber}
             value={contact.phone}
             href={phoneLink(contact.phone)}
           />

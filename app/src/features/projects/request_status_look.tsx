@@ -7,7 +7,7 @@ interface StatusLook {
   /** A solid colour that white text reads well on, in both themes. */
   readonly color: string;
   readonly glyph: CardGlyphName;
-  readonly label: (l10n: AppLocalizations | null) => string;
+  readonly label: (l10n: AppLocalizations) => string;
 }
 
 /** How each state of an access request looks: orange and waiting, green and done, red and closed. */
@@ -15,17 +15,17 @@ export const REQUEST_STATUS_LOOK: Readonly<Record<RequestStatus, StatusLook>> = 
   pending: {
     color: '#C05621',
     glyph: 'hourglass',
-    label: (l10n) => l10n?.requestPending ?? 'قيد المراجعة',
+    label: (l10n) => l10n.requestPending,
   },
   accepted: {
     color: '#047857',
     glyph: 'checkCircle',
-    label: (l10n) => l10n?.requestAccepted ?? 'مقبول',
+    label: (l10n) => l10n.requestAccepted,
   },
   declined: {
     color: '#C53030',
     glyph: 'cancel',
-    label: (l10n) => l10n?.requestDeclined ?? 'مرفوض',
+    label: (l10n) => l10n.requestDeclined,
   },
 };
 
@@ -35,7 +35,7 @@ export function RequestStatusBadge({
   l10n,
 }: {
   status: RequestStatus;
-  l10n: AppLocalizations | null;
+  l10n: AppLocalizations;
 }) {
   const look = REQUEST_STATUS_LOOK[status];
   return (

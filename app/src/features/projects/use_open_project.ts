@@ -36,7 +36,7 @@ export function useOpenProject(
           if (!mounted.current) return;
           if (outcome.kind === 'project') void navigator.push(detailsRoute(outcome.project));
           else if (outcome.kind === 'unavailable') {
-            AppSnackBar.showError(l10n?.projectUnavailable ?? 'هذا المشروع لم يعد متاحاً');
+            AppSnackBar.showError(l10n.projectUnavailable);
           } else if (outcome.kind === 'failed') AppSnackBar.showError(outcome.message);
         });
     },

@@ -74,7 +74,7 @@ export function AnimatedGradientButton({
         overflow: 'clip',
         cursor: inert ? 'default' : 'pointer',
         background: gradientOf(gradientColors),
-        boxShadow: `0 10px 20px ${withOpacity(gradientColors[0], 0.3)}`,
+        boxShadow: `0 10px 20px ${withOpacity(gradientColors[0] ?? 'transparent', 0.3)}`,
         transform: pressed ? 'scale(0.95)' : 'scale(1)',
         transition: `transform ${PRESS_MS}ms ease-in-out`,
         touchAction: 'manipulation',

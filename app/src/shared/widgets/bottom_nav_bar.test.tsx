@@ -68,7 +68,7 @@ describe('BottomNavBar', () => {
     async (_label, rtl, next, previous) => {
       render(<Bar rtl={rtl} />);
       const tabs = screen.getAllByRole('tab');
-      await userEvent.click(tabs[0]);
+      await userEvent.click(tabs[0]!);
       await userEvent.keyboard(next);
       expect(selected()).toEqual([false, true, false, false]);
       expect(document.activeElement).toBe(tabs[1]);

@@ -38,14 +38,14 @@ export function elasticOut(t: number): number {
 interface NavItem {
   readonly icon: SvgIconComponent;
   readonly activeIcon: SvgIconComponent;
-  readonly label: (l10n: AppLocalizations | null) => string;
+  readonly label: (l10n: AppLocalizations) => string;
 }
 
 const ITEMS: readonly NavItem[] = [
-  { icon: HomeOutlined, activeIcon: Home, label: (l) => l?.home ?? 'الرئيسية' },
-  { icon: LightbulbOutlined, activeIcon: Lightbulb, label: (l) => l?.projects ?? 'المشاريع' },
-  { icon: EventOutlined, activeIcon: Event, label: (l) => l?.events ?? 'الأحداث' },
-  { icon: PersonOutlined, activeIcon: Person, label: (l) => l?.profile ?? 'الملف الشخصي' },
+  { icon: HomeOutlined, activeIcon: Home, label: (l) => l.home },
+  { icon: LightbulbOutlined, activeIcon: Lightbulb, label: (l) => l.projects },
+  { icon: EventOutlined, activeIcon: Event, label: (l) => l.events },
+  { icon: PersonOutlined, activeIcon: Person, label: (l) => l.profile },
 ];
 
 interface BottomNavBarProps {
@@ -93,7 +93,7 @@ export function BottomNavBar({ currentIndex, onTap }: BottomNavBarProps) {
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
   const rtl = theme.direction === 'rtl';
-  const l10n = useAppLocalizations();
+  const l10n = useAppLocalizations('tabBar');
   const bar = useRef<HTMLDivElement>(null);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {

@@ -59,7 +59,9 @@ export function PullToRefresh({
 
   const onTouchStart = (event: TouchEvent) => {
     startY.current =
-      !busy.current && event.touches.length === 1 && atTop() ? event.touches[0].clientY : null;
+      !busy.current && event.touches.length === 1 && atTop()
+        ? (event.touches[0]?.clientY ?? null)
+        : null;
   };
 
   const onTouchMove = (event: TouchEvent) => {
@@ -69,7 +71,9 @@ export function PullToRefresh({
       setPullDistance(0);
       return;
     }
-    const travel = event.touches[0].clientY - startY.current;
+    const touch = event.touches[0];
+    if (touch === undefined) return;
+    const travel = touch.clientY - startY.current;
     setPullDistance(travel <= 0 ? 0 : Math.min(travel * PULL_DAMPING, PULL_MAX_PX));
   };
 

@@ -18,23 +18,28 @@ interface RoleContent {
   descriptionKey: string;
 }
 
-const CONTENT: Record<string, RoleContent> = {
-  [UserType.entrepreneur.name]: {
-    icon: LightbulbOutlined,
-    titleKey: 'entrepreneur',
-    descriptionKey: 'entrepreneurDesc',
-  },
-  [UserType.investor.name]: {
-    icon: TrendingUp,
-    titleKey: 'investor',
-    descriptionKey: 'investorDesc',
-  },
-  [UserType.supportingEntity.name]: {
-    icon: SupportAgent,
-    titleKey: 'supportingEntity',
-    descriptionKey: 'supportingEntityDesc',
-  },
+const ENTREPRENEUR: RoleContent = {
+  icon: LightbulbOutlined,
+  titleKey: 'entrepreneur',
+  descriptionKey: 'entrepreneurDesc',
 };
+const INVESTOR: RoleContent = {
+  icon: TrendingUp,
+  titleKey: 'investor',
+  descriptionKey: 'investorDesc',
+};
+const SUPPORTING_ENTITY: RoleContent = {
+  icon: SupportAgent,
+  titleKey: 'supportingEntity',
+  descriptionKey: 'supportingEntityDesc',
+};
+
+/** Icon and key texts of a role. */
+function contentOf(userType: UserType): RoleContent {
+  if (userType === UserType.investor) return INVESTOR;
+  if (userType === UserType.supportingEntity) return SUPPORTING_ENTITY;
+  return ENTREPRENEUR;
+}
 
 const PRESS_MS = 200;
 const GLOW_MS = 1500;
@@ -57,10 +62,10 @@ export function UserTypeCard({ userType, isSelected, onTap }: UserTypeCardProps)
   const l10n = useAppLocalizations();
   const descriptionId = useId();
   const [pressed, setPressed] = useState(false);
-  const content = CONTENT[userType.name];
+  const content = contentOf(userType);
   const Icon = content.icon;
-  const title = l10n ? l10n.translate(content.titleKey) : content.titleKey;
-  const description = l10n ? l10n.translate(content.descriptionKey) : content.descriptionKey;
+  const title = l10n.translate(content.titleKey);
+  const description = l10n.translate(content.descriptionKey);
   const release = () => setPressed(false);
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key === 'Enter' || event.key === ' ') {

@@ -63,7 +63,10 @@ export function VirtualList<T>({
     getScrollElement: () => scroller.current,
     estimateSize: () => estimateSize,
     getItemKey: getItemKey
-      ? (index) => getItemKey(itemsRef.current[index], index)
+      ? (index) => {
+          const item = itemsRef.current[index];
+          return item === undefined ? index : getItemKey(item, index);
+        }
       : (index) => index,
     overscan,
     paddingStart: padding,
@@ -100,23 +103,27 @@ export function VirtualList<T>({
       }}
     >
       <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-        {rows.map((row) => (
-          <div
-            key={row.key}
-            role="listitem"
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            style={{
-              position: 'absolute',
-              top: 0,
-              insetInlineStart: 0,
-              width: '100%',
-              transform: `translateY(${row.start}px)`,
-            }}
-          >
-            {renderItem(items[row.index], row.index)}
-          </div>
-        ))}
+        {rows.flatMap((row) => {
+          const item = items[row.index];
+          if (item === undefined) return [];
+          return [
+            <div
+              key={row.key}
+              role="listitem"
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              style={{
+                position: 'absolute',
+                top: 0,
+                insetInlineStart: 0,
+                width: '100%',
+                transform: `translateY(${row.start}px)`,
+              }}
+            >
+              {renderItem(item, row.index)}
+            </div>,
+          ];
+        })}
       </div>
       {footer}
       <div style={{ height: padding }} aria-hidden />
