@@ -72,9 +72,7 @@ async function loadedProjectList(ids = [1, 2]) {
   serveList('/projects/5/requests', () => pageReply(ids));
   const provider = new ProjectRequestsProvider(
     { kind: 'project', projectId: 5 },
-    undefined,
-    undefined,
-    () => NOW,
+    { now: () => NOW },
   );
   await provider.refresh();
   return provider;
@@ -92,7 +90,7 @@ describe('ProjectRequestsProvider lists', () => {
     const queries = serveList(path, (query) =>
       query.get('page') === '2' ? pageReply([3], 2, 2) : pageReply([1, 2], 1, 2),
     );
-    const provider = new ProjectRequestsProvider(scope, 'pending');
+    const provider = new ProjectRequestsProvider(scope, { status: 'pending' });
     await provider.refresh();
     await provider.loadMore();
     expect(provider.requests.map((request) => request.id)).toEqual([1, 2, 3]);

@@ -8,8 +8,17 @@ import type { RequestDecision, RequestListScope } from '../services/project_requ
 import { PagedListProvider } from '../state/paged_list_provider';
 import { AppLogger } from '../utils/app_logger';
 
-/** Shown when a page of requests cannot be read (the same text in both languages). */
+/** Shown when a page of requests cannot be read, unless the screen names the text in its language. */
 export const REQUESTS_LOAD_FAILED = 'فشل في تحميل الطلبات';
+
+export interface ProjectRequestsOptions {
+  /** The state the list opens with; none for all. */
+  readonly status?: RequestStatus;
+  /** The text of a page that cannot be read, in the member's language. */
+  readonly unreadableMessage?: string;
+  readonly service?: ProjectRequestsService;
+  readonly now?: () => DateTimeValue;
+}
 
 /** What a request list asks for besides the page: whose requests, and optionally one state. */
 export interface RequestListQuery {
@@ -38,21 +47,22 @@ export class ProjectRequestsProvider extends PagedListProvider<
   RequestListQuery,
   ProjectRequestsData
 > {
-  constructor(
-    scope: RequestListScope,
-    status?: RequestStatus,
-    private readonly service: ProjectRequestsService = new ProjectRequestsService(),
-    private readonly now: () => DateTimeValue = () => Time.fromDate(new Date()),
-  ) {
+  private readonly service: ProjectRequestsService;
+  private readonly now: () => DateTimeValue;
+
+  constructor(scope: RequestListScope, options: ProjectRequestsOptions = {}) {
+    const service = options.service ?? new ProjectRequestsService();
     super(
       {
         fetch: (query, page) => service.getRequests(query.scope, page, query.status),
         read: (data) => ({ items: data.requests, pagination: data.pagination }),
         idOf: (request) => request.id,
-        unreadableMessage: REQUESTS_LOAD_FAILED,
+        unreadableMessage: options.unreadableMessage ?? REQUESTS_LOAD_FAILED,
       },
-      { scope, status },
+      { scope, status: options.status },
     );
+    this.service = service;
+    this.now = options.now ?? (() => Time.fromDate(new Date()));
   }
 
   get requests(): readonly ProjectRequestModel[] {

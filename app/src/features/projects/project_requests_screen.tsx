@@ -65,7 +65,13 @@ export function ProjectRequestsScreen({
   const navigator = useNavigator();
   const mounted = useMounted();
   const openProject = useOpenProject(detailsRoute);
-  const [state] = useState(() => new ProjectRequestsProvider(scope, initialStatus));
+  const [state] = useState(
+    () =>
+      new ProjectRequestsProvider(scope, {
+        status: initialStatus,
+        unreadableMessage: l10n.requestsLoadFailed,
+      }),
+  );
   useListen(state);
   const [declining, setDeclining] = useState<ProjectRequestModel>();
   const reviewing = scope.kind !== 'mine';
