@@ -31,7 +31,7 @@ import { topPage } from '../support/session';
 const REGISTRATION_FAILED = 'Registration failed';
 const PROJECTS_LOAD_FAILED = 'فشل في تحميل المشاريع';
 const EVENT_REGISTRATION_FAILED = 'فشل في التسجيل';
-const NO_EVENTS = 'لا توجد فعاليات';
+const EVENTS_LOAD_FAILED = 'فشل في تحميل الفعاليات';
 const MARK_ALL_FAILED = 'فشل في تحديث جميع الإشعارات';
 
 interface CaseContext {
@@ -413,8 +413,8 @@ const eventsList: Journey = {
     firstOf(body, ['data', 'events']).updated_at = 'not a date';
   },
   expected: expectations(
-    (b) => `${b}; the empty view "${NO_EVENTS}"`,
-    `no banner; the empty view "${NO_EVENTS}"`,
+    (b) => `${b}; error view with the message and retry`,
+    `no banner; error view "${EVENTS_LOAD_FAILED}" with retry`,
   ),
   async run({ page, request, fault, inject }) {
     // The events tab, built with home, asks for its first page at once.
@@ -422,12 +422,12 @@ const eventsList: Journey = {
     await openApp(page, await demoSession(request, 'supporter'));
     await expect.poll(() => route.hits).toBeGreaterThan(0);
     await page.locator('nav').getByRole('tab', { name: 'Events' }).first().click();
-    await expect(page.getByText(NO_EVENTS)).toBeVisible();
+    const errorView = page.getByTestId('events-error');
+    await expect(errorView).toBeVisible();
+    await expect(errorView).toContainText(clientMessage(fault) ?? EVENTS_LOAD_FAILED);
     await expectFailureBanner(page, fault, null);
     return async () => {
-      // Choosing the tab of an empty list loads it again.
-      await outliveBanner(page);
-      await page.locator('nav').getByRole('tab', { name: 'Events' }).first().click();
+      await errorView.getByRole('button', { name: 'إعادة المحاولة' }).click();
       await expect(page.getByTestId('event-card').first()).toBeVisible();
     };
   },

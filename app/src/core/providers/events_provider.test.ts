@@ -4,7 +4,7 @@ import { eventJson, registrationJson } from '../models/event_model.fixtures';
 import { ParseError } from '../models/json_reader';
 import { ApiResponse, PaginationModel } from '../network/api_response';
 import { EventsService } from '../services/events_service';
-import { EVENTS_LOAD_FAILED, EVENT_REGISTRATION_FAILED, EventsProvider } from './events_provider';
+import { EVENT_REGISTRATION_FAILED, EventsProvider } from './events_provider';
 
 interface Call {
   eventType: string | undefined;
@@ -54,9 +54,6 @@ function setUp() {
   return { service, provider, notifications: () => notified };
 }
 
-const ids = (provider: EventsProvider) => provider.events.map((e) => e.id);
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('loadEvents', () => {
   it('every load asks for upcoming events of the chosen type, whoever starts it', async () => {
     const { service, provider } = setUp();
@@ -72,102 +69,6 @@ describe('loadEvents', () => {
     void provider.loadEvents();
     expect(service.calls[2]!.eventType).toBeUndefined();
     expect(service.calls[2]!.status).toBe('upcoming');
-  });
-
-  it('page 1 replaces the list, later pages append; refresh empties it at once', async () => {
-    const { service, provider } = setUp();
-    const first = provider.loadEvents();
-    expect(provider.isLoading).toBe(true);
-    service.calls[0]!.settle(page(events(1, 15)));
-    await first;
-    expect(provider.isLoading).toBe(false);
-
-    for (const next of [2, 3]) {
-      const more = provider.loadMore();
-      expect(service.calls.at(-1)?.page).toBe(next);
-      service.calls.at(-1)?.settle(page(events(next * 100, 15)));
-      await more;
-    }
-    expect(provider.events).toHaveLength(45);
-    expect(provider.hasMorePages).toBe(false);
-    await provider.loadMore();
-    expect(service.calls).toHaveLength(3);
-
-    const again = provider.loadEvents();
-    expect(provider.events).toHaveLength(45);
-    service.calls[3]!.settle(page(events(900, 2)));
-    await again;
-    expect(ids(provider)).toEqual([900, 901]);
-
-    void provider.loadEvents({ refresh: true });
-    expect(provider.events).toEqual([]);
-    expect(provider.pagination).toBeUndefined();
-    expect(provider.isLoading).toBe(true);
-  });
-
-  it('a failed page is asked for again: no page is skipped', async () => {
-    const { service, provider } = setUp();
-    const first = provider.loadEvents();
-    service.calls[0]!.settle(page(events(1, 15)));
-    await first;
-
-    const failing = provider.loadMore();
-    service.calls[1]!.settle(ApiResponse.failure('حدث خطأ غير متوقع'));
-    await failing;
-    expect(provider.error).toBe('حدث خطأ غير متوقع');
-    expect(provider.events).toHaveLength(15);
-    expect(provider.currentPage).toBe(1);
-
-    const retry = provider.loadMore();
-    expect(service.calls[2]!.page).toBe(2);
-    service.calls[2]!.settle(page(events(200, 15)));
-    await retry;
-    expect(provider.currentPage).toBe(2);
-    expect(provider.error).toBeUndefined();
-  });
-
-  it.each([
-    ['an unreadable reply', new ParseError('updated_at', 'missing'), EVENTS_LOAD_FAILED],
-    ['a refusal', ApiResponse.failure<EventsData>('Not allowed'), 'Not allowed'],
-  ])('%s keeps the list shown and records the error', async (_name, outcome, error) => {
-    const { service, provider } = setUp();
-    const first = provider.loadEvents();
-    service.calls[0]!.settle(page(events(1, 3)));
-    await first;
-    const second = provider.loadEvents();
-    service.calls[1]!.settle(outcome);
-    await second;
-    expect(ids(provider)).toEqual([1, 2, 3]);
-    expect(provider.error).toBe(error);
-    expect(provider.isLoading).toBe(false);
-  });
-
-  it('of overlapping loads the last started wins; loading lasts until the last ends', async () => {
-    const { service, provider } = setUp();
-    const older = provider.loadEvents();
-    provider.setEventType('seminar');
-    const newer = provider.loadEvents({ refresh: true });
-
-    service.calls[1]!.settle(page(events(50, 2)));
-    await flush();
-    expect(ids(provider)).toEqual([50, 51]);
-    expect(provider.isLoading).toBe(true);
-
-    service.calls[0]!.settle(page(events(1, 15)));
-    await Promise.all([older, newer]);
-    expect(ids(provider)).toEqual([50, 51]);
-    expect(provider.isLoading).toBe(false);
-  });
-
-  it('a late failure of an older load leaves the newer list and no error', async () => {
-    const { service, provider } = setUp();
-    const older = provider.loadEvents();
-    const newer = provider.loadEvents();
-    service.calls[1]!.settle(page(events(1, 2)));
-    service.calls[0]!.settle(new ParseError('date_start', 'missing'));
-    await Promise.all([older, newer]);
-    expect(ids(provider)).toEqual([1, 2]);
-    expect(provider.error).toBeUndefined();
   });
 });
 
@@ -190,23 +91,6 @@ describe('clear', () => {
     expect(provider.eventType).toBeUndefined();
     expect(provider.error).toBeUndefined();
     expect(provider.isLoading).toBe(false);
-  });
-});
-
-describe('clear while a load runs', () => {
-  it('is not loading at once, and the old reply does not end the next load', async () => {
-    const { service, provider } = setUp();
-    const old = provider.loadEvents();
-    provider.clear();
-    expect(provider.isLoading).toBe(false);
-    const next = provider.loadEvents();
-    service.calls[0]!.settle(page(events(100, 15)));
-    await old;
-    expect(provider.isLoading).toBe(true);
-    service.calls[1]!.settle(page(events(1, 3)));
-    await next;
-    expect(provider.isLoading).toBe(false);
-    expect(ids(provider)).toEqual([1, 2, 3]);
   });
 });
 

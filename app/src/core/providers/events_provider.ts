@@ -1,7 +1,8 @@
-import type { EventModel, EventRegistrationResponse } from '../models/event_model';
-import type { ApiResponse, PaginationModel } from '../network/api_response';
+import type { EventModel, EventRegistrationResponse, EventsData } from '../models/event_model';
+import type { ApiResponse } from '../network/api_response';
 import { EventsService } from '../services/events_service';
-import { ChangeNotifier } from '../state/change_notifier';
+import type { LoadPageOptions } from '../state/paged_list';
+import { PagedListProvider } from '../state/paged_list_provider';
 import { AppLogger } from '../utils/app_logger';
 
 /** Shown when a list reply cannot be read (in both languages). */
@@ -11,169 +12,76 @@ export const EVENT_REGISTRATION_FAILED = 'فشل في التسجيل';
 /** The events tab lists upcoming events only. */
 export const UPCOMING_STATUS = 'upcoming';
 
-export interface LoadEventsOptions {
-  /** The page to ask for; 1 replaces the list, a later page is appended. */
-  readonly page?: number;
-  /** Empty the list at once before loading. */
-  readonly refresh?: boolean;
+export type LoadEventsOptions = LoadPageOptions;
+
+interface EventsQuery {
+  /** The chosen event type; absent means all types. */
+  readonly eventType?: string;
 }
 
 /**
- * The paged list of upcoming events of the events tab, and registration.
- *
- * The list's filter (the chosen event type) lives here, so every load, from the
- * events screen, the home shell or a language refresh, asks for the same list
- * the screen shows. Of overlapping loads the one started last decides the
- * list: an older load's late reply is dropped, and `isLoading` stays set until
- * the last load has ended.
+ * The paged list of upcoming events of the events tab, and registration. The
+ * list's filter (the chosen event type) lives here, so every load, from the
+ * events screen, the home shell or a language refresh, asks for the list the
+ * screen shows.
  */
-export class EventsProvider extends ChangeNotifier {
-  private readonly service: EventsService;
-  private _events: EventModel[] = [];
-  private _pagination: PaginationModel | undefined;
-  private _isLoading = false;
-  private _error: string | undefined;
-  private _eventType: string | undefined;
-  /** The last page whose events are in the list (0: none). */
-  private _currentPage = 0;
-  /** Identifies the most recently started load. */
-  private _latestLoad = 0;
-  private readonly _runningLoads = new Set<number>();
-  /** Bumped by `clear()`: replies to registrations started before it are dropped. */
-  private _generation = 0;
-
-  constructor(service: EventsService = new EventsService()) {
-    super();
-    this.service = service;
+export class EventsProvider extends PagedListProvider<EventModel, EventsQuery, EventsData> {
+  constructor(private readonly service: EventsService = new EventsService()) {
+    super(
+      {
+        fetch: (query, page) => service.getEvents(query.eventType, page, UPCOMING_STATUS),
+        read: (data) => ({ items: data.events, pagination: data.pagination }),
+        idOf: (event) => event.id,
+        unreadableMessage: EVENTS_LOAD_FAILED,
+      },
+      {},
+    );
   }
 
   get events(): readonly EventModel[] {
-    return this._events;
+    return this.list.items;
   }
-
-  get pagination(): PaginationModel | undefined {
-    return this._pagination;
-  }
-
-  get isLoading(): boolean {
-    return this._isLoading;
-  }
-
-  get error(): string | undefined {
-    return this._error;
-  }
-
-  /** The chosen event type; absent means all types. */
   get eventType(): string | undefined {
-    return this._eventType;
+    return this.list.query.eventType;
   }
-
   /** The last page loaded into the list. */
   get currentPage(): number {
-    return this._currentPage;
-  }
-
-  /** A paging block says there are pages after the last one loaded. */
-  get hasMorePages(): boolean {
-    return this._pagination !== undefined && this._currentPage < this._pagination.lastPage;
+    return this.list.loadedPage;
   }
 
   /** Chooses the type filter of every following load; nothing is loaded here. */
   setEventType(eventType: string | undefined): void {
     const next = eventType === '' ? undefined : eventType;
-    if (next === this._eventType) return;
-    this._eventType = next;
+    if (next === this.eventType) return;
+    this.list.setQuery({ eventType: next });
     this.notifyListeners();
   }
 
-  /** Loads a page of upcoming events of the chosen type. Never throws. */
-  async loadEvents({ page = 1, refresh = false }: LoadEventsOptions = {}): Promise<void> {
-    const load = ++this._latestLoad;
-    this._runningLoads.add(load);
-    if (refresh) {
-      this._events = [];
-      this._pagination = undefined;
-      this._currentPage = 0;
-    }
-    this._isLoading = true;
-    this._error = undefined;
-    this.notifyListeners();
-    try {
-      const response = await this.service.getEvents(this._eventType, page, UPCOMING_STATUS);
-      if (load === this._latestLoad) {
-        if (response.isSuccess && response.data !== undefined) {
-          const { events, pagination } = response.data;
-          this._events = page === 1 ? events : [...this._events, ...events];
-          this._pagination = pagination;
-          this._currentPage = page;
-        } else {
-          this._error = response.message;
-        }
-      }
-    } catch (error) {
-      AppLogger.error('Loading the events failed', error);
-      if (load === this._latestLoad) this._error = EVENTS_LOAD_FAILED;
-    } finally {
-      this._runningLoads.delete(load);
-      this._isLoading = this._runningLoads.size > 0;
-      this.notifyListeners();
-    }
+  /** Loads a page of upcoming events of the chosen type. Never rejects. */
+  loadEvents(options: LoadEventsOptions = {}): Promise<boolean> {
+    return this.list.load(options);
   }
 
   /**
-   * Asks for the page after the last one loaded, unless a load is running or
-   * the last page is in. A failed page is asked for again next time.
-   */
-  async loadMore(): Promise<void> {
-    if (this._isLoading || !this.hasMorePages) return;
-    await this.loadEvents({ page: this._currentPage + 1 });
-  }
-
-  /**
-   * Registers the member for the event. On success the server's copy of the
+   * Registers the member for the event; on success the server's copy of the
    * event replaces the one in the list. A reply that cannot be read is thrown
    * to the caller, with `error` set first.
    */
   async registerForEvent(eventId: number): Promise<ApiResponse<EventRegistrationResponse>> {
-    const generation = this._generation;
+    const generation = this.list.generation;
     let response: ApiResponse<EventRegistrationResponse>;
     try {
       response = await this.service.registerForEvent(eventId);
     } catch (error) {
       AppLogger.error('Registering for the event failed', error);
-      if (generation !== this._generation) throw error;
-      this._error = EVENT_REGISTRATION_FAILED;
-      this.notifyListeners();
+      if (generation === this.list.generation) this.list.setError(EVENT_REGISTRATION_FAILED);
       throw error;
     }
     // Signed out meanwhile: the list now belongs to someone else.
-    if (generation !== this._generation) return response;
+    if (generation !== this.list.generation) return response;
     const registration = response.isSuccess ? response.data?.data : undefined;
-    if (registration !== undefined) {
-      const index = this._events.findIndex((event) => event.id === eventId);
-      if (index === -1) return response;
-      const events = [...this._events];
-      events[index] = registration.event;
-      this._events = events;
-      this.notifyListeners();
-      return response;
-    }
-    this._error = response.message;
-    this.notifyListeners();
+    if (registration !== undefined) this.list.replaceItem(eventId, () => registration.event);
+    else this.list.setError(response.message);
     return response;
-  }
-
-  /** Forgets the list, its paging, its filter and its error (on sign-out). */
-  clear(): void {
-    this._generation += 1;
-    this._latestLoad += 1;
-    this._runningLoads.clear();
-    this._isLoading = false;
-    this._events = [];
-    this._pagination = undefined;
-    this._currentPage = 0;
-    this._eventType = undefined;
-    this._error = undefined;
-    this.notifyListeners();
   }
 }

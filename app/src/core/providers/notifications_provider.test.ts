@@ -162,21 +162,6 @@ describe('NotificationsProvider.loadNotifications', () => {
     expect(provider.isLoading).toBe(false);
   });
 
-  it('empties the list and its paging block at once on refresh', async () => {
-    const api = serveList([listReply([1], 1), listReply([2], 1)]);
-    const provider = new NotificationsProvider(session('t1'));
-    await provider.loadNotifications();
-    api.hold();
-    const refresh = provider.loadNotifications({ refresh: true, isRead: true });
-    expect(provider.notifications).toEqual([]);
-    expect(provider.pagination).toBeUndefined();
-    expect(provider.isLoading).toBe(true);
-    await until(() => api.seen.length === 2);
-    api.release(1);
-    await refresh;
-    expect(provider.notifications.map((n) => n.id)).toEqual([2]);
-  });
-
   it.each([
     ['older reply arrives last', [1, 0]],
     ['older reply arrives first', [0, 1]],
@@ -197,21 +182,6 @@ describe('NotificationsProvider.loadNotifications', () => {
     expect(provider.unreadCount).toBe(1);
     expect(provider.pagination?.lastPage).toBe(1);
     expect(provider.isLoading).toBe(false);
-  });
-
-  it('does not take the error of an overtaken load', async () => {
-    const api = serveList([{ status: 500, body: { message: 'late failure' } }, listReply([3], 1)]);
-    const provider = new NotificationsProvider(session('t1'));
-    api.hold();
-    const older = provider.loadNotifications({ page: 2 });
-    const newer = provider.loadNotifications({ refresh: true });
-    await until(() => api.seen.length === 2);
-    api.release(1);
-    await newer;
-    api.release(0);
-    await older;
-    expect(provider.error).toBeUndefined();
-    expect(provider.notifications.map((n) => n.id)).toEqual([3]);
   });
 });
 

@@ -78,6 +78,12 @@ async function loadedProjectList(ids = [1, 2]) {
   return provider;
 }
 
+function row(provider: ProjectRequestsProvider, index: number) {
+  const request = provider.requests[index];
+  if (!request) throw new Error(`no row ${index}`);
+  return request;
+}
+
 const status = (provider: ProjectRequestsProvider, id: number) =>
   provider.requests.find((request) => request.id === id)?.status;
 
@@ -119,10 +125,10 @@ describe('a decision', () => {
   it('shows at once, then takes the back end’s copy', async () => {
     const provider = await loadedProjectList();
     const decision = holdDecision('/projects/requests/1/accept');
-    const done = provider.decide(provider.requests[0], 'accept', '  Welcome  ');
+    const done = provider.decide(row(provider, 0), 'accept', '  Welcome  ');
     expect(status(provider, 1)).toBe('accepted');
-    expect(provider.requests[0].reply).toBe('Welcome');
-    expect(provider.requests[0].decidedAt).toBe(NOW);
+    expect(row(provider, 0).reply).toBe('Welcome');
+    expect(row(provider, 0).decidedAt).toBe(NOW);
     await expect.poll(() => decision.bodies).toEqual(['{"reply":"Welcome"}']);
     decision.answer(
       HttpResponse.json({
@@ -136,7 +142,7 @@ describe('a decision', () => {
       }),
     );
     expect(await done).toMatchObject({ ok: true });
-    expect(provider.requests[0].decidedAt?.toIso()).toBe('2026-06-15T09:00:00.000Z');
+    expect(row(provider, 0).decidedAt?.toIso()).toBe('2026-06-15T09:00:00.000Z');
     expect(status(provider, 2)).toBe('pending');
   });
 
@@ -174,21 +180,21 @@ describe('a decision', () => {
     ],
   ])('is rolled back after %s', async (_case, reply, expected) => {
     const provider = await loadedProjectList();
-    const before = provider.requests[1];
+    const before = row(provider, 1);
     const decision = holdDecision('/projects/requests/2/decline');
     const done = provider.decide(before, 'decline');
     expect(status(provider, 2)).toBe('declined');
     await expect.poll(() => decision.bodies).toEqual(['']);
     decision.answer(reply());
     expect(await done).toEqual(expected);
-    expect(provider.requests[1]).toBe(before);
+    expect(row(provider, 1)).toBe(before);
     expect(status(provider, 1)).toBe('pending');
   });
 
   it('changes nothing when the list was cleared meanwhile', async () => {
     const provider = await loadedProjectList();
     const decision = holdDecision('/projects/requests/1/accept');
-    const done = provider.decide(provider.requests[0], 'accept');
+    const done = provider.decide(row(provider, 0), 'accept');
     await expect.poll(() => decision.bodies).toHaveLength(1);
     provider.clear();
     decision.answer(HttpResponse.json({ message: 'x' }, { status: 500 }));

@@ -1,7 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ProjectModel, ProjectsData } from '../models/project_model';
-import { ParseError } from '../models/json_reader';
 import { UNEXPECTED_ERROR } from '../network/api_client';
 import { ApiResponse, PaginationModel } from '../network/api_response';
 import { installFakePlatform } from '../platform/platform_fakes';
@@ -71,74 +70,6 @@ function setup() {
 const ids = (provider: ProjectsProvider) => provider.projects.map((p) => p.id);
 
 describe('ProjectsProvider.loadProjects', () => {
-  it('replaces the list with page 1 without emptying it first, and appends later pages', async () => {
-    const { service, provider } = setup();
-    const first = provider.loadProjects();
-    service.calls[0]!.resolve(page([1, 2]));
-    expect(await first).toBe(true);
-
-    const second = provider.loadProjects({ page: 2 });
-    expect(provider.isLoading).toBe(true);
-    service.calls[1]!.resolve(page([3]));
-    await second;
-    expect(ids(provider)).toEqual([1, 2, 3]);
-
-    const again = provider.loadProjects({ page: 1 });
-    expect(ids(provider)).toEqual([1, 2, 3]);
-    service.calls[2]!.resolve(page([9], 1));
-    expect(provider.loadedPage).toBe(2);
-    await again;
-    expect(ids(provider)).toEqual([9]);
-    expect(provider.loadedPage).toBe(1);
-    expect(provider.pagination?.lastPage).toBe(1);
-    expect(provider.isLoading).toBe(false);
-  });
-
-  it('empties the list and the paging block at once on refresh', async () => {
-    const { service, provider } = setup();
-    const first = provider.loadProjects();
-    service.calls[0]!.resolve(page([1, 2]));
-    await first;
-    const refresh = provider.loadProjects({ refresh: true });
-    expect(provider.projects).toEqual([]);
-    expect(provider.pagination).toBeUndefined();
-    expect(provider.isLoading).toBe(true);
-    service.calls[1]!.resolve(page([5]));
-    await refresh;
-    expect(ids(provider)).toEqual([5]);
-  });
-
-  it.each([
-    [
-      'a failure envelope',
-      (c: Call) => c.resolve(ApiResponse.failure('Server down')),
-      'Server down',
-    ],
-    [
-      'a success without data',
-      (c: Call) => c.resolve(ApiResponse.fromJson({ message: 'Nothing here', data: null })),
-      'Nothing here',
-    ],
-    [
-      'a page that cannot be read',
-      (c: Call) => c.reject(new ParseError('created_at', 'x')),
-      PROJECTS_LOAD_FAILED,
-    ],
-  ])('keeps the list and records the error on %s', async (_name, answer, expected) => {
-    const { service, provider } = setup();
-    const first = provider.loadProjects();
-    service.calls[0]!.resolve(page([1, 2]));
-    await first;
-    const more = provider.loadProjects({ page: 2 });
-    answer(service.calls[1]!);
-    expect(await more).toBe(false);
-    expect(ids(provider)).toEqual([1, 2]);
-    expect(provider.loadedPage).toBe(1);
-    expect(provider.pagination?.lastPage).toBe(3);
-    expect(provider.error).toBe(expected);
-    expect(provider.isLoading).toBe(false);
-  });
-
   it('reads a real reply whose project lacks its creation time as a failed page', async () => {
     server.use(
       http.get(`${TEST_API}/projects/list`, () =>
@@ -152,32 +83,6 @@ describe('ProjectsProvider.loadProjects', () => {
     await provider.loadProjects({ refresh: true });
     expect(provider.projects).toEqual([]);
     expect(provider.error).toBe(PROJECTS_LOAD_FAILED);
-  });
-
-  it('keeps the most recently started load and stays loading until the last one ends', async () => {
-    const { service, provider } = setup();
-    const older = provider.loadProjects({ refresh: true, sectorId: 1 });
-    const newer = provider.loadProjects({ refresh: true, sectorId: 2 });
-    service.calls[1]!.resolve(page([20, 21]));
-    await newer;
-    expect(ids(provider)).toEqual([20, 21]);
-    expect(provider.isLoading).toBe(true);
-
-    service.calls[0]!.resolve(page([10]));
-    expect(await older).toBe(false);
-    expect(ids(provider)).toEqual([20, 21]);
-    expect(provider.isLoading).toBe(false);
-  });
-
-  it('drops the late error of an older load', async () => {
-    const { service, provider } = setup();
-    const older = provider.loadProjects();
-    const newer = provider.loadProjects({ refresh: true });
-    service.calls[1]!.resolve(page([1]));
-    service.calls[0]!.resolve(ApiResponse.failure('late'));
-    await Promise.all([older, newer]);
-    expect(provider.error).toBeUndefined();
-    expect(ids(provider)).toEqual([1]);
   });
 
   it('uses the current filters for loads that name none', async () => {
@@ -299,7 +204,7 @@ describe('ProjectsProvider.requestProjectAccess', () => {
     expect(response.isSuccess).toBe(true);
     expect(response.data).toEqual({ request: { id: 5 } });
     expect(provider.projects.map((p) => p.isRequested)).toEqual([false, true, false]);
-    expect(provider.projects[0]).toBe(before[0]);
+    expect(provider.projects[0]!).toBe(before[0]!);
     expect(provider.projects[1]!.requestsCount).toBe(before[1]!.requestsCount);
   });
 

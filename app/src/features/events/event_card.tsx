@@ -1,7 +1,7 @@
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import LocationOn from '@mui/icons-material/LocationOn';
 import People from '@mui/icons-material/People';
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import type { EventModel } from '../../core/models/event_model';
 import { GlassCard } from '../../shared/widgets/glass_card';
 import { DATE_TIME_PATTERN, formatEventTime } from './event_dates';
@@ -17,15 +17,9 @@ export function entranceDuration(index: number): number {
 
 interface EventCardProps {
   event: EventModel;
-  index: number;
   typeLabel: string;
   registeredLabel: string;
   dark: boolean;
-  /**
-   * Keys of the cards that have played their entrance: a card scrolled back
-   * into view is built again but does not play it twice.
-   */
-  entered: Set<string>;
   onOpen: (event: EventModel) => void;
 }
 
@@ -36,27 +30,17 @@ interface EventCardProps {
  */
 export const EventCard = memo(function EventCard({
   event,
-  index,
   typeLabel,
   registeredLabel,
   dark,
-  entered,
   onOpen,
 }: EventCardProps) {
-  const key = `${index}:${event.id}`;
-  const [animate] = useState(() => !entered.has(key));
-  useEffect(() => {
-    entered.add(key);
-  }, [entered, key]);
   const Icon = getEventIcon(event.eventType);
   return (
     <div
-      className={`nv-event-card ${dark ? 'nv-event-card--dark' : 'nv-event-card--light'}${
-        animate ? ' nv-event-card--enter' : ''
-      }`}
+      className={`nv-event-card ${dark ? 'nv-event-card--dark' : 'nv-event-card--light'}`}
       data-testid="event-card"
       data-event-id={event.id}
-      style={animate ? { animationDuration: `${entranceDuration(index)}ms` } : undefined}
     >
       <GlassCard onTap={() => onOpen(event)}>
         <div className="nv-event-card__head">

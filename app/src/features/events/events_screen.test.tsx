@@ -11,8 +11,8 @@ import { SettingsProvider } from '../../core/providers/settings_provider';
 import { createAppRegistry } from '../../core/state/app_registry';
 import { TEST_API, useMswServer } from '../../test_support/msw_server';
 import { renderScreen } from '../../test_support/render_app';
-import { EventsScreen } from './events_screen';
 import { FixedTexts } from '../../core/localization/app_localizations';
+import { EventsScreen } from './events_screen';
 
 const server = useMswServer();
 
@@ -86,6 +86,12 @@ function showOnly(...events: Overrides[]) {
 }
 
 const query = (params: URLSearchParams) => [...params.entries()];
+/** A pull-down past the trigger, released, over `element`. */
+function pull(element: Element) {
+  fireEvent.touchStart(element, { touches: [{ clientY: 100 }] });
+  fireEvent.touchMove(element, { touches: [{ clientY: 260 }] });
+  fireEvent.touchEnd(element);
+}
 const cards = () => screen.queryAllByTestId('event-card');
 
 async function openSheet(user: ReturnType<typeof userEvent.setup>, title = 'Founders Breakfast') {
@@ -132,22 +138,39 @@ describe('EventsScreen list', () => {
     expect(within(sheet).getByText('hackathon')).toBeInTheDocument();
   });
 
-  it.each([
-    [
-      'a failed load',
-      () =>
-        server.use(
-          http.get(`${TEST_API}/events/list`, ({ request }) => {
-            listRequests.push(new URL(request.url).searchParams);
-            return HttpResponse.json({ message: 'Server error' }, { status: 500 });
-          }),
-        ),
-    ],
-    ['an empty page', () => (pages = { 1: [] })],
-  ])('shows the empty state after %s', async (_name, arrange) => {
-    arrange();
+  it('shows the empty state after an empty page, and a pull there loads again', async () => {
+    pages = { 1: [] };
     await renderEvents();
-    expect(screen.getByText(FixedTexts.noEvents)).toBeInTheDocument();
+    const empty = screen.getByText(FixedTexts.noEvents);
+    pages = { 1: [eventJson({ id: 1, title: 'Founders Breakfast' })] };
+    pull(empty);
+    expect(await screen.findByText('Founders Breakfast')).toBeInTheDocument();
+    expect(listRequests).toHaveLength(2);
+  });
+
+  it('shows a failed first page with retry; retry and a pull both load again', async () => {
+    let failing = true;
+    server.use(
+      http.get(`${TEST_API}/events/list`, ({ request }) => {
+        listRequests.push(new URL(request.url).searchParams);
+        return failing
+          ? HttpResponse.json({ message: 'Server error' }, { status: 500 })
+          : HttpResponse.json({ message: 'ok', data: { events: [], pagination: {} } });
+      }),
+    );
+    const { user } = await renderEvents();
+    const error = screen.getByTestId('events-error');
+    expect(error).toHaveTextContent('Server error');
+    pull(error);
+    await waitFor(() => expect(listRequests).toHaveLength(2));
+    await waitFor(() => expect(screen.getByTestId('events-error')).toBeInTheDocument());
+    failing = false;
+    await user.click(
+      within(screen.getByTestId('events-error')).getByRole('button', { name: 'إعادة المحاولة' }),
+    );
+    await waitFor(() => expect(listRequests).toHaveLength(3));
+    expect(await screen.findByText(FixedTexts.noEvents)).toBeInTheDocument();
+    expect(screen.queryByTestId('events-error')).toBeNull();
   });
 
   it('scrolling to the end asks for the next page, and none after the last', async () => {

@@ -59,7 +59,7 @@ function tab(index: number) {
 function spyLoads(registry: StateRegistry) {
   return {
     projects: vi.spyOn(registry.read(ProjectsProvider), 'loadProjects').mockResolvedValue(true),
-    events: vi.spyOn(registry.read(EventsProvider), 'loadEvents').mockResolvedValue(undefined),
+    events: vi.spyOn(registry.read(EventsProvider), 'loadEvents').mockResolvedValue(true),
     notifications: vi
       .spyOn(registry.read(NotificationsProvider), 'loadNotifications')
       .mockResolvedValue(true),

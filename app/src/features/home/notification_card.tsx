@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import type { DateTimeValue } from '../../core/models/json_reader';
 import type { NotificationModel } from '../../core/models/notification_model';
 import { AppColors, linearGradient, withOpacity } from '../../core/theme/app_colors';
@@ -18,9 +18,6 @@ const MICROS_PER_DAY = 86_400_000_000;
  * costs frames while the list scrolls.
  */
 export const CARD_GLASS_CLASS = 'nv-notification-glass';
-
-/** Name of the card's entrance keyframes, put on the page once by the list. */
-export const CARD_ENTRANCE_KEYFRAMES = 'nvNotificationRise';
 
 /**
  * How long ago `createdAt` was, in Arabic in both languages: minutes under an
@@ -45,30 +42,24 @@ export function entranceDurationMs(index: number): number {
   return 600 + 100 * Math.max(index, 0);
 }
 
+/** The list's entrance rule: the first screen's cards enter, later ones simply appear. */
+export function notificationEntranceMs(index: number): number | undefined {
+  return index < ENTRANCE_CARDS ? entranceDurationMs(index) : undefined;
+}
+
 interface NotificationCardProps {
   notification: NotificationModel;
-  index: number;
   dark: boolean;
-  /** Ids of cards that have made their entrance already on this screen. */
-  entered: Set<number>;
   onTap: (notification: NotificationModel) => void;
 }
 
 /** One notification: the kind's circle, the texts, the time and, while unread, a red dot. */
 export const NotificationCard = memo(function NotificationCard({
   notification,
-  index,
   dark,
-  entered,
   onTap,
 }: NotificationCardProps) {
   const { id, isRead, notificationType } = notification;
-  // A card enters once, and only on the first screen: scrolled out of view and
-  // back, or scrolled to further down, it is simply there.
-  const [animate] = useState(() => index < ENTRANCE_CARDS && !entered.has(id));
-  useEffect(() => {
-    entered.add(id);
-  }, [entered, id]);
   const { icon: Icon, iconName } = notificationKind(notificationType);
   const gradient = circleGradient(notificationType, isRead);
   return (
@@ -76,12 +67,7 @@ export const NotificationCard = memo(function NotificationCard({
       className="nv-notification-card"
       data-notification-id={id}
       data-read={isRead ? 'true' : 'false'}
-      style={{
-        paddingBottom: 16,
-        animation: animate
-          ? `${CARD_ENTRANCE_KEYFRAMES} ${entranceDurationMs(index)}ms linear both`
-          : undefined,
-      }}
+      style={{ paddingBottom: 16 }}
     >
       <GlassCard className={CARD_GLASS_CLASS} onTap={() => onTap(notification)}>
         <div style={{ display: 'flex', alignItems: 'center', fontFamily: FONT_FAMILY }}>

@@ -21,20 +21,8 @@ export function cardEntranceMs(index: number): number {
   return 600 + 100 * Math.min(index, ENTRANCE_STAGGER_ROWS);
 }
 
-/** The entrance keyframes of the cards; put once on the page by the list. */
-export const PROJECT_CARD_KEYFRAMES = `
-@keyframes nvProjectCardIn {
-  from { opacity: 0; transform: translateY(30px); }
-  to { opacity: 1; transform: none; }
-}
-.nv-project-card-in {
-  animation-name: nvProjectCardIn;
-  animation-timing-function: linear;
-  animation-fill-mode: both;
-}
-@media (prefers-reduced-motion: reduce) {
-  .nv-project-card-in { animation: none; }
-}
+/** The cards' tap styles; put once on the page by the projects screen. */
+export const PROJECT_CARD_STYLES = `
 .nv-project-card-tap {
   cursor: pointer;
   outline: none;
@@ -46,9 +34,6 @@ export const PROJECT_CARD_KEYFRAMES = `
 
 interface ProjectCardProps {
   project: ProjectModel;
-  /** Plays the entrance (the first time the card is built). */
-  entrance: boolean;
-  index: number;
   own: boolean;
   dark: boolean;
   l10n: AppLocalizations;
@@ -128,14 +113,11 @@ function Counter({ icon, text, grey }: { icon: CardGlyphName; text: string; grey
 
 /**
  * One project of the list: title with its badges, two lines of description,
- * sector and support chips, creator and counters. Fades and rises in on
- * entering; drawn only from its own props so that rows re-render only when
+ * sector and support chips, creator and counters. Drawn only from its own props so that rows re-render only when
  * their project changes.
  */
 export const ProjectCard = memo(function ProjectCard({
   project,
-  entrance,
-  index,
   own,
   dark,
   l10n,
@@ -146,11 +128,9 @@ export const ProjectCard = memo(function ProjectCard({
   const requestStatus = useRequestReview() ? project.requestStatus : null;
   return (
     <div
-      className={entrance ? 'nv-project-card-in' : undefined}
       data-testid="project-card"
       data-project-id={project.id}
       style={{
-        animationDuration: entrance ? `${cardEntranceMs(index)}ms` : undefined,
         borderRadius: 14,
         overflow: 'clip',
         ...surface,

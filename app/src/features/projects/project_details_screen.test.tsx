@@ -206,7 +206,7 @@ describe('the request sheet', () => {
     );
     const view = await renderDetails('supporting_entity');
     const projects = view.registry.read(ProjectsProvider);
-    Object.assign(projects, { _projects: [ProjectModel.fromJson(projectJson(5))] });
+    projects.list.setItems([ProjectModel.fromJson(projectJson(5))]);
     await user.click(screen.getByRole('button', { name: 'Register' }));
     await choose(user, /Support Type/, 'Funding');
     await user.click(send());

@@ -4,7 +4,6 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { arSA, enUS } from '../../core/localization/app_locale';
 import { ProjectModel } from '../../core/models/project_model';
-import { PaginationModel } from '../../core/network/api_response';
 import { ProjectsProvider } from '../../core/providers/projects_provider';
 import { renderScreen } from '../../test_support/render_app';
 import { TEST_API, useMswServer } from '../../test_support/msw_server';
@@ -47,6 +46,8 @@ async function renderProjects(
 }
 
 const cards = () => screen.queryAllByTestId('project-card');
+/** The element that plays a card's entrance, if it plays one. */
+const entrance = (card: Element | null) => card?.closest<HTMLElement>('.nv-list-card-in') ?? null;
 const scroller = () => screen.getByTestId('projects-scroll');
 
 describe('ProjectsScreen list', () => {
@@ -74,7 +75,7 @@ describe('ProjectsScreen list', () => {
     expect(within(other!).getByText('41')).toBeInTheDocument();
     expect(within(other!).queryByText('My Project')).toBeNull();
     // Entrance: 600 ms + 100 ms for each row before it.
-    expect(other).toHaveStyle({ animationDuration: '800ms' });
+    expect(entrance(other!)).toHaveStyle({ animationDuration: '800ms' });
   });
 
   it('plays a card’s entrance once, and caps it for rows deep in the list', async () => {
@@ -82,12 +83,9 @@ describe('ProjectsScreen list', () => {
     const { provider } = await renderProjects();
     await waitFor(() => expect(provider.isLoading).toBe(false));
     const many = Array.from({ length: 200 }, (_, i) => ProjectModel.fromJson(projectJson(i + 1)));
-    act(() => {
-      Object.assign(provider, { _projects: many, _loadedPage: 14 });
-      provider.notifyListeners();
-    });
-    const first = () => document.querySelector('[data-project-id="1"]') as HTMLElement | null;
-    expect(first()).toHaveClass('nv-project-card-in');
+    act(() => provider.list.setItems(many));
+    const first = () => document.querySelector<HTMLElement>('[data-project-id="1"]');
+    expect(entrance(first())).not.toBeNull();
     const scrollTo = (top: number) =>
       act(() => {
         scroller().scrollTop = top;
@@ -96,10 +94,10 @@ describe('ProjectsScreen list', () => {
     scrollTo(150 * 200);
     await waitFor(() => expect(first()).toBeNull());
     const deep = cards().find((card) => Number(card.dataset.projectId) > 100) as HTMLElement;
-    expect(deep).toHaveStyle({ animationDuration: '2600ms' });
+    expect(entrance(deep)).toHaveStyle({ animationDuration: '2600ms' });
     scrollTo(0);
     await waitFor(() => expect(first()).not.toBeNull());
-    expect(first()).not.toHaveClass('nv-project-card-in');
+    expect(entrance(first())).toBeNull();
   });
 
   it('pages to the end only when the offset is within 1 px of the maximum', async () => {
@@ -141,6 +139,8 @@ describe('ProjectsScreen list', () => {
     expect(provider.error).toBe('Server busy');
     expect(screen.queryByTestId('projects-error')).toBeNull();
     expect(cards().length).toBeGreaterThan(0);
+    // The member scrolls back up a little and down to the end again.
+    act(() => scrollToEnd(scroller(), 50));
     act(() => scrollToEnd(scroller()));
     await waitFor(() => expect(provider.projects).toHaveLength(30));
     expect(queries.map((q) => new URLSearchParams(q).get('page'))).toEqual(['1', '2', '2']);
@@ -151,14 +151,7 @@ describe('ProjectsScreen list', () => {
     const { provider } = await renderProjects();
     await waitFor(() => expect(provider.isLoading).toBe(false));
     const many = Array.from({ length: 1000 }, (_, i) => ProjectModel.fromJson(projectJson(i + 1)));
-    act(() => {
-      Object.assign(provider, {
-        _projects: many,
-        _pagination: new PaginationModel(67, 67, 15, 1000, 1, 1000),
-        _loadedPage: 67,
-      });
-      provider.notifyListeners();
-    });
+    act(() => provider.list.setItems(many));
     expect(cards().length).toBeGreaterThan(0);
     expect(cards().length).toBeLessThanOrEqual(40);
     act(() => {

@@ -46,8 +46,6 @@ async function renderCard(testCase: Case) {
   renderScreen(
     <ProjectCard
       project={project}
-      entrance={false}
-      index={0}
       own={false}
       dark={false}
       l10n={AppLocalizations.fallback()}

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { useNavigator } from '../../core/routes/navigator';
 import { Routes } from '../../core/routes/route_names';
 import { useRead } from '../../core/state/state_registry';
@@ -6,6 +5,7 @@ import { AuthProvider } from '../../core/providers/auth_provider';
 import { LanguageProvider } from '../../core/providers/language_provider';
 import { SettingsProvider } from '../../core/providers/settings_provider';
 import { useMounted } from '../../core/utils/use_mounted';
+import { useRunOnce } from '../../core/utils/use_run_once';
 import { SplashView } from './splash_view';
 
 export const SPLASH_POLL_MS = 100;
@@ -25,12 +25,9 @@ export function SplashScreen({ preloadRoute }: SplashScreenProps = {}) {
   const settings = useRead(SettingsProvider);
   const language = useRead(LanguageProvider);
   const mounted = useMounted();
-  const started = useRef(false);
 
-  useEffect(() => {
-    // Once per page, also when the development run replays the effect.
-    if (started.current) return;
-    started.current = true;
+  // Once, when the page is created (also when the development run replays effects).
+  useRunOnce(() => {
     async function _checkAuthStatus() {
       while (!auth.isInitialized) {
         await wait(SPLASH_POLL_MS);
@@ -44,9 +41,7 @@ export function SplashScreen({ preloadRoute }: SplashScreenProps = {}) {
       navigator.pushNamedAndRemoveAll(auth.user && auth.token ? Routes.home : Routes.login);
     }
     void _checkAuthStatus();
-    // Runs once, when the page is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return <SplashView />;
 }

@@ -22,11 +22,15 @@ interface VirtualListProps<T> {
   footer?: ReactNode;
   /** Space around the list (px). */
   padding?: number;
+  /** Space above and below the list (px), when it differs from `padding`. */
+  paddingBlock?: number;
   /** Rows built beyond each edge of the viewport. */
   overscan?: number;
   /** The scroll container, for a pull-to-refresh around the list. */
   scrollRef?: Ref<HTMLDivElement | null>;
   ariaLabel?: string;
+  /** Test id of the scrolling element. */
+  testId?: string;
 }
 
 /**
@@ -41,9 +45,11 @@ export function VirtualList<T>({
   onEndReached,
   footer,
   padding = 0,
+  paddingBlock = padding,
   overscan = 3,
   scrollRef,
   ariaLabel,
+  testId,
 }: VirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   useImperativeHandle<HTMLDivElement | null, HTMLDivElement | null>(
@@ -69,7 +75,7 @@ export function VirtualList<T>({
         }
       : (index) => index,
     overscan,
-    paddingStart: padding,
+    paddingStart: paddingBlock,
   });
 
   const lastOffset = useRef(0);
@@ -89,6 +95,7 @@ export function VirtualList<T>({
   return (
     <div
       ref={scroller}
+      data-testid={testId}
       onScroll={onScroll}
       role="list"
       aria-label={ariaLabel}
@@ -126,7 +133,7 @@ export function VirtualList<T>({
         })}
       </div>
       {footer}
-      <div style={{ height: padding }} aria-hidden />
+      <div style={{ height: paddingBlock }} aria-hidden />
     </div>
   );
 }

@@ -1,8 +1,6 @@
-import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { DateTimeValue } from '../../core/models/json_reader';
-import { NotificationModel } from '../../core/models/notification_model';
-import { NotificationCard, entranceDurationMs, getTimeAgo } from './notification_card';
+import { entranceDurationMs, getTimeAgo, notificationEntranceMs } from './notification_card';
 
 const NOW = new Date('2024-05-10T12:00:00.000Z');
 const SECOND = 1000;
@@ -44,26 +42,10 @@ describe('entranceDurationMs', () => {
   });
 });
 
-describe('NotificationCard entrance', () => {
-  const model = (id: number) =>
-    NotificationModel.fromJson({ id, title: 't', created_at: '2024-05-10T11:00:00Z' });
-  const draw = (id: number, index: number, entered: Set<number>) =>
-    render(
-      <NotificationCard
-        notification={model(id)}
-        index={index}
-        dark={false}
-        entered={entered}
-        onTap={() => {}}
-      />,
-    ).container.querySelector<HTMLElement>('.nv-notification-card')!.style.animation;
-
-  it('staggers the first screen once and lets cards further down simply appear', () => {
-    const entered = new Set<number>();
-    expect(draw(1, 0, entered)).toContain('600ms');
-    expect(draw(2, 9, entered)).toContain('1500ms');
-    expect(draw(3, 10, entered)).toBe('');
-    // Scrolled out of view and back: no second entrance.
-    expect(draw(1, 0, entered)).toBe('');
+describe('notificationEntranceMs', () => {
+  it('staggers the cards of the first screen and lets cards further down simply appear', () => {
+    expect(notificationEntranceMs(0)).toBe(600);
+    expect(notificationEntranceMs(9)).toBe(1500);
+    expect(notificationEntranceMs(10)).toBeUndefined();
   });
 });

@@ -1,0 +1,359 @@
+import { describe, expect, it } from 'vitest';
+import { EventModel, EventsData } from '../models/event_model';
+import { eventJson } from '../models/event_model.fixtures';
+import { ParseError } from '../models/json_reader';
+import { NotificationModel, NotificationsData } from '../models/notification_model';
+import { ProjectModel, ProjectsData } from '../models/project_model';
+import { ApiResponse, PaginationModel } from '../network/api_response';
+import type { AuthProvider } from '../providers/auth_provider';
+import { EVENTS_LOAD_FAILED, EventsProvider } from '../providers/events_provider';
+import {
+  LOAD_NOTIFICATIONS_FAILED,
+  NotificationsProvider,
+} from '../providers/notifications_provider';
+import { PROJECTS_LOAD_FAILED, ProjectsProvider } from '../providers/projects_provider';
+import { EventsService } from '../services/events_service';
+import { NotificationsService } from '../services/notifications_service';
+import { ProjectsService } from '../services/projects_service';
+import { PagedList } from './paged_list';
+import type { PagedListCache, PagedListSource } from './paged_list';
+import type { PagedListProvider } from './paged_list_provider';
+
+/** One page request the test answers when it likes: a reply, or an error thrown. */
+interface Call {
+  readonly page: number;
+  settle(outcome: ApiResponse<unknown> | Error): void;
+}
+
+function deferred<T>(calls: Call[], page: number): Promise<ApiResponse<T>> {
+  return new Promise((resolve, reject) => {
+    calls.push({
+      page,
+      settle: (outcome) =>
+        outcome instanceof Error ? reject(outcome) : resolve(outcome as ApiResponse<T>),
+    });
+  });
+}
+
+const paging = (lastPage: number) => new PaginationModel(1, lastPage, 15, 45, 1, 15);
+const reply = <T>(data: T) => ApiResponse.fromJson({ message: 'ok', data: {} }, () => data);
+const stamp = '2026-01-01T00:00:00Z';
+
+type AnyListProvider = PagedListProvider<{ readonly id: number }, unknown, unknown>;
+
+/** One of the app's lists, driven through its provider's own load method. */
+interface ListCase {
+  readonly name: string;
+  readonly unreadable: string;
+  make(): { provider: AnyListProvider; calls: Call[] };
+  /** The list's own load method (`loadProjects`, `loadEvents`, `loadNotifications`). */
+  load(provider: AnyListProvider, options?: { page?: number; refresh?: boolean }): Promise<unknown>;
+  page(ids: readonly number[], lastPage?: number): ApiResponse<unknown>;
+}
+
+const lists: readonly ListCase[] = [
+  {
+    name: 'projects',
+    unreadable: PROJECTS_LOAD_FAILED,
+    make() {
+      const calls: Call[] = [];
+      class Scripted extends ProjectsService {
+        override getProjects(page: number) {
+          return deferred<ProjectsData>(calls, page);
+        }
+      }
+      return { provider: new ProjectsProvider(new Scripted()) as AnyListProvider, calls };
+    },
+    load: (provider, options) => (provider as unknown as ProjectsProvider).loadProjects(options),
+    page: (ids, lastPage = 3) =>
+      reply(
+        new ProjectsData(
+          ids.map((id) =>
+            ProjectModel.fromJson({ id, title: `P${id}`, created_at: stamp, updated_at: stamp }),
+          ),
+          paging(lastPage),
+        ),
+      ),
+  },
+  {
+    name: 'events',
+    unreadable: EVENTS_LOAD_FAILED,
+    make() {
+      const calls: Call[] = [];
+      class Scripted extends EventsService {
+        override getEvents(_type: string | undefined, page: number) {
+          return deferred<EventsData>(calls, page);
+        }
+      }
+      return { provider: new EventsProvider(new Scripted()) as AnyListProvider, calls };
+    },
+    load: (provider, options) => (provider as unknown as EventsProvider).loadEvents(options),
+    page: (ids, lastPage = 3) =>
+      reply(
+        new EventsData(
+          ids.map((id) => EventModel.fromJson(eventJson({ id }))),
+          paging(lastPage),
+        ),
+      ),
+  },
+  {
+    name: 'notifications',
+    unreadable: LOAD_NOTIFICATIONS_FAILED,
+    make() {
+      const calls: Call[] = [];
+      class Scripted extends NotificationsService {
+        override getNotifications(_isRead: boolean | undefined, page: number) {
+          return deferred<NotificationsData>(calls, page);
+        }
+      }
+      const session = { token: 't' } as unknown as AuthProvider;
+      const provider = new NotificationsProvider(session, new Scripted());
+      return { provider: provider as AnyListProvider, calls };
+    },
+    load: (provider, options) =>
+      (provider as unknown as NotificationsProvider).loadNotifications(options),
+    page: (ids, lastPage = 3) =>
+      reply(
+        new NotificationsData(
+          ids.map((id) => NotificationModel.fromJson({ id, title: `N${id}`, created_at: stamp })),
+          ids.length,
+          paging(lastPage),
+        ),
+      ),
+  },
+];
+
+const ids = (provider: AnyListProvider) => provider.items.map((item) => item.id);
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe.each(lists)('the $name list', (list) => {
+  function setUp() {
+    const { provider, calls } = list.make();
+    let notified = 0;
+    provider.addListener(() => (notified += 1));
+    /** Answers the last request with `outcome` and waits for it to be taken in. */
+    const answer = async (outcome: ApiResponse<unknown> | Error, index = calls.length - 1) => {
+      calls[index]?.settle(outcome);
+      await flush();
+    };
+    return { provider, calls, answer, notified: () => notified };
+  }
+
+  it('replaces the list with page 1 without emptying it first, and appends later pages', async () => {
+    const { provider, calls, answer } = setUp();
+    const first = list.load(provider);
+    expect(provider.isLoading).toBe(true);
+    await answer(list.page([1, 2]));
+    expect(await first).not.toBe(false);
+    void list.load(provider, { page: 2 });
+    expect(provider.isLoadingMore).toBe(true);
+    await answer(list.page([3]));
+    expect(ids(provider)).toEqual([1, 2, 3]);
+    expect(provider.loadedPage).toBe(2);
+
+    void list.load(provider);
+    expect(ids(provider)).toEqual([1, 2, 3]);
+    expect(provider.isRefreshing).toBe(false);
+    await answer(list.page([9], 1));
+    expect(ids(provider)).toEqual([9]);
+    expect(provider.loadedPage).toBe(1);
+    expect(provider.pagination?.lastPage).toBe(1);
+    expect(provider.isLoading).toBe(false);
+    expect(calls.map((call) => call.page)).toEqual([1, 2, 1]);
+  });
+
+  it('empties the list and its paging block at once on refresh', async () => {
+    const { provider, answer } = setUp();
+    void list.load(provider);
+    await answer(list.page([1, 2]));
+    void list.load(provider, { refresh: true });
+    expect(provider.items).toEqual([]);
+    expect(provider.pagination).toBeUndefined();
+    expect(provider.loadedPage).toBe(0);
+    expect(provider.isRefreshing).toBe(true);
+    await answer(list.page([5]));
+    expect(ids(provider)).toEqual([5]);
+  });
+
+  it.each([
+    ['a failure envelope', () => ApiResponse.failure('Server down'), 'Server down'],
+    [
+      'a success without data',
+      () => ApiResponse.fromJson({ message: 'Nothing here', data: null }),
+      'Nothing here',
+    ],
+    ['a reply that cannot be read', () => new ParseError('created_at', 'x'), undefined],
+  ])('keeps the list and records the error on %s', async (_name, outcome, message) => {
+    const { provider, answer } = setUp();
+    void list.load(provider);
+    await answer(list.page([1, 2]));
+    void list.load(provider, { page: 2 });
+    expect(provider.error).toBeUndefined();
+    await answer(outcome());
+    expect(ids(provider)).toEqual([1, 2]);
+    expect(provider.loadedPage).toBe(1);
+    expect(provider.pagination?.lastPage).toBe(3);
+    expect(provider.error).toBe(message ?? list.unreadable);
+    expect(provider.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['arrives last', [1, 0]],
+    ['arrives first', [0, 1]],
+  ])(
+    'of overlapping loads the one started last decides when the older reply %s',
+    async (_name, order) => {
+      const { provider, answer } = setUp();
+      const older = list.load(provider, { refresh: true });
+      const newer = list.load(provider, { refresh: true });
+      const replies = [list.page([10]), list.page([20, 21], 1)];
+      await answer(replies[order[0]!]!, order[0]);
+      expect(provider.isLoading).toBe(true);
+      await answer(replies[order[1]!]!, order[1]);
+      await Promise.all([older, newer]);
+      expect(ids(provider)).toEqual([20, 21]);
+      expect(provider.pagination?.lastPage).toBe(1);
+      expect(provider.isLoading).toBe(false);
+    },
+  );
+
+  it('drops the late error of an older load', async () => {
+    const { provider, answer } = setUp();
+    void list.load(provider, { page: 2 });
+    void list.load(provider, { refresh: true });
+    await answer(list.page([1]), 1);
+    await answer(new ParseError('updated_at', 'missing'), 0);
+    expect(provider.error).toBeUndefined();
+    expect(ids(provider)).toEqual([1]);
+  });
+
+  it('asks for the next page at the end, never while loading or after the last page', async () => {
+    const { provider, calls, answer } = setUp();
+    expect(await provider.loadMore()).toBe(false);
+    void list.load(provider);
+    void provider.loadMore();
+    expect(calls).toHaveLength(1);
+    await answer(list.page([1, 2], 3));
+    for (const next of [2, 3]) {
+      void provider.loadMore();
+      expect(calls.at(-1)?.page).toBe(next);
+      await answer(list.page([next * 10]));
+    }
+    expect(ids(provider)).toEqual([1, 2, 20, 30]);
+    expect(provider.hasMorePages).toBe(false);
+    await provider.loadMore();
+    expect(calls).toHaveLength(3);
+  });
+
+  it('asks for a failed page again: no page is skipped', async () => {
+    const { provider, calls, answer } = setUp();
+    void list.load(provider);
+    await answer(list.page([1]));
+    void provider.loadMore();
+    await answer(ApiResponse.failure('حدث خطأ غير متوقع'));
+    expect(provider.loadedPage).toBe(1);
+    expect(provider.hasMorePages).toBe(true);
+    void provider.loadMore();
+    expect(calls.map((call) => call.page)).toEqual([1, 2, 2]);
+    await answer(list.page([2]));
+    expect(provider.loadedPage).toBe(2);
+    expect(provider.error).toBeUndefined();
+  });
+
+  it('does not list a record twice when a page repeats the end of the one before', async () => {
+    const { provider, answer } = setUp();
+    void list.load(provider);
+    await answer(list.page([1, 2, 3]));
+    void provider.loadMore();
+    await answer(list.page([3, 4, 4, 5]));
+    expect(ids(provider)).toEqual([1, 2, 3, 4, 5]);
+    void list.load(provider);
+    await answer(list.page([7, 7, 8]));
+    expect(ids(provider)).toEqual([7, 8]);
+  });
+
+  it('clear() forgets everything at once and drops the replies still on their way', async () => {
+    const { provider, calls, answer, notified } = setUp();
+    void list.load(provider);
+    await answer(list.page([1]));
+    void provider.loadMore();
+    const before = notified();
+    provider.clear();
+    expect(notified()).toBe(before + 1);
+    expect(provider.items).toEqual([]);
+    expect(provider.pagination).toBeUndefined();
+    expect(provider.loadedPage).toBe(0);
+    expect(provider.error).toBeUndefined();
+    expect(provider.isLoading).toBe(false);
+
+    // The old reply neither fills the list nor ends the next load.
+    void list.load(provider);
+    await answer(list.page([2, 3]), 1);
+    expect(provider.items).toEqual([]);
+    expect(provider.isLoading).toBe(true);
+    await answer(list.page([4]), 2);
+    expect(ids(provider)).toEqual([4]);
+    expect(provider.isLoading).toBe(false);
+    expect(calls).toHaveLength(3);
+  });
+});
+
+describe('PagedList with a device cache', () => {
+  interface Item {
+    readonly id: number;
+  }
+  type Page = { readonly items: readonly Item[]; readonly pagination: PaginationModel };
+
+  function setUp(cached?: Page) {
+    const calls: Call[] = [];
+    const kept = new Map<string, Page>(cached ? [['list:a', cached]] : []);
+    const cache: PagedListCache<Page> = {
+      read: (key) => Promise.resolve(kept.get(key)),
+      write: (key, page) => {
+        kept.set(key, page);
+        return Promise.resolve();
+      },
+    };
+    const source: PagedListSource<Item, { filter: string }, Page> = {
+      fetch: (_query, page) => deferred<Page>(calls, page),
+      read: (page) => page,
+      idOf: (item) => item.id,
+      unreadableMessage: 'unreadable',
+      cacheKey: (query) => `list:${query.filter}`,
+    };
+    const list = new PagedList(source, { filter: 'a' }, () => {}, cache);
+    const page = (idList: number[]): Page => ({
+      items: idList.map((id) => ({ id })),
+      pagination: paging(2),
+    });
+    return { list, calls, kept, page };
+  }
+
+  it('keeps each applied first page under its query, and no later page', async () => {
+    const { list, calls, kept, page } = setUp();
+    const first = list.load();
+    calls[0]?.settle(ApiResponse.fromJson({ message: 'ok', data: page([1]) }));
+    await first;
+    const more = list.loadMore();
+    calls[1]?.settle(ApiResponse.fromJson({ message: 'ok', data: page([2]) }));
+    await more;
+    expect(kept.get('list:a')?.items).toEqual([{ id: 1 }]);
+    expect(list.isFromCache).toBe(false);
+  });
+
+  it('shows the kept first page beside the error when the first page fails over an empty list', async () => {
+    const { list, calls, page } = setUp({ items: [{ id: 9 }], pagination: paging(1) });
+    const load = list.load();
+    calls[0]?.settle(ApiResponse.failure('No connection'));
+    await load;
+    expect(list.items).toEqual([{ id: 9 }]);
+    expect(list.isFromCache).toBe(true);
+    expect(list.error).toBe('No connection');
+
+    const again = list.load();
+    calls[1]?.settle(ApiResponse.fromJson({ message: 'ok', data: page([1]) }));
+    await again;
+    expect(list.items).toEqual([{ id: 1 }]);
+    expect(list.isFromCache).toBe(false);
+  });
+});

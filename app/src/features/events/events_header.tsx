@@ -1,0 +1,138 @@
+import FilterList from '@mui/icons-material/FilterList';
+import FilterListOutlined from '@mui/icons-material/FilterListOutlined';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { FixedTexts } from '../../core/localization/app_localizations';
+import type { AppLocalizations } from '../../core/localization/app_localizations';
+import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
+import type { EventTypeModel } from '../../core/models/settings_model';
+import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import { FONT_FAMILY } from '../../core/theme/app_theme';
+import { FilterChip } from '../../shared/widgets/filter_chip';
+
+interface EventsHeaderProps {
+  filtersShown: boolean;
+  onToggleFilters: () => void;
+  /** The lookup lists are loading. */
+  typesLoading: boolean;
+  eventTypes: readonly EventTypeModel[];
+  selectedType: string | undefined;
+  /** A chip's code, or undefined to clear the type. */
+  onSelectType: (code: string | undefined) => void;
+}
+
+/** The header block: the title, the filter button and, when open, the type filter. */
+export function EventsHeader({
+  filtersShown,
+  onToggleFilters,
+  typesLoading,
+  eventTypes,
+  selectedType,
+  onSelectType,
+}: EventsHeaderProps) {
+  const l10n = useAppLocalizations('events');
+  return (
+    <div style={{ padding: 16 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <h1
+          style={{
+            flex: 1,
+            minWidth: 0,
+            margin: 0,
+            fontFamily: FONT_FAMILY,
+            fontSize: 24,
+            fontWeight: 700,
+            lineHeight: 1.35,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {l10n.events}
+        </h1>
+        <IconButton
+          onClick={onToggleFilters}
+          aria-pressed={filtersShown}
+          aria-label={l10n.eventType}
+          sx={{
+            width: 44,
+            height: 44,
+            backgroundColor: filtersShown ? AppColors.primary : withOpacity(AppColors.primary, 0.1),
+            '&:hover': {
+              backgroundColor: filtersShown
+                ? AppColors.primaryDark
+                : withOpacity(AppColors.primary, 0.2),
+            },
+          }}
+        >
+          {filtersShown ? (
+            <FilterList sx={{ color: AppColors.white }} />
+          ) : (
+            <FilterListOutlined sx={{ color: AppColors.primaryText }} />
+          )}
+        </IconButton>
+      </div>
+      {filtersShown && (
+        <div style={{ marginTop: 16 }}>
+          <FilterChips
+            l10n={l10n}
+            loading={typesLoading}
+            eventTypes={eventTypes}
+            selected={selectedType}
+            onSelect={(code) => onSelectType(code === selectedType ? undefined : code)}
+            onClear={() => onSelectType(undefined)}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
+
+interface FilterChipsProps {
+  l10n: AppLocalizations;
+  loading: boolean;
+  eventTypes: readonly EventTypeModel[];
+  selected: string | undefined;
+  onSelect: (code: string) => void;
+  onClear: () => void;
+}
+
+/** The type filter: one chip per lookup entry (one chosen at most) and the clear button. */
+function FilterChips({ l10n, loading, eventTypes, selected, onSelect, onClear }: FilterChipsProps) {
+  let body;
+  if (loading) {
+    body = <CircularProgress size={24} sx={{ color: AppColors.primaryText }} />;
+  } else if (eventTypes.length > 0) {
+    body = (
+      <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: 8, rowGap: 4 }}>
+        {eventTypes.map((type) => (
+          <FilterChip
+            key={type.value}
+            label={type.label}
+            selected={type.value === selected}
+            onTap={() => onSelect(type.value)}
+          />
+        ))}
+      </div>
+    );
+  } else {
+    body = <div style={{ fontFamily: FONT_FAMILY, fontSize: 14 }}>{FixedTexts.noEventTypes}</div>;
+  }
+  return (
+    <div>
+      <div style={{ fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: 700, marginBottom: 8 }}>
+        {l10n.eventType}
+      </div>
+      {body}
+      <Button
+        variant="text"
+        onClick={onClear}
+        sx={{ mt: 1, color: AppColors.primaryText, fontFamily: FONT_FAMILY, px: 1 }}
+      >
+        {l10n.clearFilters}
+      </Button>
+    </div>
+  );
+}
