@@ -4,9 +4,9 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test } from '@playwright/test';
-import type { Browser, Locator, Page, TestInfo } from '@playwright/test';
-import { callAsMember, newMemberSession, openApp } from '../support/faults';
-import type { MemberSession } from '../support/faults';
+import type { APIRequestContext, Browser, Locator, Page, TestInfo } from '@playwright/test';
+import { callAsMember, newMemberSession, openApp, uniqueEmail } from '../support/faults';
+import type { JsonObject, MemberSession } from '../support/faults';
 import { API_ORIGIN, APP_URL } from '../support/ports';
 import { signIn, topPage } from '../support/session';
 
@@ -85,7 +85,7 @@ async function secondPage(browser: Browser): Promise<Page> {
 }
 
 async function openTab(page: Page, name: string): Promise<void> {
-  await home(page).getByTestId('bottom-nav-bar').getByRole('button', { name }).click();
+  await home(page).getByTestId('bottom-nav-bar').getByRole('tab', { name }).click();
 }
 
 /** A card of the projects tab by its title (pulled fresh first). */
@@ -104,12 +104,37 @@ async function choose(page: Page, scope: Locator, name: string): Promise<void> {
   await expect(listbox).toBeHidden();
 }
 
+const OWNER_PHONE = '+966 55 123 4567';
+
+/** A new entrepreneur who gives a phone number (the shared helper registers without one). */
+async function newOwner(request: APIRequestContext): Promise<MemberSession> {
+  const email = uniqueEmail('owner');
+  const password = 'Owner12345';
+  const response = await request.post(`${API_ORIGIN}/api/v1/register/entrepreneur`, {
+    data: {
+      full_name: 'Layla Haddad',
+      email,
+      phone: OWNER_PHONE,
+      password,
+      confirm_password: password,
+      years_of_experience: 4,
+      skills: [],
+      interested_sectors: [],
+      projects: '',
+    },
+    headers: { 'Accept-Language': 'en' },
+  });
+  expect(response.ok()).toBe(true);
+  const data = ((await response.json()) as { data: { token: string; user: JsonObject } }).data;
+  return { role: 'entrepreneur', email, password, token: data.token, user: data.user };
+}
+
 /** An entrepreneur of its own with one fresh project. */
 async function ownerWithProject(
-  request: Parameters<typeof newMemberSession>[0],
+  request: APIRequestContext,
   title: string,
 ): Promise<{ owner: MemberSession; projectId: number }> {
-  const owner = await newMemberSession(request, 'entrepreneur');
+  const owner = await newOwner(request);
   const reply = await callAsMember(request, owner, 'POST', '/projects/store', {
     title,
     description: 'Solar-powered kiosks that charge phones in village markets.',
@@ -193,7 +218,10 @@ test.describe('request review', () => {
         'href',
         `mailto:${owner.email}`,
       );
-      await expect(contact.locator('a[href^="tel:"]')).toHaveCount(1);
+      await expect(contact.getByRole('link', { name: OWNER_PHONE })).toHaveAttribute(
+        'href',
+        'tel:+966551234567',
+      );
       await page.screenshot({ path: shot(testInfo, `review-accepted-${language}-${theme}.png`) });
 
       // The decision's notification opens the project it names.

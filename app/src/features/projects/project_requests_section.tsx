@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { ProjectRequestsService } from '../../core/services/project_requests_service';
 import { AppColors } from '../../core/theme/app_colors';
+import { FONT_FAMILY } from '../../core/theme/app_theme';
 import { useMounted } from '../../core/utils/use_mounted';
 import { GlassCard } from '../../shared/widgets/glass_card';
 
@@ -63,7 +64,7 @@ export function ProjectRequestsSection({
   return (
     <div data-testid="project-requests-section" style={{ marginTop: 16 }}>
       <GlassCard onTap={onOpen} ariaLabel={title}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 12, fontFamily: FONT_FAMILY }}>
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ fontSize: 16, fontWeight: 700 }}>{title}</div>
             <div style={{ fontSize: 13, opacity: 0.75 }}>{l10n.pendingRequests}</div>
