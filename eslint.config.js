@@ -1,8 +1,10 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
-import importPlugin from 'eslint-plugin-import';
 import globals from 'globals';
+import { appGuards } from './eslint.guards.js';
+
+const root = import.meta.dirname;
 
 export default tseslint.config(
   {
@@ -14,6 +16,8 @@ export default tseslint.config(
       '**/test-results/**',
       '**/playwright-report/**',
       'server/data/**',
+      // Trees that break the guards on purpose, linted by their own test.
+      'app/lint/fixtures/**',
     ],
   },
   js.configs.recommended,
@@ -30,47 +34,16 @@ export default tseslint.config(
   },
   {
     files: ['app/src/**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks, import: importPlugin },
-    settings: {
-      'import/resolver': { typescript: { project: 'app/tsconfig.json' } },
-    },
+    plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      'import/no-cycle': 'error',
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: './app/src/core',
-              from: './app/src/features',
-              except: [],
-              message: 'core must not depend on features',
-            },
-            {
-              target: './app/src/core',
-              from: './app/src/shared',
-              message: 'core must not depend on shared',
-            },
-            {
-              target: './app/src/shared',
-              from: './app/src/features',
-              message: 'shared must not depend on features',
-            },
-          ],
-        },
-      ],
     },
   },
+  ...appGuards(root),
   {
     // Test files call set-up helpers such as useMswServer() at the top level.
     files: ['app/src/**/*.test.{ts,tsx}', 'app/src/test_support/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
-  },
-  {
-    // The route table is the one place in core that names screens.
-    files: ['app/src/core/routes/app_routes.tsx', 'app/src/core/app/**'],
-    rules: { 'import/no-restricted-paths': 'off' },
   },
 );

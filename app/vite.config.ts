@@ -80,7 +80,7 @@ const config = {
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./vitest.setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'lint/*.test.ts'],
     restoreMocks: true,
     // Screen tests drive real animations and user-event; leave room on a loaded machine.
     testTimeout: 20_000,

@@ -8,7 +8,7 @@ import { createRoot } from 'react-dom/client';
 import { platform } from './core/platform/platform';
 import { createAppRegistry } from './core/state/app_registry';
 import { ContextSaver } from './core/utils/context_saver';
-import { NuvaroApp } from './nuvaro_app';
+import { NuvaroApp } from './app/nuvaro_app';
 
 function main(): void {
   // Portrait only, upright and upside down; a refusal (for example in a browser) is ignored.

@@ -304,6 +304,12 @@ export interface OpenOptions extends FreshStart {
   onSplash?: (page: Page) => Promise<void>;
   /** "more": the system asks for more contrast (no choice is stored, so the app follows it). */
   contrast?: 'more' | 'no-preference';
+  /**
+   * The system's text size in percent (130, 200): every text drawn that much
+   * larger, the boxes left as they are, as Android's web view does with the
+   * system font size.
+   */
+  textScale?: number;
 }
 
 export async function openApp(
@@ -347,6 +353,13 @@ export async function openApp(
     });
   }
   if (options.contrast) await page.emulateMedia({ contrast: options.contrast });
+  if (options.textScale !== undefined) {
+    await page.addInitScript((percent) => {
+      const style = document.createElement('style');
+      style.textContent = `html { text-size-adjust: ${percent}% !important; -webkit-text-size-adjust: ${percent}% !important; }`;
+      document.addEventListener('DOMContentLoaded', () => document.head.appendChild(style));
+    }, options.textScale);
+  }
   await page.clock.install();
   await page.goto('/');
   if (options.onSplash) {

@@ -1,8 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
-import type { Locator, Page, TestInfo } from '@playwright/test';
-import { demoSession, newMemberSession, openApp, outliveBanner } from '../support/faults';
-import type { MemberSession } from '../support/faults';
+import type { Page, TestInfo } from '@playwright/test';
+import { demoSession, openApp } from '../support/faults';
+import {
+  entrepreneurTour,
+  inFront,
+  investorTour,
+  signedOutTour,
+  tab,
+} from '../support/screen_tour';
+import type { Language } from '../support/screen_tour';
 import { topPage } from '../support/session';
 
 // Every screen and sheet in both languages, both themes and both contrasts: no
@@ -12,7 +19,6 @@ import { topPage } from '../support/session';
 // standard palette's own pairs below AA are excused. The sign-in screen's focus
 // order follows the reading direction.
 
-type Language = 'en' | 'ar';
 type Theme = 'light' | 'dark';
 type Contrast = 'standard' | 'high';
 
@@ -25,24 +31,6 @@ const COMBINATIONS: readonly { language: Language; theme: Theme; contrast: Contr
 );
 
 const SYSTEM_CONTRAST = { standard: 'no-preference', high: 'more' } as const;
-
-/** The few texts the journeys tap, in both languages. */
-const TEXTS = {
-  signUp: { en: 'Sign Up', ar: 'إنشاء حساب' },
-  continue: { en: 'Continue', ar: 'متابعة' },
-  back: { en: 'Back', ar: 'رجوع' },
-  entrepreneur: { en: 'Entrepreneur', ar: 'رائد أعمال' },
-  investor: { en: 'Investor', ar: 'مستثمر' },
-  supporter: { en: 'Supporting Entity', ar: 'جهة داعمة' },
-  filter: { en: 'Filter', ar: 'تصفية' },
-  addProject: { en: 'Add Project', ar: 'إضافة مشروع' },
-  notifications: { en: 'Notifications', ar: 'الإشعارات' },
-  logout: { en: 'Logout', ar: 'تسجيل الخروج' },
-  help: { en: 'Help & Support', ar: 'المساعدة والدعم' },
-  privacy: { en: 'Privacy & Security', ar: 'الخصوصية والأمان' },
-} as const;
-
-type TextKey = keyof typeof TEXTS;
 
 /** Roles whose accessible name is what a control is called. */
 const CONTROL_ROLES = [
@@ -112,10 +100,6 @@ class Auditor {
     private readonly theme: Theme,
     private readonly contrast: Contrast = 'standard',
   ) {}
-
-  text(key: TextKey): string {
-    return TEXTS[key][this.language];
-  }
 
   /** Checks what is on screen now under the name `state`. */
   async check(state: string): Promise<void> {
@@ -194,64 +178,15 @@ async function report(auditor: Auditor, group: string, testInfo: TestInfo): Prom
   await testInfo.attach('accessibility', { body: summary, contentType: 'text/plain' });
 }
 
-function inFront(page: Page): Locator {
-  return page.locator('.nv-page[data-page-top="true"]');
-}
-
-async function tab(page: Page, index: number): Promise<void> {
-  await page.locator('nav').first().getByRole('tab').nth(index).click();
-}
-
-async function sheetOpen(page: Page): Promise<Locator> {
-  const dialog = page.getByRole('dialog');
-  await expect(dialog).toBeVisible();
-  return dialog;
-}
-
-/** Closes the sheet or dialog in front with the back press. */
-async function closeWithBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const nav = (window as unknown as { nuvaroNavigator: { handleBackPress(): void } })
-      .nuvaroNavigator;
-    nav.handleBackPress();
-  });
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-}
-
-async function goBack(page: Page, audit: Auditor): Promise<void> {
-  await inFront(page)
-    .getByRole('button', { name: audit.text('back'), exact: true })
-    .click();
-}
-
 for (const { language, theme, contrast } of COMBINATIONS) {
   test.describe(`${language}, ${theme}, ${contrast} contrast`, () => {
-    const system = SYSTEM_CONTRAST[contrast];
+    const options = { language, theme, contrast: SYSTEM_CONTRAST[contrast] };
+
     test('splash, sign-in, role selection and the three registration forms', async ({
       page,
     }, testInfo) => {
       const audit = new Auditor(page, language, theme, contrast);
-      await openApp(page, null, {
-        language,
-        theme,
-        contrast: system,
-        onSplash: () => audit.check('splash'),
-      });
-      await audit.check('sign-in');
-      await inFront(page)
-        .getByRole('button', { name: audit.text('signUp') })
-        .click();
-      await expect(topPage(page, '/user-type-selection')).toBeVisible();
-      await audit.check('role selection');
-      for (const role of ['entrepreneur', 'investor', 'supporter'] as const) {
-        const roles = topPage(page, '/user-type-selection');
-        await roles.getByRole('radio', { name: audit.text(role) }).click();
-        await roles.getByRole('button', { name: audit.text('continue') }).click();
-        const form = topPage(page, '/register');
-        await expect(form.getByRole('button').last()).toBeVisible();
-        await audit.check(`registration (${role})`);
-        await goBack(page, audit);
-      }
+      await signedOutTour(page, options, (state) => audit.check(state));
       await report(audit, 'signed out', testInfo);
     });
 
@@ -260,64 +195,7 @@ for (const { language, theme, contrast } of COMBINATIONS) {
       request,
     }, testInfo) => {
       const audit = new Auditor(page, language, theme, contrast);
-      await openApp(page, await demoSession(request, 'entrepreneur'), {
-        language,
-        theme,
-        contrast: system,
-      });
-      await audit.check('dashboard');
-
-      await tab(page, 1);
-      await expect(page.getByTestId('project-card').first()).toBeVisible();
-      await audit.check('projects');
-      await page
-        .getByTestId('projects-screen')
-        .getByRole('button', { name: audit.text('filter') })
-        .click();
-      await expect(page.getByTestId('project-filters')).toBeVisible();
-      await audit.check('projects, filters open');
-
-      await tab(page, 0);
-      await inFront(page)
-        .getByRole('button', { name: audit.text('addProject') })
-        .first()
-        .click();
-      await expect(page.getByTestId('add-project-screen')).toBeVisible();
-      await audit.check('add project');
-      await goBack(page, audit);
-
-      await inFront(page)
-        .getByRole('button', { name: audit.text('notifications') })
-        .first()
-        .click();
-      await expect(inFront(page).locator('[data-notification-id]').first()).toBeVisible();
-      await audit.check('notifications');
-      await goBack(page, audit);
-
-      await tab(page, 3);
-      await audit.check('profile');
-      await inFront(page)
-        .getByRole('button', { name: audit.text('logout') })
-        .click();
-      await sheetOpen(page);
-      await audit.check('sign-out dialog');
-      await closeWithBack(page);
-
-      await inFront(page)
-        .getByRole('button', { name: audit.text('help') })
-        .click();
-      await expect(
-        inFront(page).getByRole('button', { name: audit.text('back'), exact: true }),
-      ).toBeVisible();
-      await audit.check('help');
-      await goBack(page, audit);
-      await inFront(page)
-        .getByRole('button', { name: audit.text('privacy') })
-        .click();
-      await expect(
-        inFront(page).getByRole('button', { name: audit.text('back'), exact: true }),
-      ).toBeVisible();
-      await audit.check('privacy');
+      await entrepreneurTour(page, request, options, (state) => audit.check(state));
       await report(audit, 'entrepreneur', testInfo);
     });
 
@@ -326,30 +204,7 @@ for (const { language, theme, contrast } of COMBINATIONS) {
       request,
     }, testInfo) => {
       const audit = new Auditor(page, language, theme, contrast);
-      const session: MemberSession = await newMemberSession(request, 'investor');
-      await openApp(page, session, { language, theme, contrast: system });
-
-      await tab(page, 1);
-      await page.getByTestId('project-card').first().click();
-      const details = page.getByTestId('project-details-screen');
-      await expect(details).toBeVisible();
-      await audit.check('project details');
-      await details.getByRole('button').last().click();
-      await sheetOpen(page);
-      await audit.check('access request sheet');
-      await closeWithBack(page);
-      await goBack(page, audit);
-
-      await outliveBanner(page).catch(() => undefined);
-      await tab(page, 2);
-      await expect(page.getByTestId('event-card').first()).toBeVisible();
-      await audit.check('events');
-      await page.locator('header').locator('visible=true').getByRole('button').first().click();
-      await audit.check('events, type filter open');
-      await page.getByTestId('event-card').first().click();
-      await sheetOpen(page);
-      await audit.check('event details sheet');
-      await closeWithBack(page);
+      await investorTour(page, request, options, (state) => audit.check(state));
       await report(audit, 'investor', testInfo);
     });
   });
@@ -405,6 +260,8 @@ test.describe('reduced motion', () => {
         .getAnimations()
         .filter((animation) => {
           if (animation.playState !== 'running') return false;
+          // A jump of a hundredth of a millisecond is no motion, even when caught mid-way.
+          if (Number(animation.effect?.getComputedTiming().activeDuration ?? 0) <= 1) return false;
           const target = (animation.effect as KeyframeEffect | null)?.target;
           return !target?.closest('.MuiCircularProgress-root, .nv-gradient-button-spinner');
         })
@@ -416,7 +273,7 @@ test.describe('reduced motion', () => {
               : animation instanceof CSSTransition
                 ? animation.transitionProperty
                 : 'script';
-          return `${name} on ${target?.tagName.toLowerCase() ?? '?'}.${target?.className ?? ''}`;
+          return `${name} on ${target?.tagName.toLowerCase() ?? '?'}.${target?.getAttribute('class') ?? ''}`;
         }),
     );
   }

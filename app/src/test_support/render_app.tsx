@@ -8,7 +8,7 @@ import { enUS } from '../core/localization/app_locale';
 import type { AppLocale } from '../core/localization/app_locale';
 import { installFakePlatform } from '../core/platform/platform_fakes';
 import type { FakePlatform } from '../core/platform/platform_fakes';
-import { AppRoutes } from '../core/routes/app_routes';
+import { AppRoutes } from '../app/app_routes';
 import { Navigator } from '../core/routes/navigator';
 import type { NavigatorHandle } from '../core/routes/navigator_handle';
 import { createAppRegistry } from '../core/state/app_registry';

@@ -38,7 +38,7 @@ function failureForLog(error: unknown): unknown {
 /** The app's one door to the back end. */
 export class ApiClient {
   private static _instance: ApiClient | null = null;
-  private dio!: AxiosInstance;
+  private http!: AxiosInstance;
 
   private constructor(private readonly baseUrl: string) {
     this.initialize();
@@ -61,7 +61,7 @@ export class ApiClient {
   }
 
   private initialize(): void {
-    this.dio = axios.create({
+    this.http = axios.create({
       baseURL: this.baseUrl,
       timeout: REQUEST_TIMEOUT_MS,
       responseType: 'json',
@@ -79,7 +79,7 @@ export class ApiClient {
       // Numbers keep whether they were written as integers (lenient integers read 12.0 as 0).
       parseReviver: jsonNumberReviver,
     });
-    this.dio.interceptors.request.use((config) => {
+    this.http.interceptors.request.use((config) => {
       AppLogger.info(
         `🌐 ${(config.method ?? 'get').toUpperCase()}: ${this.baseUrl}${config.url ?? ''}`,
       );
@@ -88,7 +88,7 @@ export class ApiClient {
       }
       return config;
     });
-    this.dio.interceptors.response.use((response: AxiosResponse) => {
+    this.http.interceptors.response.use((response: AxiosResponse) => {
       AppLogger.info(`📥 Response: ${bodyForLog(response.data)}`);
       return response;
     });
@@ -97,7 +97,7 @@ export class ApiClient {
   /** Headers of every following request (a copy). */
   get headers(): Record<string, string> {
     const out: Record<string, string> = {};
-    const common = this.dio.defaults.headers.common as Record<string, unknown>;
+    const common = this.http.defaults.headers.common as Record<string, unknown>;
     for (const [key, value] of Object.entries(common)) {
       if (typeof value === 'string') out[key] = value;
     }
@@ -105,16 +105,16 @@ export class ApiClient {
   }
 
   setAuthToken(token: string): void {
-    this.dio.defaults.headers.common.Authorization = `Bearer ${token}`;
+    this.http.defaults.headers.common.Authorization = `Bearer ${token}`;
   }
 
   /** No request after this is made on a member's behalf. */
   clearAuthToken(): void {
-    delete this.dio.defaults.headers.common.Authorization;
+    delete this.http.defaults.headers.common.Authorization;
   }
 
   setLanguage(code: string): void {
-    this.dio.defaults.headers.common['Accept-Language'] = code;
+    this.http.defaults.headers.common['Accept-Language'] = code;
   }
 
   async get<T>(
@@ -127,7 +127,7 @@ export class ApiClient {
     try {
       // "Content-Type" goes on every request; the HTTP layer drops it from a
       // request without a body, so a GET carries an empty JSON one (never sent).
-      response = await this.dio.get(path, { params: queryParameters, data: null });
+      response = await this.http.get(path, { params: queryParameters, data: null });
     } catch (error) {
       AppLogger.error(`GET ${path} failed`, failureForLog(error));
       return this._handleError<T>(error, options);
@@ -138,7 +138,7 @@ export class ApiClient {
   async post<T>(path: string, data?: unknown, fromJsonT?: Converter<T>): Promise<ApiResponse<T>> {
     let response: AxiosResponse<unknown>;
     try {
-      response = await this.dio.post(path, data);
+      response = await this.http.post(path, data);
     } catch (error) {
       AppLogger.error(`POST ${path} failed`, failureForLog(error));
       return this._handleError<T>(error);

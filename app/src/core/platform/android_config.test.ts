@@ -135,6 +135,23 @@ describe('Android project', () => {
     expect(launchers[0]!.attrs['android:screenOrientation']).toBe('sensorPortrait');
   });
 
+  it('follows the system text size: no fixed text zoom, the activity made anew on a font-scale change', () => {
+    // The web view takes the system font scale as its text zoom when it is made; an activity
+    // that handled fontScale changes itself would keep the old zoom until the next start.
+    const launchers = elements(manifest, 'activity').filter(({ body }) =>
+      body.includes('android.intent.category.LAUNCHER'),
+    );
+    expect(launchers).toHaveLength(1);
+    const handled = (launchers[0]?.attrs['android:configChanges'] ?? '').split('|');
+    expect(handled).not.toContain('fontScale');
+    const javaDir = join(sourceSetsDir, 'main', 'java');
+    const javaSources = readdirSync(javaDir, { recursive: true, encoding: 'utf8' })
+      .filter((entry) => /\.(java|kt)$/.test(entry))
+      .map((entry) => read(join(javaDir, entry)));
+    expect(javaSources.length).toBeGreaterThan(0);
+    expect(javaSources.join('\n')).not.toMatch(/setTextZoom/);
+  });
+
   it('opens nuvaro:// record links in the running app, and no other address', () => {
     const activities = elements(manifest, 'activity');
     const handlers = activities.flatMap((activity) =>

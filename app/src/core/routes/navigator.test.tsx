@@ -2,10 +2,15 @@ import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../platform/platform_fakes';
-import { AppRoutes } from './app_routes';
 import { Navigator, useBackInterceptor } from './navigator';
 import type { NavigatorHandle } from './navigator_handle';
-import { NOT_FOUND_TEXT } from './not_found_page';
+import { NOT_FOUND_TEXT, NotFoundPage } from './not_found_page';
+import type { PageRoute, RouteSettings } from './route_settings';
+
+/** Every name is unknown here: it resolves to the not-found page. */
+function generateRoute({ name }: RouteSettings): PageRoute {
+  return { name, build: () => <NotFoundPage /> };
+}
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -30,7 +35,7 @@ function mount() {
   render(
     <Navigator
       initialRoute={{ name: '/root', build: () => <Counter label="root" /> }}
-      generateRoute={AppRoutes.generateRoute}
+      generateRoute={generateRoute}
       navigatorRef={(h) => {
         handle = h;
       }}

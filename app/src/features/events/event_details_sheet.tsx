@@ -49,6 +49,8 @@ export function DetailRow({
       data-testid="event-detail-row"
       style={{
         display: 'flex',
+        // Under a large text size a value that does not fit beside its label goes below it.
+        flexWrap: 'wrap',
         alignItems: 'flex-start',
         marginBottom: 12,
         fontFamily: FONT_FAMILY,
@@ -59,7 +61,7 @@ export function DetailRow({
         aria-hidden
       />
       <span style={{ marginInlineStart: 12, fontWeight: 600, flexShrink: 0 }}>{`${label}: `}</span>
-      <span style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', marginInlineStart: 4 }}>
+      <span style={{ flex: '1 1 0', overflowWrap: 'break-word', marginInlineStart: 4 }}>
         {value}
       </span>
     </div>

@@ -8,6 +8,7 @@ import type { AppLocalizations } from '../../core/localization/app_localizations
 import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
 import type { EventTypeModel } from '../../core/models/settings_model';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import { ListPageTitle } from '../../shared/widgets/list_page';
 import { FONT_FAMILY } from '../../core/theme/app_theme';
 import { FilterChip } from '../../shared/widgets/filter_chip';
 
@@ -35,23 +36,7 @@ export function EventsHeader({
   return (
     <div style={{ padding: 16 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <h1
-          style={{
-            flex: 1,
-            minWidth: 0,
-            margin: 0,
-            fontFamily: FONT_FAMILY,
-            fontSize: 24,
-            fontWeight: 700,
-            lineHeight: 1.35,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {l10n.events}
-        </h1>
+        <ListPageTitle>{l10n.events}</ListPageTitle>
         <IconButton
           onClick={onToggleFilters}
           aria-pressed={filtersShown}

@@ -241,9 +241,17 @@ export function DashboardScreen({ onTabChange }: DashboardScreenProps) {
             <Entrance key={tile.title} durationMs={600 + 100 * index}>
               <Box
                 sx={{
+                  // 0.9 wide to 1 high, growing taller when a large system text size needs it:
+                  // the card, its tap area and its padding fill the cell as flex columns.
                   aspectRatio: '0.9',
-                  '& > div': { height: '100%' },
-                  '& button': { height: '100%' },
+                  display: 'flex',
+                  flexDirection: 'column',
+                  '& > div, & > div > button, & > div > button > div': {
+                    flex: '1 0 auto',
+                    display: 'flex',
+                    flexDirection: 'column',
+                    justifyContent: 'center',
+                  },
                 }}
               >
                 <GlassCard onTap={tile.onTap} ariaLabel={tile.title}>
@@ -255,7 +263,6 @@ export function DashboardScreen({ onTabChange }: DashboardScreenProps) {
                       alignItems: 'center',
                       justifyContent: 'center',
                       textAlign: 'center',
-                      height: '100%',
                     }}
                   >
                     <GradientSquare size={50} gradient={tile.gradient}>

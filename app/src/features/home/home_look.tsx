@@ -2,6 +2,7 @@ import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import { pageGradient, pageTextColor } from '../../shared/widgets/list_page';
 
 const rise = keyframes`
   from { opacity: 0; transform: translateY(30px); }
@@ -15,21 +16,9 @@ const fade = keyframes`
 
 const still = { '@media (prefers-reduced-motion: reduce)': { animation: 'none' } } as const;
 
-/** The diagonal page gradient of the home area's pages. */
-export function pageGradient(dark: boolean): string {
-  return dark
-    ? `linear-gradient(to bottom right, ${AppColors.darkBackground}, ${AppColors.darkSurface})`
-    : `linear-gradient(to bottom right, ${AppColors.lightBackground}, ${AppColors.white})`;
-}
-
 /** The grey of secondary texts and unselected marks. */
 export function greyText(dark: boolean): string {
   return dark ? AppColors.darkTextSecondary : AppColors.lightTextSecondary;
-}
-
-/** Main text colour of the home pages. */
-export function mainText(dark: boolean): string {
-  return dark ? AppColors.white : AppColors.lightTextPrimary;
 }
 
 /** A section that enters once: fades in while sliding up 30 from below, linearly. */
@@ -57,7 +46,7 @@ export function FadingPage({
       sx={{
         height: '100%',
         background: pageGradient(dark),
-        color: mainText(dark),
+        color: pageTextColor(dark),
         transition: 'color 200ms ease',
       }}
     >

@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
 import { EventsProvider } from '../../core/providers/events_provider';
@@ -45,8 +45,10 @@ export function HomeScreen({ now = Date.now }: HomeScreenProps) {
   const [currentIndex, setCurrentIndex] = useState(0);
   const currentIndexRef = useRef(0);
   const lastBackPressTime = useRef<number | null>(null);
-  // While home is in front, banners float above its tab bar, never over it.
-  useBannerLift(NAV_BAR_MARGIN + NAV_BAR_HEIGHT, useIsTopPage());
+  // While home is in front, banners float above its tab bar, never over it
+  // (the bar grows with a large system text size, so its drawn height counts).
+  const barHeight = useDrawnHeight(NAV_BAR_HEIGHT);
+  useBannerLift(NAV_BAR_MARGIN + barHeight.height, useIsTopPage());
 
   const select = useCallback((index: number) => {
     currentIndexRef.current = index;
@@ -123,7 +125,9 @@ export function HomeScreen({ now = Date.now }: HomeScreenProps) {
         ))}
       </div>
       <div style={{ flexShrink: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
-        <BottomNavBar currentIndex={currentIndex} onTap={changeTab} />
+        <div ref={barHeight.ref}>
+          <BottomNavBar currentIndex={currentIndex} onTap={changeTab} />
+        </div>
       </div>
     </div>
   );
@@ -159,4 +163,21 @@ function TabSlot({
       {children}
     </div>
   );
+}
+
+/** The height an element is drawn at (its margins left out), `initial` until measured. */
+function useDrawnHeight(initial: number) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState(initial);
+  useEffect(() => {
+    const element = ref.current?.firstElementChild;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      const drawn = element.getBoundingClientRect().height;
+      if (drawn > 0) setHeight(drawn);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return { ref, height };
 }

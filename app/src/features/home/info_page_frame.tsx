@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '../../core/routes/navigator';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { FONT_FAMILY } from '../../core/theme/app_theme';
-import { mainText, pageGradient } from './home_look';
+import { pageGradient, pageTextColor } from '../../shared/widgets/list_page';
 import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
 
 /**
@@ -36,7 +36,7 @@ export function InfoPageFrame({
         display: 'flex',
         flexDirection: 'column',
         background: pageGradient(dark),
-        color: mainText(dark),
+        color: pageTextColor(dark),
         paddingTop: 'env(safe-area-inset-top)',
         paddingBottom: 'env(safe-area-inset-bottom)',
         transition: 'color 200ms ease',

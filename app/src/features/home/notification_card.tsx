@@ -4,7 +4,8 @@ import type { NotificationModel } from '../../core/models/notification_model';
 import { AppColors, linearGradient, withOpacity } from '../../core/theme/app_colors';
 import { FONT_FAMILY } from '../../core/theme/app_theme';
 import { GlassCard } from '../../shared/widgets/glass_card';
-import { greyText, mainText } from './home_look';
+import { pageTextColor } from '../../shared/widgets/list_page';
+import { greyText } from './home_look';
 import { circleGradient, notificationKind } from './notification_kinds';
 import { FixedTexts } from '../../core/localization/app_localizations';
 
@@ -92,7 +93,7 @@ export const NotificationCard = memo(function NotificationCard({
                 fontSize: 15,
                 lineHeight: 1.4,
                 fontWeight: isRead ? 500 : 700,
-                color: mainText(dark),
+                color: pageTextColor(dark),
                 overflowWrap: 'anywhere',
               }}
             >

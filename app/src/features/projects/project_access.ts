@@ -50,7 +50,7 @@ export function canSubmitRequest(userType: string, choices: RequestChoices): boo
       return choices.investmentRangeId !== undefined && choices.investmentTypeId !== undefined;
     case 'supportingEntity':
       return choices.supportTypeId !== undefined;
-    default:
+    case 'none':
       return false;
   }
 }

@@ -9,7 +9,8 @@ import type { CardGlyphName } from './card_glyphs';
 import { getStageLabel } from './project_stage';
 import { RequestStatusBadge } from './request_status_look';
 import { useRequestReview } from './use_request_review';
-import { glassSurface, mainTextColor, secondaryTextColor } from './projects_look';
+import { pageTextColor } from '../../shared/widgets/list_page';
+import { glassSurface, secondaryTextColor } from './projects_look';
 
 /** Rows after this one all take the longest entrance. */
 export const ENTRANCE_STAGGER_ROWS = 20;
@@ -29,8 +30,8 @@ export const PROJECT_CARD_STYLES = `
   -webkit-tap-highlight-color: transparent;
   transition: background-color 150ms ease;
 }
-.nv-project-card-tap:active { background-color: rgba(16, 185, 129, 0.08); }
-.nv-project-card-tap:focus-visible { box-shadow: inset 0 0 0 2px rgb(16, 185, 129); }`;
+.nv-project-card-tap:active { background-color: rgb(var(--nv-primary) / 0.08); }
+.nv-project-card-tap:focus-visible { box-shadow: inset 0 0 0 2px rgb(var(--nv-primary-text)); }`;
 
 interface ProjectCardProps {
   project: ProjectModel;
@@ -147,14 +148,15 @@ export const ProjectCard = memo(function ProjectCard({
             onOpen(project);
           }
         }}
-        style={{ textAlign: 'start', fontFamily: FONT_FAMILY, color: mainTextColor(dark) }}
+        style={{ textAlign: 'start', fontFamily: FONT_FAMILY, color: pageTextColor(dark) }}
       >
         <div style={{ padding: 20 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          {/* Under a large system text size the badges move below rather than squeezing the title. */}
+          <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8 }}>
             <span
               style={{
                 flex: 1,
-                minWidth: 0,
+                minWidth: 'min(100%, 7em)',
                 fontSize: 18,
                 fontWeight: 700,
                 lineHeight: 1.4,

@@ -171,7 +171,10 @@ const requestButtonStyle = {
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', marginBottom: 12 }}>
-      <dt style={{ width: 100, flexShrink: 0, fontWeight: 700 }}>{label}:</dt>
+      {/* 100 wide, wider (up to half the row) when a large text size needs it. */}
+      <dt style={{ minWidth: 100, maxWidth: '50%', overflowWrap: 'anywhere', fontWeight: 700 }}>
+        {label}:
+      </dt>
       <dd style={{ margin: 0, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{value}</dd>
     </div>
   );

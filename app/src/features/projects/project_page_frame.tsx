@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { FONT_FAMILY } from '../../core/theme/app_theme';
-import { mainTextColor, projectsPageGradient } from './projects_look';
+import { pageGradient, pageTextColor } from '../../shared/widgets/list_page';
 import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
 
 interface ProjectPageFrameProps {
@@ -39,8 +39,8 @@ export function ProjectPageFrame({
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: projectsPageGradient(dark),
-        color: mainTextColor(dark),
+        background: pageGradient(dark),
+        color: pageTextColor(dark),
         fontFamily: FONT_FAMILY,
         paddingTop: 'env(safe-area-inset-top)',
         boxSizing: 'border-box',

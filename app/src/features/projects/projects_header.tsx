@@ -4,6 +4,7 @@ import FilterListOutlined from '@mui/icons-material/FilterListOutlined';
 import IconButton from '@mui/material/IconButton';
 import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import { ListPageTitle } from '../../shared/widgets/list_page';
 
 interface ProjectsHeaderProps {
   /** Shows the add button (entrepreneurs only). */
@@ -27,22 +28,7 @@ export function ProjectsHeader({
   const l10n = useAppLocalizations();
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 16 }}>
-      <h1
-        style={{
-          flex: 1,
-          minWidth: 0,
-          margin: 0,
-          fontSize: 24,
-          fontWeight: 700,
-          lineHeight: 1.35,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {l10n.discoverProjects}
-      </h1>
+      <ListPageTitle>{l10n.discoverProjects}</ListPageTitle>
       {canAdd && (
         <IconButton
           aria-label={l10n.addProject}

@@ -1,16 +1,5 @@
 import { AppColors } from '../../core/theme/app_colors';
 
-/** The diagonal page gradient behind the projects pages (top left to bottom right). */
-export function projectsPageGradient(dark: boolean): string {
-  return dark
-    ? `linear-gradient(to bottom right, ${AppColors.darkBackground}, ${AppColors.darkSurface})`
-    : `linear-gradient(to bottom right, ${AppColors.lightBackground}, ${AppColors.white})`;
-}
-
-export function mainTextColor(dark: boolean): string {
-  return dark ? AppColors.white : AppColors.lightTextPrimary;
-}
-
 export function secondaryTextColor(dark: boolean): string {
   return dark ? AppColors.darkTextSecondary : AppColors.lightTextSecondary;
 }

@@ -67,8 +67,9 @@ export function AnimatedGradientButton({
         alignItems: 'center',
         justifyContent: 'center',
         width: '100%',
-        height: 56,
-        padding: 0,
+        // At least 56 high; a larger system text size makes it grow with its caption.
+        minHeight: 56,
+        padding: '8px 16px',
         border: 'none',
         borderRadius: CONTROL_RADIUS,
         overflow: 'clip',
@@ -116,6 +117,9 @@ export function AnimatedGradientButton({
             fontFamily: FONT_FAMILY,
             fontSize: 16,
             fontWeight: 600,
+            lineHeight: 1.5,
+            textAlign: 'center',
+            overflowWrap: 'anywhere',
           }}
         >
           {text}

@@ -11,7 +11,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { animate, motion, useMotionValue, useReducedMotion, useTransform } from 'motion/react';
 import type { MotionValue } from 'motion/react';
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { KeyboardEvent } from 'react';
 import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
@@ -110,7 +110,8 @@ export function BottomNavBar({ currentIndex, onTap }: BottomNavBarProps) {
       data-testid="bottom-nav-bar"
       style={{
         margin: NAV_BAR_MARGIN,
-        height: NAV_BAR_HEIGHT,
+        // Grows with a large system text size.
+        minHeight: NAV_BAR_HEIGHT,
         boxSizing: 'border-box',
         borderRadius: 14,
         overflow: 'clip',
@@ -188,7 +189,7 @@ function NavItemButton({
       tabIndex={selected ? 0 : -1}
       data-selected={selected ? 'true' : 'false'}
       disableRipple
-      sx={{ padding: '8px', borderRadius: '12px', flexDirection: 'column' }}
+      sx={{ padding: '8px', borderRadius: '12px', flexDirection: 'column', maxWidth: '25%' }}
     >
       <motion.span
         style={{ scale, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
@@ -230,7 +231,9 @@ function NavItemButton({
             fontFamily: FONT_FAMILY,
             fontSize: 10,
             lineHeight: 1.4,
-            whiteSpace: 'nowrap',
+            // One line at the usual text size; a large system text size wraps it.
+            textAlign: 'center',
+            overflowWrap: 'break-word',
             fontWeight: selected ? 600 : 500,
             color: selected ? AppColors.primaryText : grey,
             transition: 'color 200ms ease',
@@ -246,7 +249,8 @@ function NavItemButton({
 /** Runs the item's driver towards `target` (1 or 0), linearly, 300 ms for the whole way. */
 function useDriver(progress: MotionValue<number>, target: number, instant: boolean): void {
   const first = useRef(true);
-  useEffect(() => {
+  // Before paint, so that with reduced motion no frame shows the item's old scale.
+  useLayoutEffect(() => {
     // The bar starts with every driver at 0; the selected one runs forward at once.
     if (first.current && target === 0) {
       first.current = false;

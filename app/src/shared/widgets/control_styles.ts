@@ -32,7 +32,7 @@ export function frameShadow(dark: boolean, state: OutlineState): string {
         return `inset 0 0 0 1px ${AppColors.errorText}`;
       case 'focusedError':
         return `inset 0 0 0 2px ${AppColors.errorText}`;
-      default:
+      case 'enabled':
         return `inset 0 0 0 1px ${dark ? AppColors.darkBorder : AppColors.lightBorder}`;
     }
   })();

@@ -15,6 +15,28 @@ export function pageTextColor(dark: boolean): string {
   return dark ? AppColors.white : AppColors.lightTextPrimary;
 }
 
+/** The page's title in the header: headline size, bold, at most two lines with an ellipsis. */
+export function ListPageTitle({ children }: { children: ReactNode }) {
+  return (
+    <h1
+      style={{
+        flex: 1,
+        minWidth: 0,
+        margin: 0,
+        fontSize: 24,
+        fontWeight: 700,
+        lineHeight: 1.35,
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+      }}
+    >
+      {children}
+    </h1>
+  );
+}
+
 interface ListPageProps {
   dark: boolean;
   /** The page's own block above the list: title, buttons, filters. */

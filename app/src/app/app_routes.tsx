@@ -1,27 +1,27 @@
-import { lazyScreen } from './lazy_screen';
-import { NotFoundPage } from './not_found_page';
-import { Routes } from './route_names';
-import type { PageRoute, RouteSettings } from './route_settings';
-import { SplashScreen } from '../../features/splash/splash_screen';
-import { UserType } from '../enums/user_type';
+import { lazyScreen } from '../core/routes/lazy_screen';
+import { NotFoundPage } from '../core/routes/not_found_page';
+import { Routes } from '../core/routes/route_names';
+import type { PageRoute, RouteSettings } from '../core/routes/route_settings';
+import { SplashScreen } from '../features/splash/splash_screen';
+import { UserType } from '../core/enums/user_type';
 
 export { Routes };
 
 const LoginScreen = lazyScreen(
-  () => import('../../features/auth/login_screen'),
+  () => import('../features/auth/login_screen'),
   (m) => m.LoginScreen,
 );
 const UserTypeSelectionScreen = lazyScreen(
-  () => import('../../features/auth/user_type_selection_screen'),
+  () => import('../features/auth/user_type_selection_screen'),
   (m) => m.UserTypeSelectionScreen,
 );
 const RegisterScreen = lazyScreen(
-  () => import('../../features/auth/register_screen'),
+  () => import('../features/auth/register_screen'),
   (m) => m.RegisterScreen,
 );
 
 const HomeScreen = lazyScreen(
-  () => import('../../features/home/home_screen'),
+  () => import('../features/home/home_screen'),
   (m) => m.HomeScreen,
 );
 

@@ -3,15 +3,15 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { installFakePlatform } from './core/platform/platform_fakes';
-import { ThemeProvider } from './core/providers/theme_provider';
-import { createAppRegistry } from './core/state/app_registry';
-import { paletteColor } from './core/theme/app_colors';
-import { signedInReply } from './features/auth/auth_test_fixtures';
-import { emptyListHandlers } from './features/home/home_test_support';
+import { installFakePlatform } from '../core/platform/platform_fakes';
+import { ThemeProvider } from '../core/providers/theme_provider';
+import { createAppRegistry } from '../core/state/app_registry';
+import { paletteColor } from '../core/theme/app_colors';
+import { signedInReply } from '../features/auth/auth_test_fixtures';
+import { emptyListHandlers } from '../features/home/home_test_support';
 import { NuvaroApp } from './nuvaro_app';
-import { FLIP_TAP_GUARD_MS } from './shared/widgets/direction_flip_guard';
-import { TEST_API, useMswServer } from './test_support/msw_server';
+import { FLIP_TAP_GUARD_MS } from '../shared/widgets/direction_flip_guard';
+import { TEST_API, useMswServer } from '../test_support/msw_server';
 
 const server = useMswServer();
 /** The splash pause and the lazily loaded pages take longer than the default wait. */

@@ -1,15 +1,15 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { installFakePlatform } from './core/platform/platform_fakes';
-import { NotificationsProvider } from './core/providers/notifications_provider';
-import { AuthProvider } from './core/providers/auth_provider';
-import { LanguageProvider } from './core/providers/language_provider';
-import { SettingsProvider } from './core/providers/settings_provider';
-import { ThemeProvider } from './core/providers/theme_provider';
-import { createAppRegistry } from './core/state/app_registry';
+import { installFakePlatform } from '../core/platform/platform_fakes';
+import { NotificationsProvider } from '../core/providers/notifications_provider';
+import { AuthProvider } from '../core/providers/auth_provider';
+import { LanguageProvider } from '../core/providers/language_provider';
+import { SettingsProvider } from '../core/providers/settings_provider';
+import { ThemeProvider } from '../core/providers/theme_provider';
+import { createAppRegistry } from '../core/state/app_registry';
 import { NuvaroApp } from './nuvaro_app';
-import { TEST_API, useMswServer } from './test_support/msw_server';
+import { TEST_API, useMswServer } from '../test_support/msw_server';
 
 const server = useMswServer();
 
