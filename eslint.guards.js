@@ -19,7 +19,8 @@ const SRC = 'app/src';
 
 /**
  * The screens that host or open a screen of another feature, and exactly what they may import:
- * home hosts the projects and events tabs; the dashboard opens the add-project page.
+ * home hosts the projects and events tabs; the dashboard opens the add-project page and the
+ * owner's requests, the profile the member's requests, an approval notification its project.
  */
 export const HOSTED_SCREENS = [
   {
@@ -27,6 +28,12 @@ export const HOSTED_SCREENS = [
     imports: ['projects/projects_screen.tsx', 'events/events_screen.tsx'],
   },
   { file: 'features/home/dashboard_screen.tsx', imports: ['projects/project_routes.tsx'] },
+  // Request review: "My Requests" in the profile, and the project an approval notification names.
+  { file: 'features/home/profile_screen.tsx', imports: ['projects/project_routes.tsx'] },
+  {
+    file: 'features/home/approval_notification.ts',
+    imports: ['projects/project_routes.tsx', 'projects/use_open_project.ts'],
+  },
 ];
 
 /** Every folder under app/src/features of `root`. */

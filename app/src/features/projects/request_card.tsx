@@ -8,7 +8,8 @@ import type { ProjectRequestModel } from '../../core/models/project_request_mode
 import { AppColors } from '../../core/theme/app_colors';
 import { FONT_FAMILY } from '../../core/theme/app_theme';
 import { CardGlyph } from './card_glyphs';
-import { glassSurface, mainTextColor, secondaryTextColor } from './projects_look';
+import { pageTextColor } from '../../shared/widgets/list_page';
+import { glassSurface, secondaryTextColor } from './projects_look';
 import { RequestStatusBadge } from './request_status_look';
 
 const DATE_PATTERN = 'dd/MM/yyyy';
@@ -110,7 +111,7 @@ export const RequestCard = memo(function RequestCard({
         borderRadius: 14,
         padding: 16,
         fontFamily: FONT_FAMILY,
-        color: mainTextColor(dark),
+        color: pageTextColor(dark),
         textAlign: 'start',
         ...glassSurface(dark),
       }}

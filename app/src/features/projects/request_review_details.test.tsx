@@ -200,7 +200,9 @@ describe("the owner's requests section", () => {
       { timeout: 5000 },
     );
     expect(queries[0]).toBe('?page=1&per_page=1&status=pending');
-    await user.click(within(section).getByRole('button', { name: 'Access Requests' }));
+    await user.click(
+      await within(section).findByRole('button', { name: 'Access Requests' }, { timeout: 5000 }),
+    );
     expect(opened).toEqual([5]);
     expect(await screen.findByText('Requests page', {}, { timeout: 5000 })).toBeInTheDocument();
   });
