@@ -266,8 +266,12 @@ test.describe('request review', () => {
     const dialog = ownerPage.getByRole('dialog');
     await dialog.getByRole('textbox', { name: texts.reply }).fill('Not the right fit for now.');
     await ownerPage.screenshot({ path: shot(testInfo, 'review-decline-dialog-en-dark.png') });
+    const decided = ownerPage.waitForResponse((response) => response.url().endsWith('/decline'));
     await dialog.getByRole('button', { name: texts.decline }).click();
+    expect((await decided).ok()).toBe(true);
+    // The row keeps its project and shows the back end's copy.
     await expect(row).toHaveAttribute('data-status', 'declined');
+    await expect(row).toContainText('Not the right fit for now.');
     await ownerPage.context().close();
 
     await openApp(page, investor, { language: 'en', theme: 'light' });

@@ -191,6 +191,34 @@ describe('a decision', () => {
     expect(status(provider, 1)).toBe('pending');
   });
 
+  it('keeps the project of a row in the lists across projects', async () => {
+    server.use(
+      http.get(`${TEST_API}/projects/requests/received`, () =>
+        HttpResponse.json({
+          message: 'OK',
+          data: {
+            requests: [requestJson(1, 'pending', { project: { id: 5, title: 'Solar Kiosks' } })],
+            pagination: { current_page: 1, last_page: 1, per_page: 15, total: 1 },
+          },
+        }),
+      ),
+      // The decision answers the request in the owner's view, without its project.
+      http.post(`${TEST_API}/projects/requests/1/decline`, () =>
+        HttpResponse.json({
+          message: 'Request declined',
+          data: { request: requestJson(1, 'declined') },
+        }),
+      ),
+    );
+    const provider = new ProjectRequestsProvider({ kind: 'received' });
+    await provider.refresh();
+    expect(await provider.decide(row(provider, 0), 'decline')).toMatchObject({ ok: true });
+    expect(row(provider, 0)).toMatchObject({
+      status: 'declined',
+      project: { title: 'Solar Kiosks' },
+    });
+  });
+
   it('changes nothing when the list was cleared meanwhile', async () => {
     const provider = await loadedProjectList();
     const decision = holdDecision('/projects/requests/1/accept');

@@ -108,7 +108,8 @@ export class ProjectRequestsProvider extends PagedListProvider<
     // Signed out meanwhile: the list belongs to nobody now.
     if (generation !== this.list.generation) return outcome;
     if (outcome.ok) {
-      const decided = outcome.request;
+      // The back end's copy, still naming the project the row showed.
+      const decided = outcome.request.withProjectOf(request);
       this.list.replaceItem(request.id, () => decided);
     } else {
       this.list.replaceItem(request.id, () => request);
