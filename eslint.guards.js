@@ -9,7 +9,9 @@
 // - no index.ts barrels;
 // - no import cycles (with the TypeScript parser registered for .ts/.tsx, or the rule reads
 //   no TypeScript file at all);
-// - switches over a union handle every member (type-aware).
+// - switches over a union handle every member (type-aware);
+// - features and shared widgets take their texts from the catalogue: no Arabic literal, and no
+//   `l10n?.` (useAppLocalizations() always gives a catalogue, with the fallback texts inside).
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import tseslint from 'typescript-eslint';
@@ -20,7 +22,8 @@ const SRC = 'app/src';
 /**
  * The screens that host or open a screen of another feature, and exactly what they may import:
  * home hosts the projects and events tabs; the dashboard opens the add-project page and the
- * owner's requests, the profile the member's requests, an approval notification its project.
+ * owner's requests; a link into the app opens a project's details page over home; the profile
+ * opens the member's requests, an approval notification its project.
  */
 export const HOSTED_SCREENS = [
   {
@@ -28,8 +31,9 @@ export const HOSTED_SCREENS = [
     imports: ['projects/projects_screen.tsx', 'events/events_screen.tsx'],
   },
   { file: 'features/home/dashboard_screen.tsx', imports: ['projects/project_routes.tsx'] },
+  { file: 'features/home/use_record_links.ts', imports: ['projects/project_routes.tsx'] },
   // Request review: "My Requests" in the profile, and the project an approval notification names.
-  { file: 'features/home/profile_screen.tsx', imports: ['projects/project_routes.tsx'] },
+  { file: 'features/home/profile_options.ts', imports: ['projects/project_routes.tsx'] },
   {
     file: 'features/home/approval_notification.ts',
     imports: ['projects/project_routes.tsx', 'projects/use_open_project.ts'],
@@ -102,6 +106,24 @@ export function appGuards(root) {
     {
       files: [`${SRC}/core/platform/**/*.{ts,tsx}`],
       rules: { 'no-restricted-imports': 'off' },
+    },
+    {
+      files: [`${SRC}/features/**/*.{ts,tsx}`, `${SRC}/shared/**/*.{ts,tsx}`],
+      ignores: ['**/*.test.{ts,tsx}', '**/*_test_support.ts', '**/*_test_fixtures.ts'],
+      rules: {
+        'no-restricted-syntax': [
+          'error',
+          {
+            selector:
+              'Literal[value=/[\\u0600-\\u06FF]/], TemplateElement[value.raw=/[\\u0600-\\u06FF]/]',
+            message: 'Texts come from the catalogue (core/localization), not from literals here.',
+          },
+          {
+            selector: 'MemberExpression[optional=true][object.name="l10n"]',
+            message: 'useAppLocalizations() always gives a catalogue: read l10n.entry.',
+          },
+        ],
+      },
     },
     {
       files: ['**/index.{ts,tsx,js,jsx}'],

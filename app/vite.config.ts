@@ -1,14 +1,39 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import type { Plugin, UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_DEV_ORIGIN } from './src/core/network/api_origin';
+import { contentSecurityPolicy } from './src/core/network/content_security_policy';
 
 /** Prefix the shims use for MUI's unexported files beside `@mui/material/styles`. */
 const PRIVATE = 'mui-styles-private/';
 const SHIMS = fileURLToPath(new URL('./build/mui_without_css_variables', import.meta.url));
+
+/** The folder of MUI's theme code (`@mui/material/styles`), whose unexported files the shims call. */
+export function muiStylesDir(): string {
+  return dirname(createRequire(import.meta.url).resolve('@mui/material/styles'));
+}
+
+/**
+ * The `@mui/material` versions whose `createTheme` and `ThemeProvider` the shims were checked
+ * against (build/mui_without_css_variables.test.ts compares the themes). Another version fails
+ * the build: check the shims against its code, run that test, then add the version here.
+ */
+export const MUI_VERSIONS_CHECKED: readonly string[] = ['9.6.0'];
+
+/** Fails on an `@mui/material` version the shims were not checked against. */
+export function checkMuiVersion(version: string): void {
+  if (!MUI_VERSIONS_CHECKED.includes(version)) {
+    throw new Error(
+      `@mui/material ${version} is not one the release build's MUI shims were checked against ` +
+        `(${MUI_VERSIONS_CHECKED.join(', ')}): see muiWithoutCssVariables in app/vite.config.ts`,
+    );
+  }
+}
 
 /**
  * MUI's `createTheme` and `ThemeProvider` bring the whole CSS-variables theme
@@ -18,10 +43,11 @@ const SHIMS = fileURLToPath(new URL('./build/mui_without_css_variables', import.
  * theme with `cssVariables` or `colorSchemes` fails loudly at start instead.
  * The shims are in build/mui_without_css_variables/; the halves they call are
  * MUI's own files beside `@mui/material/styles`, which the package does not
- * export: an MUI upgrade that moves them fails the build.
+ * export: an MUI upgrade that moves them fails the build, and so does any
+ * `@mui/material` version the shims were not checked against.
  */
 export function muiWithoutCssVariables(): Plugin {
-  const styles = dirname(createRequire(import.meta.url).resolve('@mui/material/styles'));
+  const styles = muiStylesDir();
   const replaced: Record<string, string> = {
     [join(styles, 'createTheme.mjs')]: join(SHIMS, 'create_theme.mjs'),
     [join(styles, 'ThemeProvider.mjs')]: join(SHIMS, 'theme_provider.mjs'),
@@ -30,6 +56,12 @@ export function muiWithoutCssVariables(): Plugin {
     name: 'nuvaro-mui-without-css-variables',
     apply: 'build',
     enforce: 'pre',
+    buildStart() {
+      const manifest = JSON.parse(readFileSync(join(styles, '..', 'package.json'), 'utf8')) as {
+        version: string;
+      };
+      checkMuiVersion(manifest.version);
+    },
     async resolveId(source, importer, options) {
       if (source.startsWith(PRIVATE)) return join(styles, source.slice(PRIVATE.length));
       if (!/(createTheme|ThemeProvider)(\.mjs)?$/.test(source)) return null;
@@ -55,11 +87,34 @@ export function checkApiOrigin(origin: string | undefined): void {
   }
 }
 
+/**
+ * Built pages carry the Content-Security-Policy for the back end they were
+ * built for. The development server goes without: its hot reload runs inline
+ * scripts and a socket of its own.
+ */
+function contentSecurityPolicyMeta(apiOrigin: string): Plugin {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(apiOrigin)}" />`;
+  return {
+    name: 'nuvaro-content-security-policy',
+    apply: 'build',
+    // Right after the character set, before anything the policy governs.
+    transformIndexHtml(html) {
+      const withPolicy = html.replace(/(<meta charset="[^"]*" \/>)/i, `$1\n    ${meta}`);
+      if (withPolicy === html) throw new Error('index.html has no <meta charset> to follow');
+      return withPolicy;
+    },
+  };
+}
+
 // Relative base: the bundle works from any static file server, under any path,
 // and inside the Android web view.
-export default defineConfig(({ command }) => {
-  if (command === 'build') checkApiOrigin(process.env.VITE_API_ORIGIN);
-  return config;
+export default defineConfig(({ command, mode }) => {
+  const origin = loadEnv(mode, process.cwd(), 'VITE_').VITE_API_ORIGIN?.trim();
+  if (command === 'build') checkApiOrigin(origin);
+  return {
+    ...config,
+    plugins: [...config.plugins, contentSecurityPolicyMeta(origin || DEFAULT_DEV_ORIGIN)],
+  };
 });
 
 const config = {
@@ -80,7 +135,9 @@ const config = {
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./vitest.setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'lint/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'lint/*.test.ts', 'build/*.test.ts'],
+    // The MUI shims' imports of MUI's unexported files, as the release build resolves them.
+    alias: [{ find: /^mui-styles-private\//, replacement: `${muiStylesDir()}/` }],
     restoreMocks: true,
     // Screen tests drive real animations and user-event; leave room on a loaded machine.
     testTimeout: 20_000,

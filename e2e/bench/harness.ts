@@ -155,3 +155,28 @@ export async function startBackEnd(port: number, appOrigin: string): Promise<Bac
 export function removeDir(dir: string): void {
   rmSync(dir, { recursive: true, force: true });
 }
+
+/**
+ * Runs one of the back end's own benchmarks (server/bench/*.ts) in a process of
+ * its own and reads the JSON object it prints on its last line.
+ */
+export function runServerBench<T>(script: string, args: readonly string[] = []): Promise<T> {
+  const serverDir = join(ROOT, 'server');
+  const own = join(serverDir, 'node_modules', '.bin', 'tsx');
+  const tsx = existsSync(own) ? own : join(ROOT, 'node_modules', '.bin', 'tsx');
+  return new Promise((resolveResult, reject) => {
+    const child = spawn(tsx, [script, ...args], {
+      cwd: serverDir,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let output = '';
+    child.stdout.setEncoding('utf8');
+    child.stdout.on('data', (chunk: string) => (output += chunk));
+    child.once('error', reject);
+    child.once('exit', (code) => {
+      const last = output.trim().split('\n').pop() ?? '';
+      if (code !== 0) reject(new Error(`${script} exited ${code}`));
+      else resolveResult(JSON.parse(last) as T);
+    });
+  });
+}

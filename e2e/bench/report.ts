@@ -5,6 +5,8 @@ import type { ListResult, PassResult } from './measure_lists';
 import type { RequestsResult } from './measure_requests';
 import type { SearchResult } from './measure_search';
 import type { StartResult } from './measure_start';
+import type { WarmStartResult } from './measure_warm_start';
+import type { WritesResult } from './measure_writes';
 
 export interface BenchReport {
   date: string;
@@ -14,6 +16,8 @@ export interface BenchReport {
   lists?: ListResult[];
   requests?: RequestsResult;
   search?: SearchResult;
+  writes?: WritesResult;
+  warmStart?: WarmStartResult;
   checks?: Check[];
 }
 
@@ -143,6 +147,28 @@ export function checksOf(report: BenchReport): Check[] {
       pass: atMost(list.heapRatio, 1.5),
     });
   }
+  if (report.warmStart) {
+    const warm = report.warmStart;
+    for (const [label, value, all] of [
+      ['online', warm.medianOnlineMs, warm.onlineMs],
+      ['offline', warm.medianOfflineMs, warm.offlineMs],
+    ] as const) {
+      checks.push({
+        area: 'Offline',
+        metric: `warm start, ${label}: splash gone → first project card (median of ${all.length})`,
+        value: warm.note ?? `${ms(value)} (${all.map((v) => v.toFixed(0)).join(', ')})`,
+        target: '≤ 300 ms',
+        pass: warm.note ? null : atMost(value, 300),
+      });
+    }
+    checks.push({
+      area: 'Offline',
+      metric: 'device cache after 3 pages of each of the 3 lists',
+      value: kb(warm.cacheBytes),
+      target: '< 1 MB',
+      pass: Number.isNaN(warm.cacheBytes) ? null : warm.cacheBytes < 1_000_000,
+    });
+  }
   if (report.requests) {
     checks.push({
       area: 'Requests',
@@ -183,6 +209,22 @@ export function checksOf(report: BenchReport): Check[] {
       target: '—',
       pass: null,
     });
+  }
+  if (report.writes) {
+    const { writes } = report;
+    for (const full of writes.modes.FULL) {
+      const normal = writes.modes.NORMAL.find((timing) => timing.path === full.path);
+      const cost = normal === undefined ? Number.NaN : full.meanMs - normal.meanMs;
+      checks.push({
+        area: 'Durability',
+        metric: `${full.path}, synchronous=FULL mean (p50 / p95), ${full.count} writes`,
+        value: `${ms(full.meanMs)} (${ms(full.p50Ms)} / ${ms(full.p95Ms)}); NORMAL ${ms(
+          normal?.meanMs,
+        )}: +${ms(cost)}`,
+        target: 'measured',
+        pass: null,
+      });
+    }
   }
   return checks;
 }

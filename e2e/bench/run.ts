@@ -11,14 +11,16 @@ import { measureLists } from './measure_lists';
 import { measureRequests } from './measure_requests';
 import { measureSearch } from './measure_search';
 import { measureStart } from './measure_start';
+import { measureWarmStart } from './measure_warm_start';
+import { measureWrites } from './measure_writes';
 import { printReport, writeReport } from './report';
 import type { BenchReport } from './report';
 
 const START_RUNS = 5;
 
-/** `--only bundle,start,lists,requests,search` runs a part of the benchmark. */
+/** `--only bundle,start,lists,requests,search,writes,warm` runs a part of the benchmark. */
 function selectedParts(): Set<string> {
-  const all = ['start', 'lists', 'requests', 'search'];
+  const all = ['start', 'lists', 'requests', 'search', 'writes', 'warm'];
   const index = process.argv.indexOf('--only');
   if (index < 0 || !process.argv[index + 1]) return new Set(all);
   return new Set(process.argv[index + 1].split(','));
@@ -26,17 +28,22 @@ function selectedParts(): Set<string> {
 
 async function main(): Promise<void> {
   const parts = selectedParts();
-  // The search figures come from the back end alone, before the browser starts.
+  // The search and write figures come from the back end alone, before the browser starts.
   let search: BenchReport['search'];
+  let writes: BenchReport['writes'];
   if (parts.has('search')) {
     console.log('▶ search, 10,000 projects…');
     search = await measureSearch();
-    if (parts.size === 1) {
-      const report: BenchReport = { date: new Date().toISOString(), wholeApp: [], search };
-      printReport(report);
-      console.log(`\nWritten to ${writeReport(ROOT, report)}`);
-      return;
-    }
+  }
+  if (parts.has('writes')) {
+    console.log('▶ write paths, synchronous=FULL against NORMAL…');
+    writes = await measureWrites();
+  }
+  if ([...parts].every((part) => part === 'search' || part === 'writes')) {
+    const report: BenchReport = { date: new Date().toISOString(), wholeApp: [], search, writes };
+    printReport(report);
+    console.log(`\nWritten to ${writeReport(ROOT, report)}`);
+    return;
   }
   const apiPort = await freePort();
   const appPort = await freePort();
@@ -63,6 +70,7 @@ async function main(): Promise<void> {
       date: new Date().toISOString(),
       wholeApp: distCode(dist),
       search,
+      writes,
     };
     if (parts.has('start')) {
       console.log(`▶ start-up, ${START_RUNS} runs…`);
@@ -76,6 +84,10 @@ async function main(): Promise<void> {
     if (parts.has('requests')) {
       console.log('▶ request journey…');
       report.requests = await measureRequests(browser, appUrl, apiOrigin);
+    }
+    if (parts.has('warm')) {
+      console.log('▶ warm start with the device cache, online and offline…');
+      report.warmStart = await measureWarmStart(browser, appUrl, apiOrigin);
     }
     printReport(report);
     const file = writeReport(ROOT, report);

@@ -1,17 +1,14 @@
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { CHROMIUM_INSTALL_COMMAND, findChromium } from '../../scripts/test_support.mjs';
 
 /** Debian's chromium (or CHROMIUM_PATH): the browser tests never download one. */
 export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
+  const found = findChromium(process.env);
+  if (found === null) {
+    throw new Error(
+      `No chromium found on PATH; install Debian's "chromium" (${CHROMIUM_INSTALL_COMMAND}) or set CHROMIUM_PATH`,
+    );
   }
-  throw new Error('No chromium found on PATH; install Debian\'s "chromium" or set CHROMIUM_PATH');
+  return found;
 }
 
 export const CHROMIUM_ARGS = [

@@ -210,6 +210,36 @@ for (const { language, theme, contrast } of COMBINATIONS) {
   });
 }
 
+test('high contrast follows the system until chosen on the profile; the choice survives a restart', async ({
+  page,
+  request,
+}) => {
+  await openApp(page, await demoSession(request, 'entrepreneur'), { contrast: 'more' });
+  const root = page.locator('html');
+  const green = () =>
+    page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--nv-primary').trim(),
+    );
+  await expect(root).toHaveAttribute('data-contrast', 'high');
+  expect(await green()).toBe('4 120 87');
+
+  await tab(page, 3);
+  const option = inFront(page).getByRole('switch', { name: 'High contrast' });
+  await expect(option).toHaveAttribute('aria-checked', 'true');
+  await option.click();
+  await expect(option).toHaveAttribute('aria-checked', 'false');
+  await expect(root).toHaveAttribute('data-contrast', 'standard');
+  expect(await green()).toBe('16 185 129');
+
+  // The system still asks for more contrast; the stored choice wins after a restart.
+  await page.reload();
+  await expect(async () => {
+    await page.clock.fastForward(1000);
+    await expect(topPage(page, '/home')).toBeVisible({ timeout: 250 });
+  }).toPass({ timeout: 20_000, intervals: [0] });
+  await expect(root).toHaveAttribute('data-contrast', 'standard');
+});
+
 test.describe('focus order follows the reading direction', () => {
   for (const language of ['en', 'ar'] as const) {
     test(`sign-in screen, ${language}`, async ({ page }) => {

@@ -32,7 +32,7 @@ test.describe('the message banner on home', () => {
     ]);
     expect(barBox!.y - (bannerBox!.y + bannerBox!.height)).toBeCloseTo(16, 0);
     await expect(banner(page)).toBeVisible();
-    await tabBar(page).getByRole('button', { name: 'Events' }).tap();
+    await tabBar(page).getByRole('tab', { name: 'Events' }).tap();
     await expect(home(page).locator('[data-tab-active="true"]')).toHaveAttribute(
       'data-tab-index',
       '2',

@@ -2,7 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import type { Locator, Page, Request, TestInfo } from '@playwright/test';
-import { signIn, topPage } from '../support/session';
+import { API_ORIGIN } from '../support/ports';
+import { signIn, startFresh, topPage } from '../support/session';
 
 /** Where the screenshots go: SCREENSHOT_DIR when set, else the test's own output folder. */
 function shotPath(testInfo: TestInfo, name: string): string {
@@ -55,6 +56,41 @@ interface SignedInMember {
 }
 
 test.describe('home area', () => {
+  test('a long name without spaces wraps inside the greeting, clear of the header buttons', async ({
+    page,
+  }) => {
+    const email = `long.name.${Date.now()}@example.com`;
+    const reply = await page.request.post(`${API_ORIGIN}/api/v1/register/entrepreneur`, {
+      data: {
+        full_name: 'Abdulrahman'.repeat(6),
+        email,
+        phone: '',
+        password: 'secret12',
+        confirm_password: 'secret12',
+        years_of_experience: 3,
+        skills: [],
+        interested_sectors: [],
+      },
+    });
+    expect(reply.status()).toBe(201);
+    await startFresh(page);
+    const login = topPage(page, '/login');
+    await login.locator('input[name="email"]').fill(email);
+    await login.locator('input[name="password"]').fill('secret12');
+    await login.locator('button[type="submit"]').click();
+    const greeting = activeTab(page).getByRole('heading', { level: 1 });
+    await expect(greeting).toContainText('Abdulrahman');
+    const [text, button] = await Promise.all([
+      greeting.boundingBox(),
+      activeTab(page).getByTestId('dashboard-theme').boundingBox(),
+    ]);
+    expect(text!.x + text!.width).toBeLessThanOrEqual(button!.x);
+    expect(await greeting.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(
+      true,
+    );
+    expect(await greeting.evaluate((element) => getComputedStyle(element).fontSize)).toBe('24px');
+  });
+
   test('an entrepreneur sees three shortcuts and the counters of the sign-in reply', async ({
     page,
   }) => {

@@ -19,7 +19,11 @@ async function serverUnreadCount(request: APIRequestContext, role: DemoRole): Pr
 
 /** Opens the notifications page from the dashboard tile named `tile`. */
 async function openFromDashboard(page: Page, tile: string) {
-  await topPage(page, '/home').getByRole('button', { name: tile, exact: true }).first().click();
+  // The tile's name also says the unread count ("Notifications, 3 unread").
+  await topPage(page, '/home')
+    .getByRole('button', { name: new RegExp(`^${tile}(,|$)`) })
+    .first()
+    .click();
   const notifications = topPage(page, '/notifications');
   await expect(notifications).toBeVisible();
   await expect(notifications.locator('.nv-notification-card').first()).toBeVisible();

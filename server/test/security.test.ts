@@ -4,7 +4,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TaskQueue } from '../src/auth/passwords.ts';
+import { MAX_CONCURRENT_HASHES, TaskQueue, hashingQueue } from '../src/auth/passwords.ts';
 import { openDatabase } from '../src/db/schema.ts';
 import { call, DEMO, NOW, signIn, testServer } from './helpers.ts';
 
@@ -443,6 +443,27 @@ describe('password hashing queue', () => {
       'fulfilled',
     ]);
     expect(queue.load).toEqual({ running: 0, waiting: 0 });
+  });
+});
+
+describe('password hashing of the server', () => {
+  it('computes at most a few hashes at once when many sign-ins and sign-ups arrive together', async () => {
+    const app = await testServer();
+    const seen: { running: number; waiting: number }[] = [];
+    const sampler = setInterval(() => seen.push(hashingQueue.load), 1);
+    const attempts = Array.from({ length: 8 }, (_, i) =>
+      i % 2 === 0
+        ? call(app, 'POST', '/login', { body: DEMO.investor })
+        : call(app, 'POST', '/register/supporter', { body: signUp(supporter, {}) }),
+    );
+    const replies = await Promise.all(attempts);
+    clearInterval(sampler);
+    await app.close();
+    expect(replies.map((reply) => reply.status)).toEqual([200, 201, 200, 201, 200, 201, 200, 201]);
+    expect(Math.max(...seen.map((load) => load.running))).toBeLessThanOrEqual(
+      MAX_CONCURRENT_HASHES,
+    );
+    expect(Math.max(...seen.map((load) => load.waiting))).toBeGreaterThan(0);
   });
 });
 

@@ -12,13 +12,15 @@ import { localeTag } from '../core/localization/app_locale';
 import { ApiClient } from '../core/network/api_client';
 import { HighContrastProvider } from '../core/providers/high_contrast_provider';
 import { LanguageProvider } from '../core/providers/language_provider';
+import { RecordLinksProvider } from '../core/providers/record_links_provider';
+import { refreshOnReconnect } from '../core/providers/reconnect_refresh';
 import { SettingsProvider } from '../core/providers/settings_provider';
 import { ThemeProvider } from '../core/providers/theme_provider';
 import { AppRoutes } from './app_routes';
 import { Navigator } from '../core/routes/navigator';
 import type { NavigatorHandle } from '../core/routes/navigator_handle';
 import { createAppRegistry } from '../core/state/app_registry';
-import { StateRegistryScope, useRead, useWatch } from '../core/state/state_registry';
+import { StateRegistryScope, useRead, useRegistry, useWatch } from '../core/state/state_registry';
 import type { StateRegistry } from '../core/state/state_registry';
 import { paletteStyleSheet } from '../core/theme/app_colors';
 import { AppTheme } from '../core/theme/app_theme';
@@ -61,6 +63,9 @@ function Shell() {
   const languageProvider = useWatch(LanguageProvider);
   const highContrast = useWatch(HighContrastProvider).isHighContrast;
   const settings = useRead(SettingsProvider);
+  // Made at once, so a link the app is opened with (or one opened before sign-in) waits for home.
+  useRead(RecordLinksProvider);
+  const registry = useRegistry();
 
   const locale = languageProvider.locale;
   const rtl = locale.languageCode === 'ar';
@@ -99,6 +104,8 @@ function Shell() {
     lastLanguage.current = languageCode;
     ApiClient.instance.setLanguage(languageCode);
   }, [languageCode]);
+
+  useEffect(() => refreshOnReconnect(registry, languageProvider), [registry, languageProvider]);
 
   useEffect(() => {
     platform()

@@ -23,10 +23,23 @@ function bodyBackground(): string {
 }
 
 /** Requests for page 1 of a list (a request without a page number asks for page 1). */
+/** First pages of a list (the badge's one-entry count request is not a list page). */
 function firstPages(seen: readonly Request[], path: string): number {
   return seen.filter((request) => {
     const url = new URL(request.url);
-    return url.pathname.endsWith(path) && (url.searchParams.get('page') ?? '1') === '1';
+    return (
+      url.pathname.endsWith(path) &&
+      (url.searchParams.get('page') ?? '1') === '1' &&
+      url.searchParams.get('per_page') !== '1'
+    );
+  }).length;
+}
+
+/** The unread count requests of the badge. */
+function unreadCounts(seen: readonly Request[]): number {
+  return seen.filter((request) => {
+    const url = new URL(request.url);
+    return url.pathname.endsWith('/notifications') && url.searchParams.get('per_page') === '1';
   }).length;
 }
 
@@ -78,6 +91,8 @@ describe('NuvaroApp in StrictMode', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(firstPages(seen, '/projects/list')).toBe(1);
     expect(firstPages(seen, '/events/list')).toBe(1);
+    // The badge asks for its count once when home appears, not once per replayed mount.
+    expect(unreadCounts(seen)).toBe(1);
 
     await user.click((await screen.findAllByText('Notifications', {}, slow))[0]!);
     await waitFor(() => expect(firstPages(seen, '/notifications')).toBeGreaterThan(0), slow);

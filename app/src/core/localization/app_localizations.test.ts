@@ -188,6 +188,19 @@ describe('AppLocalizations', () => {
     expect(ar.text(entry)).toBe(arabic);
   });
 
+  it('sets a query into the no-results text, apart from the words around it', () => {
+    expect(en.noResultsForQuery('solar')).toEqual({
+      before: 'No results for “',
+      query: 'solar',
+      after: '”',
+    });
+    expect(ar.noResultsForQuery('مزارع')).toEqual({
+      before: 'لا توجد نتائج لـ «',
+      query: 'مزارع',
+      after: '»',
+    });
+  });
+
   it('gives every entry a distinct, non-empty text in each language', () => {
     for (const entry of catalogueEntries) {
       expect(en[entry], entry).toMatch(/\S/);

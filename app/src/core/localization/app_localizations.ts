@@ -234,6 +234,16 @@ const ownEntries = {
   requestMessage: { en: 'Message', ar: 'الرسالة' },
   requestsLoadFailed: { en: 'Failed to load the requests', ar: 'فشل في تحميل الطلبات' },
   highContrast: { en: 'High contrast', ar: 'تباين عالٍ' },
+  // Without a network.
+  youAreOffline: {
+    en: 'You are offline. Try again when you are connected.',
+    ar: 'أنت غير متصل. حاول مرة أخرى عند الاتصال.',
+  },
+  /** Followed by the time the shown copy was loaded ("14:05"). */
+  offlineShowingSince: {
+    en: 'Offline — showing what was loaded at',
+    ar: 'غير متصل — تُعرض البيانات المحمّلة الساعة',
+  },
   switchedOn: { en: 'On', ar: 'مفعّل' },
   switchedOff: { en: 'Off', ar: 'متوقف' },
   // Sharing, links into the app, the calendar and the unread badge.
@@ -259,9 +269,18 @@ const ownEntries = {
   hidePassword: { en: 'Hide password', ar: 'إخفاء كلمة المرور' },
   switchToLightTheme: { en: 'Switch to light theme', ar: 'التبديل إلى الوضع الفاتح' },
   switchToDarkTheme: { en: 'Switch to dark theme', ar: 'التبديل إلى الوضع الداكن' },
+  // Searching the lists; "{query}" stands for what was searched.
+  searchProjects: { en: 'Search projects', ar: 'ابحث عن مشروع' },
+  searchEvents: { en: 'Search events', ar: 'ابحث عن فعالية' },
+  clearSearch: { en: 'Clear search', ar: 'مسح البحث' },
+  noResultsFor: { en: 'No results for “{query}”', ar: 'لا توجد نتائج لـ «{query}»' },
   supportAddress: {
     en: 'King Fahd Road, Al Olaya, Riyadh 12214, Saudi Arabia',
     ar: 'طريق الملك فهد، حي العليا، الرياض 12214، المملكة العربية السعودية',
+  },
+  sessionEnded: {
+    en: 'Your session has ended. Please sign in again.',
+    ar: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.',
   },
 } as const satisfies Record<string, { readonly en: string; readonly ar: string }>;
 
@@ -938,6 +957,14 @@ export class AppLocalizations implements Readonly<Record<TextEntry, string>> {
     return this.text('highContrast');
   }
 
+  get youAreOffline(): string {
+    return this.text('youAreOffline');
+  }
+
+  get offlineShowingSince(): string {
+    return this.text('offlineShowingSince');
+  }
+
   get switchedOn(): string {
     return this.text('switchedOn');
   }
@@ -1186,6 +1213,32 @@ export class AppLocalizations implements Readonly<Record<TextEntry, string>> {
     return this.text('home');
   }
 
+  get searchProjects(): string {
+    return this.text('searchProjects');
+  }
+
+  get searchEvents(): string {
+    return this.text('searchEvents');
+  }
+
+  get clearSearch(): string {
+    return this.text('clearSearch');
+  }
+
+  /** The no-results text with its "{query}" placeholder; see `noResultsForQuery`. */
+  get noResultsFor(): string {
+    return this.text('noResultsFor');
+  }
+
+  /**
+   * The no-results text around a query, as the text before it and the text after
+   * it, so that a screen can set the query apart in its own direction.
+   */
+  noResultsForQuery(query: string): { before: string; query: string; after: string } {
+    const [before = '', after = ''] = this.noResultsFor.split('{query}');
+    return { before, query, after };
+  }
+
   get share(): string {
     return this.text('share');
   }
@@ -1224,5 +1277,9 @@ export class AppLocalizations implements Readonly<Record<TextEntry, string>> {
 
   get unread(): string {
     return this.text('unread');
+  }
+
+  get sessionEnded(): string {
+    return this.text('sessionEnded');
   }
 }

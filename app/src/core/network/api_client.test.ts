@@ -2,6 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TEST_API, useMswServer } from '../../test_support/msw_server';
 import { ParseError } from '../models/json_reader';
+import { installFakePlatform } from '../platform/platform_fakes';
 import { AppLogger } from '../utils/app_logger';
 import { bannerCenter } from '../utils/banner_center';
 import { ContextSaver } from '../utils/context_saver';
@@ -226,5 +227,43 @@ describe('ApiClient', () => {
     expect(text).not.toContain('hunter22');
     expect(text).not.toContain('bearer-secret');
     expect(text).not.toContain('server-secret');
+  });
+
+  describe('without a network', () => {
+    it.each([
+      ['en', 'You are offline. Try again when you are connected.'],
+      ['ar', 'أنت غير متصل. حاول مرة أخرى عند الاتصال.'],
+    ])(
+      'sends nothing: an action fails at once with the offline text (%s) in a banner, a read quietly',
+      async (language, text) => {
+        const fakes = installFakePlatform();
+        let sent = 0;
+        server.use(
+          http.all(`${TEST_API}/*`, () => {
+            sent += 1;
+            return HttpResponse.json({ message: 'ok', data: {} });
+          }),
+        );
+        const client = ApiClient.instance;
+        client.setLanguage(language);
+        fakes.network.set(false);
+
+        const action = await client.post('/events/register', { event_id: 1 });
+        expect(action.isSuccess).toBe(false);
+        expect(action.failureKind).toBe(ApiFailureKind.noConnection);
+        expect(action.message).toBe(text);
+        expect(bannerCenter.current?.message).toBe(text);
+
+        bannerCenter.clear();
+        const read = await client.get('/projects/list');
+        expect(read.failureKind).toBe(ApiFailureKind.noConnection);
+        expect(bannerCenter.current).toBeNull();
+        expect(sent).toBe(0);
+
+        fakes.network.set(true);
+        expect((await client.get('/projects/list')).isSuccess).toBe(true);
+        expect(sent).toBe(1);
+      },
+    );
   });
 });

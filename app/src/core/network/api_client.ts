@@ -1,24 +1,46 @@
 import axios from 'axios';
-import type { AxiosError, AxiosInstance, AxiosResponse } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { AppLogger } from '../utils/app_logger';
 import { bannerCenter } from '../utils/banner_center';
 import { ContextSaver } from '../utils/context_saver';
 import { apiOrigin } from './api_origin';
-import { API_BASE_PATH } from './api_paths';
 import { failureKindOf } from './api_failure_kind';
+import { API_BASE_PATH, isPublicPath } from './api_paths';
 import { ApiResponse } from './api_response';
 import type { Converter } from './api_response';
 import { bodyForLog } from './log_masking';
 import { jsonNumberReviver } from '../models/json_reader';
+import { AppLocalizations } from '../localization/app_localizations';
+import { platform } from '../platform/platform';
+import { ApiFailureKind } from './api_failure_kind';
 
 export const UNEXPECTED_ERROR = 'حدث خطأ غير متوقع';
 export const REQUEST_TIMEOUT_MS = 30_000;
 
 export type QueryParameters = Record<string, string | number | boolean | undefined>;
 
+/** How one request differs from the client's defaults. */
 export interface RequestOptions {
   /** No error banner for a failure: the caller reports it (or a background refresh stays silent). */
   quiet?: boolean;
+  /** A shorter time-out than the client's. */
+  timeoutMs?: number;
+  /**
+   * Sent instead of the session's bearer token (a token being given up at
+   * sign-out); a refusal of it says nothing about the session.
+   */
+  bearerToken?: string;
+}
+
+/** Called with the token that a member-only request was refused for (401). */
+export type SessionRefusedListener = (token: string) => void;
+
+const BEARER_PREFIX = 'Bearer ';
+
+function tokenOf(header: unknown): string | undefined {
+  return typeof header === 'string' && header.startsWith(BEARER_PREFIX)
+    ? header.slice(BEARER_PREFIX.length)
+    : undefined;
 }
 
 /**
@@ -39,6 +61,7 @@ function failureForLog(error: unknown): unknown {
 export class ApiClient {
   private static _instance: ApiClient | null = null;
   private http!: AxiosInstance;
+  private readonly sessionRefusedListeners = new Set<SessionRefusedListener>();
 
   private constructor(private readonly baseUrl: string) {
     this.initialize();
@@ -113,6 +136,24 @@ export class ApiClient {
     delete this.http.defaults.headers.common.Authorization;
   }
 
+  /** The bearer token every following request carries, if any. */
+  get authToken(): string | undefined {
+    return tokenOf(this.http.defaults.headers.common.Authorization);
+  }
+
+  /**
+   * Listens for the back end refusing the session: a member-only request that
+   * carried the current token answered 401 (the token expired or was revoked).
+   * While someone listens, such a refusal shows no error banner: the listener
+   * ends the session and says so. Returns a function that stops listening.
+   */
+  onSessionRefused(listener: SessionRefusedListener): () => void {
+    this.sessionRefusedListeners.add(listener);
+    return () => {
+      this.sessionRefusedListeners.delete(listener);
+    };
+  }
+
   setLanguage(code: string): void {
     this.http.defaults.headers.common['Accept-Language'] = code;
   }
@@ -123,30 +164,101 @@ export class ApiClient {
     queryParameters?: QueryParameters,
     options: RequestOptions = {},
   ): Promise<ApiResponse<T>> {
+    const offline = this._refuseOffline<T>('GET', path, { ...options, quiet: true });
+    if (offline) return offline;
     let response: AxiosResponse<unknown>;
     try {
       // "Content-Type" goes on every request; the HTTP layer drops it from a
       // request without a body, so a GET carries an empty JSON one (never sent).
-      response = await this.http.get(path, { params: queryParameters, data: null });
+      response = await this.http.get(path, {
+        ...this._config(options),
+        params: queryParameters,
+        data: null,
+      });
     } catch (error) {
       AppLogger.error(`GET ${path} failed`, failureForLog(error));
-      return this._handleError<T>(error, options);
+      return this._handleError<T>(error, path, options);
     }
     return ApiResponse.fromJson<T>(response.data, converter);
   }
 
-  async post<T>(path: string, data?: unknown, fromJsonT?: Converter<T>): Promise<ApiResponse<T>> {
+  async post<T>(
+    path: string,
+    data?: unknown,
+    fromJsonT?: Converter<T>,
+    options: RequestOptions = {},
+  ): Promise<ApiResponse<T>> {
+    const offline = this._refuseOffline<T>('POST', path, options);
+    if (offline) return offline;
     let response: AxiosResponse<unknown>;
     try {
-      response = await this.http.post(path, data);
+      response = await this.http.post(path, data, this._config(options));
     } catch (error) {
       AppLogger.error(`POST ${path} failed`, failureForLog(error));
-      return this._handleError<T>(error);
+      return this._handleError<T>(error, path, options);
     }
     return ApiResponse.fromJson<T>(response.data, fromJsonT);
   }
 
-  private _handleError<T>(error: unknown, options: RequestOptions = {}): ApiResponse<T> {
+  /**
+   * Without a network nothing is sent and nothing is queued: the request fails
+   * at once as "no connection" with the offline text in the request language.
+   * An action says so in a banner; a read stays quiet (the lists show their copy).
+   */
+  private _refuseOffline<T>(
+    method: string,
+    path: string,
+    options: RequestOptions = {},
+  ): ApiResponse<T> | undefined {
+    if (platform().network.online) return undefined;
+    AppLogger.error(`${method} ${path} not sent: offline`);
+    const language = this.headers['Accept-Language'] ?? 'ar';
+    const message = new AppLocalizations({ languageCode: language, countryCode: '' }).text(
+      'youAreOffline',
+    );
+    if (!options.quiet && ContextSaver.navigatorKey.current?.currentPageName() != null) {
+      bannerCenter.show(message, 'error');
+    }
+    return ApiResponse.failure<T>(message, [], ApiFailureKind.noConnection);
+  }
+
+  private _config(options: RequestOptions): AxiosRequestConfig {
+    const config: AxiosRequestConfig = {};
+    if (options.timeoutMs !== undefined) config.timeout = options.timeoutMs;
+    if (options.bearerToken !== undefined) {
+      config.headers = { Authorization: BEARER_PREFIX + options.bearerToken };
+    }
+    return config;
+  }
+
+  /**
+   * What a 401 means for the session. One to a request that carried no token, a
+   * token given explicitly, or a public path says nothing about it (null). One to
+   * a request that carried a token which is no longer the session's belongs to a
+   * session already ended ('stale': nothing more to show). One to a member-only
+   * request with the current token ends the session ('ended').
+   */
+  private _sessionRefusal(
+    error: unknown,
+    path: string,
+    options: RequestOptions,
+  ): 'stale' | 'ended' | null {
+    if (!axios.isAxiosError(error) || error.response?.status !== 401) return null;
+    const sent = tokenOf(error.config?.headers?.Authorization);
+    if (sent === undefined || isPublicPath(path)) return null;
+    if (options.bearerToken !== undefined || sent !== this.authToken) return 'stale';
+    if (this.sessionRefusedListeners.size === 0) return null;
+    for (const listener of [...this.sessionRefusedListeners]) {
+      try {
+        listener(sent);
+      } catch (failure) {
+        AppLogger.error('Ending the refused session failed', failure);
+      }
+    }
+    return 'ended';
+  }
+
+  private _handleError<T>(error: unknown, path: string, options: RequestOptions): ApiResponse<T> {
     const body = axios.isAxiosError(error) ? (error as AxiosError).response?.data : undefined;
     const object =
       typeof body === 'object' && body !== null && !Array.isArray(body)
@@ -155,7 +267,12 @@ export class ApiClient {
     const rawMessage = object?.message;
     const message =
       typeof rawMessage === 'string' && rawMessage.trim() !== '' ? rawMessage : UNEXPECTED_ERROR;
-    if (!options.quiet && ContextSaver.navigatorKey.current?.currentPageName() != null) {
+    const refusal = this._sessionRefusal(error, path, options);
+    if (
+      !options.quiet &&
+      refusal === null &&
+      ContextSaver.navigatorKey.current?.currentPageName() != null
+    ) {
       bannerCenter.show(message, 'error');
     }
     const rawErrors = object?.errors;

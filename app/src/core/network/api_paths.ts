@@ -1,6 +1,7 @@
 /** Every path of the back end that the app calls, relative to "<origin>/api/v1". */
 export const ApiPaths = {
   login: '/login',
+  logout: '/logout',
   registerEntrepreneur: '/register/entrepreneur',
   registerInvestor: '/register/investor',
   registerSupporter: '/register/supporter',
@@ -27,3 +28,26 @@ export const ApiPaths = {
 } as const;
 
 export const API_BASE_PATH = '/api/v1';
+
+// Open to visitors: a 401 here (wrong credentials, say) says nothing about a session.
+const PUBLIC_PATHS: ReadonlySet<string> = new Set([
+  ApiPaths.login,
+  ApiPaths.registerEntrepreneur,
+  ApiPaths.registerInvestor,
+  ApiPaths.registerSupporter,
+  ApiPaths.start,
+  ApiPaths.projectsList,
+  ApiPaths.eventsList,
+]);
+
+// The single records of the two public lists.
+const PUBLIC_RECORD = /^\/(projects|events)\/\d+$/;
+
+/**
+ * Whether a path answers visitors too (the sign-in, the sign-ups, the start-up
+ * document, the two public lists and their records); every other path is for
+ * members only.
+ */
+export function isPublicPath(path: string): boolean {
+  return PUBLIC_PATHS.has(path) || PUBLIC_RECORD.test(path);
+}

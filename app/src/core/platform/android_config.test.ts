@@ -8,7 +8,8 @@ import { parseRecordLink } from '../utils/record_link';
 import { LINK_SCHEME } from './app_links';
 
 // Guards the committed Android project: HTTPS only outside debug builds, the credential
-// store never leaves the device in a backup, and the screen stays portrait.
+// store and the member's record never leave the device in a backup, and the screen stays
+// portrait.
 
 const appDir = fileURLToPath(new URL('../../../', import.meta.url));
 const androidDir = join(appDir, 'android');
@@ -75,6 +76,16 @@ function secureStoragePrefsFile(): string {
   return `${name}.xml`;
 }
 
+/** The shared-preferences file of the preference store (the plug-in's default group). */
+function preferencesFile(): string {
+  const pluginSources = join(packageDir('@capacitor/preferences'), 'android', 'src');
+  const [config] = filesNamed(pluginSources, 'PreferencesConfiguration.java');
+  expect(config, 'PreferencesConfiguration.java in the plug-in source').toBeDefined();
+  const group = /DEFAULTS\.group\s*=\s*"([^"]+)"/.exec(read(config!))?.[1];
+  expect(group, 'default group in the plug-in source').toBeTruthy();
+  return `${group}.xml`;
+}
+
 const manifest = read(join(sourceSetsDir, 'main', 'AndroidManifest.xml'));
 const application = single(manifest, 'application');
 
@@ -104,9 +115,9 @@ describe('Android project', () => {
     }
   });
 
-  it('excludes the credential store from every kind of backup', () => {
+  it('excludes the credential store and the member record from every kind of backup', () => {
     expect(application.attrs['android:allowBackup']).toBe('true');
-    const credentialFile = secureStoragePrefsFile();
+    const kept = [secureStoragePrefsFile(), preferencesFile()];
     const fullBackup = single(
       xmlResource(application.attrs['android:fullBackupContent']),
       'full-backup-content',
@@ -118,12 +129,14 @@ describe('Android project', () => {
       ['device transfer', single(extraction, 'device-transfer')],
     ];
     for (const [label, section] of sections) {
-      const excluded = elements(section.body, 'exclude').some(
-        ({ attrs }) =>
-          attrs.domain === 'root' ||
-          (attrs.domain === 'sharedpref' && [undefined, '.', credentialFile].includes(attrs.path)),
-      );
-      expect(excluded, `${label} excludes ${credentialFile}`).toBe(true);
+      for (const file of kept) {
+        const excluded = elements(section.body, 'exclude').some(
+          ({ attrs }) =>
+            attrs.domain === 'root' ||
+            (attrs.domain === 'sharedpref' && [undefined, '.', file].includes(attrs.path)),
+        );
+        expect(excluded, `${label} excludes ${file}`).toBe(true);
+      }
     }
   });
 

@@ -46,11 +46,19 @@ export class CapacitorAppLifecycle implements AppLifecycle {
 }
 
 const SENTINEL = 'nuvaro-back-sentinel';
+const APP_ENTRY = 'nuvaro-app-entry';
+
+function marked(state: unknown, key: string): boolean {
+  return typeof state === 'object' && state !== null && key in state;
+}
 
 /**
  * In a browser the back button walks the history. One sentinel entry is kept on
  * top of the app's own entry; leaving it is reported as a back press and the
  * sentinel is put back, so the page stack (not the browser) decides what back does.
+ * Following a link to "#/…" while the app runs adds an entry of the browser's own
+ * (no state of ours): that is no back press (the app's links take it), and the
+ * entry becomes a sentinel of its own.
  */
 export class BrowserAppLifecycle implements AppLifecycle {
   private exiting = false;
@@ -67,11 +75,19 @@ export class BrowserAppLifecycle implements AppLifecycle {
 
   onBackPress(handler: () => void): () => void {
     const state: unknown = window.history.state;
-    if (!(typeof state === 'object' && state !== null && SENTINEL in state)) {
+    if (!marked(state, SENTINEL)) {
+      const own = typeof state === 'object' && state !== null ? state : {};
+      window.history.replaceState({ ...own, [APP_ENTRY]: true }, '');
       window.history.pushState({ [SENTINEL]: true }, '');
     }
-    const onPop = () => {
+    const onPop = (event: PopStateEvent) => {
       if (this.exiting) return;
+      const landed: unknown = event.state;
+      if (!marked(landed, APP_ENTRY) && !marked(landed, SENTINEL)) {
+        // A link's own entry: it becomes a sentinel, so back from it is a back press.
+        window.history.replaceState({ [SENTINEL]: true }, '');
+        return;
+      }
       window.history.pushState({ [SENTINEL]: true }, '');
       handler();
     };

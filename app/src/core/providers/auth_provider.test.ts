@@ -7,6 +7,8 @@ import { ApiClient, UNEXPECTED_ERROR } from '../network/api_client';
 import { installFakePlatform } from '../platform/platform_fakes';
 import type { FakePlatform } from '../platform/platform_fakes';
 import { AppLogger } from '../utils/app_logger';
+import { bannerCenter } from '../utils/banner_center';
+import { ContextSaver } from '../utils/context_saver';
 import { AUTH_TOKEN_KEY, AuthProvider, REGISTRATION_FAILED, USER_DATA_KEY } from './auth_provider';
 
 const API = 'http://localhost/api/v1';
@@ -397,6 +399,17 @@ describe('AuthProvider.logout', () => {
     return auth;
   }
 
+  beforeEach(() => {
+    bannerCenter.clear();
+    ContextSaver.navigatorKey.current = {
+      currentPageName: () => '/home',
+    } as unknown as NonNullable<typeof ContextSaver.navigatorKey.current>;
+    server.use(http.post(`${API}/logout`, () => HttpResponse.json({ message: 'Signed out' })));
+  });
+  afterEach(() => {
+    ContextSaver.navigatorKey.current = null;
+  });
+
   it('forgets the session everywhere and calls the sign-out handlers', async () => {
     const auth = await signedIn();
     const order: string[] = [];
@@ -433,5 +446,133 @@ describe('AuthProvider.logout', () => {
     ]);
     fakes.secureStorage.failWith = null;
     expect((await restored()).isAuthenticated).toBe(false);
+  });
+
+  it.each([
+    ['ends it', () => HttpResponse.json({ message: 'Signed out' })],
+    ['does not know the path (404)', () => HttpResponse.json({ message: 'no' }, { status: 404 })],
+    ['fails (500)', () => new HttpResponse('<html>', { status: 500 })],
+    ['refuses the token (401)', () => HttpResponse.json({ message: 'no' }, { status: 401 })],
+    ['cannot be reached', () => HttpResponse.error()],
+  ])(
+    'asks the back end to end the session with the old token, and signs out quietly when it %s',
+    async (_label, reply) => {
+      server.use(http.post(`${API}/logout`, reply));
+      const auth = await signedIn();
+      const ended = vi.fn();
+      auth.addSessionEndedHandler(ended);
+      await auth.logout();
+      const call = seen.find((request) => request.path === '/api/v1/logout');
+      expect(call?.authorization).toBe('Bearer tok-1');
+      expect(auth.isAuthenticated).toBe(false);
+      expect(fakes.preferences.values.has(USER_DATA_KEY)).toBe(false);
+      expect(bannerCenter.current).toBeNull();
+      expect(ended).not.toHaveBeenCalled();
+      expect(await nextAuthorization()).toBeNull();
+    },
+  );
+
+  it('makes no call when nobody is signed in', async () => {
+    const auth = await restored();
+    await auth.logout();
+    expect(seen.map((request) => request.path)).not.toContain('/api/v1/logout');
+  });
+});
+
+describe('AuthProvider when the back end ends the session', () => {
+  async function signedIn(): Promise<AuthProvider> {
+    fakes.secureStorage.values.set(AUTH_TOKEN_KEY, 'tok-1');
+    fakes.preferences.values.set(USER_DATA_KEY, JSON.stringify(userJson()));
+    const auth = await restored();
+    expect(auth.isAuthenticated).toBe(true);
+    return auth;
+  }
+
+  beforeEach(() => {
+    bannerCenter.clear();
+    ContextSaver.navigatorKey.current = {
+      currentPageName: () => '/home',
+    } as unknown as NonNullable<typeof ContextSaver.navigatorKey.current>;
+  });
+  afterEach(() => {
+    ContextSaver.navigatorKey.current = null;
+  });
+
+  const refused = () => HttpResponse.json({ message: 'Please sign in first' }, { status: 401 });
+
+  it('signs out exactly as at sign-out, once, when member-only requests answer 401', async () => {
+    server.use(
+      http.get(`${API}/notifications`, refused),
+      http.post(`${API}/projects/requests/register`, refused),
+    );
+    const auth = await signedIn();
+    const signedOut = vi.fn();
+    const ended = vi.fn(() => {
+      // Runs once the session is forgotten.
+      expect(auth.isAuthenticated).toBe(false);
+      expect(fakes.secureStorage.values.size).toBe(0);
+    });
+    auth.addSignOutHandler(signedOut);
+    auth.addSessionEndedHandler(ended);
+    const [list, request] = await Promise.all([
+      ApiClient.instance.get('/notifications'),
+      ApiClient.instance.post('/projects/requests/register', { project_id: 1 }),
+    ]);
+    await vi.waitFor(() => expect(ended).toHaveBeenCalledOnce());
+    expect(list.failureKind).toBe('unauthorized');
+    expect(request.failureKind).toBe('unauthorized');
+    expect(auth.user).toBeUndefined();
+    expect(auth.token).toBeUndefined();
+    expect(fakes.preferences.values.has(USER_DATA_KEY)).toBe(false);
+    expect(signedOut).toHaveBeenCalledOnce();
+    // The session's own banner is the caller's; the client shows none.
+    expect(bannerCenter.current).toBeNull();
+    expect(await nextAuthorization()).toBeNull();
+    // No call to end a session the back end has already ended.
+    expect(seen.map((r) => r.path)).not.toContain('/api/v1/logout');
+  });
+
+  it.each([
+    ['a public list', 'get', '/projects/list'],
+    ['the start-up document', 'get', '/start'],
+    ['a public record', 'get', '/projects/12'],
+    ['a sign-in attempt', 'post', '/login'],
+  ] as const)(
+    'keeps the session when %s answers 401, with its banner',
+    async (_l, method, path) => {
+      server.use(http[method](`${API}${path}`, refused));
+      const auth = await signedIn();
+      const ended = vi.fn();
+      auth.addSessionEndedHandler(ended);
+      const reply = await (method === 'get'
+        ? ApiClient.instance.get(path)
+        : ApiClient.instance.post(path, {}));
+      expect(reply.failureKind).toBe('unauthorized');
+      expect(auth.isAuthenticated).toBe(true);
+      expect(ended).not.toHaveBeenCalled();
+      expect(bannerCenter.current?.message).toBe('Please sign in first');
+    },
+  );
+
+  it('ignores, without a banner, a 401 to a request sent with a token that is no longer the session', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    server.use(
+      http.get(`${API}/notifications`, async () => {
+        await held;
+        return refused();
+      }),
+    );
+    const auth = await signedIn();
+    const ended = vi.fn();
+    auth.addSessionEndedHandler(ended);
+    const late = ApiClient.instance.get('/notifications');
+    await vi.waitFor(() => expect(seen.some((r) => r.path === '/api/v1/notifications')).toBe(true));
+    ApiClient.instance.setAuthToken('tok-2');
+    release();
+    await late;
+    expect(ended).not.toHaveBeenCalled();
+    expect(auth.isAuthenticated).toBe(true);
+    expect(bannerCenter.current).toBeNull();
   });
 });

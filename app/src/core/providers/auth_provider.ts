@@ -50,6 +50,9 @@ export interface SupporterRegistration {
 
 export type SignOutHandler = () => void;
 
+/** The longest a sign-out waits for the back end to end the token's session. */
+export const LOGOUT_TIMEOUT_MS = 3000;
+
 /** The signed-in member and the bearer token, kept across runs. */
 export class AuthProvider extends ChangeNotifier {
   private _user: UserModel | undefined;
@@ -58,11 +61,13 @@ export class AuthProvider extends ChangeNotifier {
   private _isInitialized = false;
   private _errorMessage: string | undefined;
   private readonly signOutHandlers = new Set<SignOutHandler>();
+  private readonly sessionEndedHandlers = new Set<SignOutHandler>();
   private readonly restored: Promise<void>;
 
   constructor(private readonly api: ApiClient = ApiClient.instance) {
     super();
     this.restored = this._initialize();
+    api.onSessionRefused((token) => this._sessionRefused(token));
   }
 
   get user(): UserModel | undefined {
@@ -102,6 +107,18 @@ export class AuthProvider extends ChangeNotifier {
     this.signOutHandlers.add(handler);
     return () => {
       this.signOutHandlers.delete(handler);
+    };
+  }
+
+  /**
+   * Registers what the app does when the back end has ended the session (a
+   * member-only request answered 401): the session is already forgotten, as at
+   * sign-out, when it runs. Returns a function that unregisters it.
+   */
+  addSessionEndedHandler(handler: SignOutHandler): () => void {
+    this.sessionEndedHandlers.add(handler);
+    return () => {
+      this.sessionEndedHandlers.delete(handler);
     };
   }
 
@@ -218,12 +235,44 @@ export class AuthProvider extends ChangeNotifier {
     return this._register(ApiPaths.registerSupporter, body);
   }
 
-  /** Forgets the session: storage, memory and the bearer header of the shared client. */
+  /**
+   * Signs out: forgets the session (memory, the shared client's bearer header,
+   * storage) and asks the back end to end the token's session too. That call
+   * never keeps the member signed in nor shows anything: it is logged, and
+   * given at most LOGOUT_TIMEOUT_MS (a back end without it answers 404).
+   */
   async logout(): Promise<void> {
-    await this._clearUserData();
+    const token = this._token;
+    const ended = this._forgetSession();
+    if (token !== undefined) await this._endOnServer(token);
+    await ended;
+  }
+
+  /** The back end refused the session's token: it ends here exactly as at sign-out. */
+  private _sessionRefused(token: string): void {
+    if (token !== this._token || !this.isAuthenticated) return;
+    AppLogger.info('The back end ended the session; signing out');
+    void this._forgetSession().then(() => {
+      for (const handler of [...this.sessionEndedHandlers]) {
+        try {
+          handler();
+        } catch (error) {
+          AppLogger.error('A session-ended handler failed', error);
+        }
+      }
+    });
+  }
+
+  /**
+   * The local sign-out. Memory and the bearer header go first, at once, so no
+   * request starts on the member's behalf meanwhile and a late refusal of the
+   * old token reads as stale; then storage; then listeners and handlers.
+   */
+  private async _forgetSession(): Promise<void> {
     this._user = undefined;
     this._token = undefined;
     this.api.clearAuthToken();
+    await this._clearUserData();
     this.notifyListeners();
     for (const handler of [...this.signOutHandlers]) {
       try {
@@ -231,6 +280,21 @@ export class AuthProvider extends ChangeNotifier {
       } catch (error) {
         AppLogger.error('A sign-out handler failed', error);
       }
+    }
+  }
+
+  private async _endOnServer(token: string): Promise<void> {
+    try {
+      const response = await this.api.post(ApiPaths.logout, undefined, undefined, {
+        quiet: true,
+        timeoutMs: LOGOUT_TIMEOUT_MS,
+        bearerToken: token,
+      });
+      if (response.isFailure) {
+        AppLogger.info(`Sign-out: the back end did not end the session (${response.failureKind})`);
+      }
+    } catch (error) {
+      AppLogger.error('Sign-out: the reply of the back end could not be read', error);
     }
   }
 

@@ -1,7 +1,9 @@
-import type { EventModel, EventRegistrationResponse, EventsData } from '../models/event_model';
+import type { EventModel, EventRegistrationResponse } from '../models/event_model';
+import { EventsData } from '../models/event_model';
 import type { ApiResponse } from '../network/api_response';
 import { EventsService } from '../services/events_service';
-import type { LoadPageOptions } from '../state/paged_list';
+import { listCacheKey } from '../services/member_list_cache';
+import type { LoadPageOptions, PagedListCache } from '../state/paged_list';
 import { PagedListProvider } from '../state/paged_list_provider';
 import { AppLogger } from '../utils/app_logger';
 
@@ -17,6 +19,8 @@ export type LoadEventsOptions = LoadPageOptions;
 interface EventsQuery {
   /** The chosen event type; absent means all types. */
   readonly eventType?: string;
+  /** Search text (back ends with the "search" feature); absent: no search. */
+  readonly q?: string;
 }
 
 /**
@@ -26,15 +30,21 @@ interface EventsQuery {
  * screen shows.
  */
 export class EventsProvider extends PagedListProvider<EventModel, EventsQuery, EventsData> {
-  constructor(private readonly service: EventsService = new EventsService()) {
+  constructor(
+    private readonly service: EventsService = new EventsService(),
+    cache?: PagedListCache,
+  ) {
     super(
       {
-        fetch: (query, page) => service.getEvents(query.eventType, page, UPCOMING_STATUS),
+        fetch: (query, page) => service.getEvents(query.eventType, page, UPCOMING_STATUS, query.q),
         read: (data) => ({ items: data.events, pagination: data.pagination }),
         idOf: (event) => event.id,
         unreadableMessage: EVENTS_LOAD_FAILED,
+        cacheKey: (query) => listCacheKey('events', query),
+        parseCached: EventsData.fromJson,
       },
       {},
+      cache,
     );
   }
 
@@ -53,8 +63,22 @@ export class EventsProvider extends PagedListProvider<EventModel, EventsQuery, E
   setEventType(eventType: string | undefined): void {
     const next = eventType === '' ? undefined : eventType;
     if (next === this.eventType) return;
-    this.list.setQuery({ eventType: next });
+    this.list.setQuery({ ...this.list.query, eventType: next });
     this.notifyListeners();
+  }
+
+  /** The search text of the list ("" for none). */
+  get searchText(): string {
+    return this.list.query.q ?? '';
+  }
+
+  /**
+   * Sets the search text of every following load (blank: no search); the type
+   * stays and nothing is loaded here. Sign-out forgets it with the list.
+   */
+  setSearch(text: string): void {
+    const q = text.trim();
+    this.list.setQuery({ ...this.list.query, q: q === '' ? undefined : q });
   }
 
   /** Loads a page of upcoming events of the chosen type. Never rejects. */

@@ -1,7 +1,9 @@
 import { DateTimeValue } from '../models/json_reader';
-import type { NotificationModel, NotificationsData } from '../models/notification_model';
+import type { NotificationModel } from '../models/notification_model';
+import { NotificationsData } from '../models/notification_model';
+import { listCacheKey } from '../services/member_list_cache';
 import { NotificationsService } from '../services/notifications_service';
-import type { LoadPageOptions } from '../state/paged_list';
+import type { LoadPageOptions, PagedListCache } from '../state/paged_list';
 import { PagedListProvider } from '../state/paged_list_provider';
 import { AppLogger } from '../utils/app_logger';
 import type { AuthProvider } from './auth_provider';
@@ -36,6 +38,7 @@ export class NotificationsProvider extends PagedListProvider<
   constructor(
     readonly authProvider: AuthProvider,
     private readonly service: NotificationsService = new NotificationsService(),
+    cache?: PagedListCache,
   ) {
     super(
       {
@@ -47,8 +50,11 @@ export class NotificationsProvider extends PagedListProvider<
         idOf: (notification) => notification.id,
         unreadableMessage: LOAD_NOTIFICATIONS_FAILED,
         onApplied: (data) => (this._unreadCount = data.unreadCount),
+        cacheKey: (query) => listCacheKey('notifications', query),
+        parseCached: NotificationsData.fromEnvelopeData,
       },
       {},
+      cache,
     );
     this.applySessionToken();
   }

@@ -1,9 +1,11 @@
-import type { ProjectModel, ProjectsData } from '../models/project_model';
+import type { ProjectModel } from '../models/project_model';
+import { ProjectsData } from '../models/project_model';
 import type { ApiResponse } from '../network/api_response';
 import { settledReply } from '../network/settled_reply';
+import { listCacheKey } from '../services/member_list_cache';
 import { ProjectsService } from '../services/projects_service';
 import type { ProjectAccessRequest } from '../services/projects_service';
-import type { LoadPageOptions } from '../state/paged_list';
+import type { LoadPageOptions, PagedListCache } from '../state/paged_list';
 import { PagedListProvider } from '../state/paged_list_provider';
 
 export const PROJECTS_LOAD_FAILED = 'فشل في تحميل المشاريع';
@@ -13,6 +15,8 @@ export interface ProjectFilters {
   readonly sectorId?: number;
   readonly stage?: string;
   readonly supportTypeId?: number;
+  /** Search text (back ends with the "search" feature); absent: no search. */
+  readonly q?: string;
 }
 
 export interface LoadProjectsOptions extends ProjectFilters, LoadPageOptions {}
@@ -25,16 +29,28 @@ export class ProjectsProvider extends PagedListProvider<
   ProjectFilters,
   ProjectsData
 > {
-  constructor(private readonly service: ProjectsService = new ProjectsService()) {
+  constructor(
+    private readonly service: ProjectsService = new ProjectsService(),
+    cache?: PagedListCache,
+  ) {
     super(
       {
         fetch: (filters, page) =>
-          service.getProjects(page, filters.sectorId, filters.stage, filters.supportTypeId),
+          service.getProjects(
+            page,
+            filters.sectorId,
+            filters.stage,
+            filters.supportTypeId,
+            filters.q,
+          ),
         read: (data) => ({ items: data.projects, pagination: data.pagination }),
         idOf: (project) => project.id,
         unreadableMessage: PROJECTS_LOAD_FAILED,
+        cacheKey: (filters) => listCacheKey('projects', filters),
+        parseCached: ProjectsData.fromJson,
       },
       {},
+      cache,
     );
   }
 
@@ -46,15 +62,30 @@ export class ProjectsProvider extends PagedListProvider<
     return this.list.query;
   }
 
-  /** Sets the filters of later loads without loading. */
+  /** Sets the three filters of later loads without loading; the search stays. */
   setFilters({ sectorId, stage, supportTypeId }: ProjectFilters): void {
-    this.list.setQuery({ sectorId, stage, supportTypeId });
+    this.list.setQuery({ sectorId, stage, supportTypeId, q: this.list.query.q });
+  }
+
+  /** The search text of the list ("" for none). */
+  get searchText(): string {
+    return this.list.query.q ?? '';
+  }
+
+  /**
+   * Sets the search text of later loads without loading (blank: no search); the
+   * filters stay. Sign-out forgets it with the rest of the list.
+   */
+  setSearch(text: string): void {
+    const q = text.trim();
+    this.list.setQuery({ ...this.list.query, q: q === '' ? undefined : q });
   }
 
   /**
    * Loads one page. A load that names any filter makes its three filters the
    * current ones; one that names none (the home shell's first load, the reload
    * after a language change) keeps them, so the list keeps matching the chips.
+   * The search text is kept either way.
    */
   loadProjects(options: LoadProjectsOptions = {}): Promise<boolean> {
     if (FILTER_KEYS.some((key) => key in options)) this.setFilters(options);

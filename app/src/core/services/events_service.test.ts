@@ -47,21 +47,54 @@ describe('getEvents', () => {
   ])(
     'type %j, page %i, status %j sends the query keys in order',
     async (type, page, status, query) => {
-      let sent: [string, string][] = [];
-      server.use(
-        http.get(`${TEST_API}/events/list`, ({ request }) => {
-          sent = [...new URL(request.url).searchParams.entries()];
-          return HttpResponse.json({
-            message: 'ok',
-            data: { events: [eventJson()], pagination: { last_page: 1 } },
-          });
-        }),
-      );
-      const reply = await new EventsService().getEvents(type, page, status);
-      expect(sent).toEqual(query);
-      expect(reply.data?.events).toHaveLength(1);
+      await expectQuery([type, page, status], query);
     },
   );
+
+  it.each<[string, string | undefined, [string, string][]]>([
+    [
+      'a search goes last, trimmed',
+      ' ورشة عمل ',
+      [
+        ['page', '1'],
+        ['per_page', '15'],
+        ['event_type', 'workshop'],
+        ['status', 'upcoming'],
+        ['q', 'ورشة عمل'],
+      ],
+    ],
+    [
+      'a blank search is no search',
+      ' ',
+      [
+        ['page', '1'],
+        ['per_page', '15'],
+        ['event_type', 'workshop'],
+        ['status', 'upcoming'],
+      ],
+    ],
+  ])('%s', async (_name, q, query) => {
+    await expectQuery(['workshop', 1, 'upcoming', q], query);
+  });
+
+  async function expectQuery(
+    args: [string | undefined, number, string | undefined, string?],
+    query: [string, string][],
+  ) {
+    let sent: [string, string][] = [];
+    server.use(
+      http.get(`${TEST_API}/events/list`, ({ request }) => {
+        sent = [...new URL(request.url).searchParams.entries()];
+        return HttpResponse.json({
+          message: 'ok',
+          data: { events: [eventJson()], pagination: { last_page: 1 } },
+        });
+      }),
+    );
+    const reply = await new EventsService().getEvents(...args);
+    expect(sent).toEqual(query);
+    expect(reply.data?.events).toHaveLength(1);
+  }
 });
 
 describe('registerForEvent', () => {

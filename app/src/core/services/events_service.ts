@@ -13,16 +13,19 @@ export class EventsService {
 
   /**
    * One page of the event list. The query keys go in this order: "page",
-   * "per_page", then "event_type" and "status" only when given.
+   * "per_page", then "event_type" and "status" only when given, then the search
+   * text "q" (offered by back ends with the "search" feature) only when not blank.
    */
   getEvents(
     eventType: string | undefined,
     page: number,
     status: string | undefined,
+    q?: string,
   ): Promise<ApiResponse<EventsData>> {
     const query: QueryParameters = { page, per_page: EVENTS_PER_PAGE };
     if (eventType) query.event_type = eventType;
     if (status) query.status = status;
+    if (q !== undefined && q.trim() !== '') query.q = q.trim();
     return this.api.get(ApiPaths.eventsList, EventsData.fromJson, query);
   }
 

@@ -56,10 +56,20 @@ describe('ProjectsService.getProjects', () => {
       [1, undefined, undefined, 9],
       '?page=1&per_page=15&support_type_id=9',
     ],
+    [
+      'a search with a filter, trimmed',
+      [1, 3, undefined, undefined, ' مزارع ذكية '],
+      '?page=1&per_page=15&sector_id=3&q=%D9%85%D8%B2%D8%A7%D8%B1%D8%B9+%D8%B0%D9%83%D9%8A%D8%A9',
+    ],
+    [
+      'a blank search is no search',
+      [1, undefined, undefined, undefined, '  '],
+      '?page=1&per_page=15',
+    ],
   ] as const)('sends %s in order', async (_name, args, expected) => {
     const queries = captureList();
     const response = await new ProjectsService().getProjects(
-      ...(args as unknown as [number, number?, string?, number?]),
+      ...(args as unknown as [number, number?, string?, number?, string?]),
     );
     expect(queries).toEqual([expected]);
     expect(response.data?.projects[0]!.id).toBe(7);

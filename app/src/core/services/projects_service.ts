@@ -30,17 +30,22 @@ export class ProjectsService {
     return this.client ?? ApiClient.instance;
   }
 
-  /** One page of the list; the filters travel only when given. */
+  /**
+   * One page of the list; the filters travel only when given, the search text
+   * ("q", offered by back ends with the "search" feature) only when not blank.
+   */
   getProjects(
     page: number,
     sectorId?: number,
     stage?: string,
     supportTypeId?: number,
+    q?: string,
   ): Promise<ApiResponse<ProjectsData>> {
     const query: QueryParameters = { page, per_page: PROJECTS_PER_PAGE };
     if (sectorId !== undefined) query.sector_id = sectorId;
     if (stage !== undefined) query.stage = stage;
     if (supportTypeId !== undefined) query.support_type_id = supportTypeId;
+    if (q !== undefined && q.trim() !== '') query.q = q.trim();
     return this.api.get(ApiPaths.projectsList, ProjectsData.fromJson, query);
   }
 

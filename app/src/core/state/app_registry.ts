@@ -8,6 +8,8 @@ import { RecordLinksProvider } from '../providers/record_links_provider';
 import { SettingsProvider } from '../providers/settings_provider';
 import { ThemeProvider } from '../providers/theme_provider';
 import { UnreadCountPoll } from '../providers/unread_count_poll';
+import { MemberListCache, forgetMemberCache } from '../services/member_list_cache';
+import { AppLogger } from '../utils/app_logger';
 import { StateRegistry } from './state_registry';
 
 /**
@@ -20,16 +22,28 @@ export function createAppRegistry(): StateRegistry {
   return new StateRegistry([
     StateRegistry.entry(ThemeProvider, () => new ThemeProvider()),
     StateRegistry.entry(LanguageProvider, () => new LanguageProvider()),
-    StateRegistry.entry(AuthProvider, () => new AuthProvider()),
+    StateRegistry.entry(AuthProvider, () => {
+      const auth = new AuthProvider();
+      // The device's copies of the member's lists go with the member.
+      auth.addSignOutHandler(() => {
+        forgetMemberCache().catch((error: unknown) =>
+          AppLogger.error('Emptying the device cache failed', error),
+        );
+      });
+      return auth;
+    }),
     StateRegistry.entry(SettingsProvider, () => new SettingsProvider()),
     StateRegistry.entry(ProjectsProvider, (registry) =>
-      forgetOnSignOut(registry, new ProjectsProvider()),
+      forgetOnSignOut(registry, new ProjectsProvider(undefined, memberCache(registry))),
     ),
     StateRegistry.entry(EventsProvider, (registry) =>
-      forgetOnSignOut(registry, new EventsProvider()),
+      forgetOnSignOut(registry, new EventsProvider(undefined, memberCache(registry))),
     ),
     StateRegistry.entry(NotificationsProvider, (registry) =>
-      forgetOnSignOut(registry, new NotificationsProvider(registry.read(AuthProvider))),
+      forgetOnSignOut(
+        registry,
+        new NotificationsProvider(registry.read(AuthProvider), undefined, memberCache(registry)),
+      ),
     ),
     StateRegistry.entry(HighContrastProvider, () => new HighContrastProvider()),
     StateRegistry.entry(
@@ -42,6 +56,11 @@ export function createAppRegistry(): StateRegistry {
         new UnreadCountPoll(registry.read(AuthProvider), registry.read(NotificationsProvider)),
     ),
   ]);
+}
+
+/** The device cache of the signed-in member's lists. */
+function memberCache(registry: StateRegistry): MemberListCache {
+  return new MemberListCache(registry.read(AuthProvider));
 }
 
 /** Member-specific lists are emptied when the member signs out. */

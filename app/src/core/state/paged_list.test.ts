@@ -302,15 +302,33 @@ describe('PagedList with a device cache', () => {
   interface Item {
     readonly id: number;
   }
+  interface PageJson {
+    readonly ids: readonly number[];
+  }
   type Page = { readonly items: readonly Item[]; readonly pagination: PaginationModel };
 
-  function setUp(cached?: Page) {
+  const parse = (json: unknown): Page => ({
+    items: (json as PageJson).ids.map((id) => ({ id })),
+    pagination: paging(2),
+  });
+  /** A reply as the API client makes it: the payload's JSON kept beside the converted page. */
+  const fresh = (ids: number[]) =>
+    ApiResponse.fromJson({ message: 'ok', data: { ids } }, (json) => parse(json));
+
+  function setUp(kept?: PageJson) {
     const calls: Call[] = [];
-    const kept = new Map<string, Page>(cached ? [['list:a', cached]] : []);
-    const cache: PagedListCache<Page> = {
-      read: (key) => Promise.resolve(kept.get(key)),
-      write: (key, page) => {
-        kept.set(key, page);
+    const stored = new Map<string, { savedAt: number; json: unknown }>(
+      kept ? [['list:a', { savedAt: 1_000, json: kept }]] : [],
+    );
+    /** Holds the next cache read until released, to order it against the fresh page. */
+    let readGate: Promise<void> = Promise.resolve();
+    const cache: PagedListCache = {
+      read: async (key) => {
+        await readGate;
+        return stored.get(key);
+      },
+      write: (key, json) => {
+        stored.set(key, { savedAt: 2_000, json });
         return Promise.resolve();
       },
     };
@@ -320,40 +338,88 @@ describe('PagedList with a device cache', () => {
       idOf: (item) => item.id,
       unreadableMessage: 'unreadable',
       cacheKey: (query) => `list:${query.filter}`,
+      parseCached: parse,
     };
     const list = new PagedList(source, { filter: 'a' }, () => {}, cache);
-    const page = (idList: number[]): Page => ({
-      items: idList.map((id) => ({ id })),
-      pagination: paging(2),
-    });
-    return { list, calls, kept, page };
+    const holdReads = () => {
+      let release = () => {};
+      readGate = new Promise((resolve) => (release = resolve));
+      return release;
+    };
+    return { list, calls, stored, holdReads };
   }
 
-  it('keeps each applied first page under its query, and no later page', async () => {
-    const { list, calls, kept, page } = setUp();
+  const ids = (list: PagedList<Item, unknown, Page>) => list.items.map((item) => item.id);
+
+  it('keeps each applied first page as the JSON that came, and no later page', async () => {
+    const { list, calls, stored } = setUp();
     const first = list.load();
-    calls[0]?.settle(ApiResponse.fromJson({ message: 'ok', data: page([1]) }));
+    calls[0]?.settle(fresh([1]));
     await first;
     const more = list.loadMore();
-    calls[1]?.settle(ApiResponse.fromJson({ message: 'ok', data: page([2]) }));
+    calls[1]?.settle(fresh([2]));
     await more;
-    expect(kept.get('list:a')?.items).toEqual([{ id: 1 }]);
+    expect(stored.get('list:a')?.json).toEqual({ ids: [1] });
     expect(list.isFromCache).toBe(false);
   });
 
-  it('shows the kept first page beside the error when the first page fails over an empty list', async () => {
-    const { list, calls, page } = setUp({ items: [{ id: 9 }], pagination: paging(1) });
+  it('shows the kept page at once while the back end is asked, then the fresh page', async () => {
+    const { list, calls } = setUp({ ids: [9] });
+    const load = list.load();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(ids(list)).toEqual([9]);
+    expect(list.isFromCache).toBe(true);
+    expect(list.cachedAt).toBe(1_000);
+    expect(list.isLoading).toBe(true);
+    calls[0]?.settle(fresh([1, 2]));
+    await load;
+    expect(ids(list)).toEqual([1, 2]);
+    expect(list.isFromCache).toBe(false);
+    expect(list.cachedAt).toBeUndefined();
+  });
+
+  it('never lets a kept page replace a fresh one that came first (even an empty one)', async () => {
+    const { list, calls, holdReads } = setUp({ ids: [9] });
+    const release = holdReads();
+    const load = list.load();
+    calls[0]?.settle(fresh([]));
+    await load;
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ids(list)).toEqual([]);
+    expect(list.isFromCache).toBe(false);
+  });
+
+  it('keeps the kept page beside the error when the fresh page fails, until a load succeeds', async () => {
+    const { list, calls } = setUp({ ids: [9] });
     const load = list.load();
     calls[0]?.settle(ApiResponse.failure('No connection'));
     await load;
-    expect(list.items).toEqual([{ id: 9 }]);
+    expect(ids(list)).toEqual([9]);
     expect(list.isFromCache).toBe(true);
     expect(list.error).toBe('No connection');
 
     const again = list.load();
-    calls[1]?.settle(ApiResponse.fromJson({ message: 'ok', data: page([1]) }));
+    calls[1]?.settle(fresh([1]));
     await again;
-    expect(list.items).toEqual([{ id: 1 }]);
+    expect(ids(list)).toEqual([1]);
+    expect(list.isFromCache).toBe(false);
+  });
+
+  it('asks nothing of the cache for a refresh, a later page, or after clear()', async () => {
+    const { list, calls } = setUp({ ids: [9] });
+    const pull = list.load({ refresh: true });
+    calls[0]?.settle(ApiResponse.failure('No connection'));
+    await pull;
+    expect(ids(list)).toEqual([]);
+
+    const first = list.load();
+    list.clear();
+    calls[1]?.settle(fresh([1]));
+    await first;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ids(list)).toEqual([]);
     expect(list.isFromCache).toBe(false);
   });
 });

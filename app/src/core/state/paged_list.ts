@@ -31,12 +31,16 @@
  * 3. a provider holding `new PagedList(source, initialQuery, () => this.notifyListeners())`;
  * 4. on screen, the `PagedListView` frame of shared/widgets draws it.
  *
- * Device cache: give the list a `PagedListCache` and a `cacheKey` in its
- * source. Each applied first page is written under the query's key; when a
- * first page cannot be loaded while the list is empty, the cached page (if
- * any) is shown instead, marked `isFromCache`, beside the error.
+ * Device cache: give the list a `PagedListCache` and, in its source,
+ * `cacheKey` and `parseCached` (the reply's converter). Each applied first
+ * page is kept, as the JSON that came, under the query's key. A first page
+ * asked for over an empty list shows the kept copy at once (marked
+ * `isFromCache`, with `cachedAt`) while the back end is asked; the fresh page
+ * replaces it when it comes, and a kept copy read after the fresh page came
+ * is dropped. When the fresh page fails, the kept copy stays beside the error.
  */
 import type { ApiResponse, PaginationModel } from '../network/api_response';
+import type { CachedValue } from '../platform/device_cache';
 import { AppLogger } from '../utils/app_logger';
 
 /** What a list needs of a reply: the page's items and its paging block. */
@@ -59,12 +63,14 @@ export interface PagedListSource<T, Q, D> {
   onApplied?(data: D, page: number): void;
   /** The key of the query's first page in the device cache; no key, no caching. */
   cacheKey?(query: Q): string | undefined;
+  /** Reads a kept first page (the payload's JSON as it came); may throw. */
+  parseCached?(json: unknown): D;
 }
 
-/** Where first pages are kept on the device (for example IndexedDB, keyed by member). */
-export interface PagedListCache<D> {
-  read(key: string): Promise<D | undefined>;
-  write(key: string, data: D): Promise<void>;
+/** Where first pages are kept on the device, as JSON (IndexedDB, keyed by member). */
+export interface PagedListCache {
+  read(key: string): Promise<CachedValue | undefined>;
+  write(key: string, json: unknown): Promise<void>;
 }
 
 export interface LoadPageOptions {
@@ -85,6 +91,9 @@ export class PagedList<T, Q, D> {
   private _loadedPage = 0;
   private _error: string | undefined;
   private _fromCache = false;
+  private _cachedAt: number | undefined;
+  /** Number of the last load whose own page was put in the list. */
+  private appliedLoad = 0;
   private _query: Q;
   /** Number of the most recently started load; only its reply is applied. */
   private latestLoad = 0;
@@ -95,7 +104,7 @@ export class PagedList<T, Q, D> {
     private readonly source: PagedListSource<T, Q, D>,
     private readonly initialQuery: Q,
     private readonly changed: () => void,
-    private readonly cache?: PagedListCache<D>,
+    private readonly cache?: PagedListCache,
   ) {
     this._query = initialQuery;
   }
@@ -130,6 +139,10 @@ export class PagedList<T, Q, D> {
   get isFromCache(): boolean {
     return this._fromCache;
   }
+  /** When the shown copy was kept (ms since the epoch), while `isFromCache`. */
+  get cachedAt(): number | undefined {
+    return this._fromCache ? this._cachedAt : undefined;
+  }
   /** What every load asks for besides the page number. */
   get query(): Q {
     return this._query;
@@ -159,29 +172,35 @@ export class PagedList<T, Q, D> {
       this._items = [];
       this._pagination = undefined;
       this._loadedPage = 0;
+      this._fromCache = false;
     }
     this.running.set(load, { page, refresh });
     this._error = undefined;
     this.changed();
+    // Over an empty list, the device's copy is shown while the back end is asked.
+    const cached =
+      page === 1 && !refresh && this._items.length === 0
+        ? this.showCached(query, load)
+        : Promise.resolve();
     let applied = false;
     try {
       const response = await this.source.fetch(query, page);
       if (load === this.latestLoad) {
         const data = response.isSuccess ? response.data : undefined;
         if (data !== undefined) {
-          this.apply(data, page);
+          this.apply(data, page, load);
           applied = true;
-          if (page === 1) this.writeCache(query, data);
+          if (page === 1) this.writeCache(query, response.rawData);
         } else {
           this._error = response.message;
-          if (page === 1) await this.showCached(query, load);
+          await cached;
         }
       }
     } catch (error) {
       AppLogger.error(`Loading page ${page} of a list failed`, error);
       if (load === this.latestLoad) {
         this._error = this.source.unreadableMessage;
-        if (page === 1) await this.showCached(query, load);
+        await cached;
       }
     } finally {
       this.running.delete(load);
@@ -227,11 +246,12 @@ export class PagedList<T, Q, D> {
     this._loadedPage = 0;
     this._error = undefined;
     this._fromCache = false;
+    this._cachedAt = undefined;
     this._query = this.initialQuery;
     this.changed();
   }
 
-  private apply(data: D, page: number): void {
+  private apply(data: D, page: number, load: number): void {
     const { items, pagination } = this.source.read(data);
     const kept = page === 1 ? [] : this._items;
     const seen = new Set(kept.map((item) => this.source.idOf(item)));
@@ -246,28 +266,41 @@ export class PagedList<T, Q, D> {
     this._pagination = pagination;
     this._loadedPage = page;
     this._fromCache = false;
+    this.appliedLoad = load;
     this.source.onApplied?.(data, page);
   }
 
-  private writeCache(query: Q, data: D): void {
-    const key = this.cache && this.source.cacheKey?.(query);
-    if (!this.cache || key === undefined) return;
-    this.cache.write(key, data).catch((error: unknown) => {
+  private cacheKeyOf(query: Q): string | undefined {
+    if (!this.cache || !this.source.parseCached) return undefined;
+    return this.source.cacheKey?.(query);
+  }
+
+  private writeCache(query: Q, json: unknown): void {
+    const key = this.cacheKeyOf(query);
+    if (!this.cache || key === undefined || json === undefined) return;
+    this.cache.write(key, json).catch((error: unknown) => {
       AppLogger.error('Keeping a list page on the device failed', error);
     });
   }
 
-  /** After a failed first page: the device's copy, while the list is empty and the load still decides. */
+  /**
+   * Shows the device's copy of the query's first page, unless meanwhile the
+   * load was overtaken, its own page came, or the list got items of its own.
+   */
   private async showCached(query: Q, load: number): Promise<void> {
-    const key = this.cache && this.source.cacheKey?.(query);
-    if (!this.cache || key === undefined || this._items.length > 0) return;
+    const key = this.cacheKeyOf(query);
+    const parse = this.source.parseCached;
+    if (!this.cache || key === undefined || !parse) return;
     try {
-      const data = await this.cache.read(key);
-      if (data === undefined || load !== this.latestLoad || this._items.length > 0) return;
+      const kept = await this.cache.read(key);
+      const stillEmpty = this._items.length === 0 && this.appliedLoad !== load;
+      if (kept === undefined || load !== this.latestLoad || !stillEmpty) return;
       const error = this._error;
-      this.apply(data, 1);
+      this.apply(parse(kept.json), 1, 0);
       this._fromCache = true;
+      this._cachedAt = kept.savedAt;
       this._error = error;
+      this.changed();
     } catch (error) {
       AppLogger.error('Reading a list page kept on the device failed', error);
     }

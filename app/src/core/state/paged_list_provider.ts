@@ -12,7 +12,7 @@ export abstract class PagedListProvider<T, Q, D> extends ChangeNotifier {
   /** The core itself; screens read the members below, tests may seed it. */
   readonly list: PagedList<T, Q, D>;
 
-  protected constructor(source: PagedListSource<T, Q, D>, query: Q, cache?: PagedListCache<D>) {
+  protected constructor(source: PagedListSource<T, Q, D>, query: Q, cache?: PagedListCache) {
     super();
     this.list = new PagedList(source, query, () => this.notifyListeners(), cache);
   }
@@ -42,6 +42,10 @@ export abstract class PagedListProvider<T, Q, D> extends ChangeNotifier {
   }
   get isFromCache(): boolean {
     return this.list.isFromCache;
+  }
+  /** When the shown copy was kept on the device (ms since the epoch), while `isFromCache`. */
+  get cachedAt(): number | undefined {
+    return this.list.cachedAt;
   }
   get hasMorePages(): boolean {
     return this.list.hasMorePages;

@@ -79,6 +79,12 @@ function pairs(brightness: Brightness): Pair[] {
       { what: `focus outline on ${name}`, fg: rgbOf(p.primaryText), bg, needs: NON_TEXT },
     );
   }
+  result.push({
+    what: 'idle role icon on its circle',
+    fg: muted,
+    bg: rgbOf(dark ? p.darkBorderFill : p.lightBorderFill),
+    needs: NON_TEXT,
+  });
   const filled: PaletteEntry[] = ['primary', 'primaryDark', 'error', 'success', 'warning'];
   for (const fill of filled) {
     result.push({ what: `white text on ${fill}`, fg: WHITE, bg: rgbOf(p[fill]), needs: TEXT });

@@ -55,6 +55,10 @@ export const STANDARD_PALETTE = {
   darkCard: 0xff252659,
   darkTextSecondary: 0xffa0aec0,
   darkBorder: 0xff2d3748,
+  // The outline shades where they fill a surface (the role cards' idle circle): they keep
+  // these values in high contrast, where the outlines themselves darken.
+  lightBorderFill: 0xffe2e8f0,
+  darkBorderFill: 0xff2d3748,
   white: 0xffffffff,
 } as const;
 
@@ -178,6 +182,8 @@ export const AppColors = {
   darkCard: reference('darkCard'),
   darkTextSecondary: reference('darkTextSecondary'),
   darkBorder: reference('darkBorder'),
+  lightBorderFill: reference('lightBorderFill'),
+  darkBorderFill: reference('darkBorderFill'),
   glassBorder: 'rgba(255, 255, 255, 0.2)',
   glassEffect: 'rgba(255, 255, 255, 0.1)',
   white: reference('white'),

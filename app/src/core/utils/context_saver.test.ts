@@ -3,7 +3,10 @@ import { installFakePlatform } from '../platform/platform_fakes';
 import { CONTEXT_FILE_NAME, ContextSaver } from './context_saver';
 
 describe('ContextSaver', () => {
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllEnvs();
+  });
 
   it('writes one compact JSON line with the six keys in order, replacing the file each start', async () => {
     const fakes = installFakePlatform();
@@ -38,5 +41,16 @@ describe('ContextSaver', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await expect(ContextSaver.saveCurrentProjectContext()).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith('Error saving context: no documents directory');
+  });
+
+  it('prints nothing in a release build, and still writes the file', async () => {
+    vi.stubEnv('DEV', false);
+    const fakes = installFakePlatform();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await ContextSaver.saveCurrentProjectContext();
+    expect(fakes.documents.files.has(CONTEXT_FILE_NAME)).toBe(true);
+    fakes.documents.failWith = new Error('no documents directory');
+    await ContextSaver.saveCurrentProjectContext();
+    expect(log).not.toHaveBeenCalled();
   });
 });

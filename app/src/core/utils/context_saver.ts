@@ -67,9 +67,12 @@ export function buildProjectContext(state: ContextState, now: Date): Record<stri
   };
 }
 
-/** Debug print: shown in every build, unlike the app logger. */
+/**
+ * Debug print: the console line of development builds. A release build prints
+ * nothing here (the line names a path of the device).
+ */
 function debugPrint(line: string): void {
-  console.log(line);
+  if (import.meta.env.DEV) console.log(line);
 }
 
 export const ContextSaver = {

@@ -1,6 +1,8 @@
 import AccessTime from '@mui/icons-material/AccessTime';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import Category from '@mui/icons-material/Category';
+import EventOutlined from '@mui/icons-material/EventOutlined';
+import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import Computer from '@mui/icons-material/Computer';
 import EventAvailable from '@mui/icons-material/EventAvailable';
 import Link from '@mui/icons-material/Link';
@@ -26,6 +28,9 @@ interface EventDetailsSheetProps {
   l10n: AppLocalizations;
   onClose: () => void;
   onRegister: (event: EventModel) => void;
+  /** Shares the event; absent when the back end serves no single records to open a link with. */
+  onShare?: (event: EventModel) => void;
+  onAddToCalendar: (event: EventModel) => void;
 }
 
 /** Which label the register button shows, and whether it can be pressed. */
@@ -76,6 +81,8 @@ export function EventDetailsSheet({
   l10n,
   onClose,
   onRegister,
+  onShare,
+  onAddToCalendar,
 }: EventDetailsSheetProps) {
   const theme = useTheme();
   const state = event ? registerButtonState(event) : 'full';
@@ -213,6 +220,28 @@ export function EventDetailsSheet({
                 />
               )}
             </div>
+            <div style={{ display: 'flex', gap: 12, marginTop: 16, flexShrink: 0 }}>
+              {onShare && (
+                <Button
+                  variant="outlined"
+                  data-testid="share-event"
+                  startIcon={<ShareOutlined />}
+                  onClick={() => onShare(event)}
+                  sx={secondaryButton}
+                >
+                  {l10n.share}
+                </Button>
+              )}
+              <Button
+                variant="outlined"
+                data-testid="add-to-calendar"
+                startIcon={<EventOutlined />}
+                onClick={() => onAddToCalendar(event)}
+                sx={secondaryButton}
+              >
+                {l10n.addToCalendar}
+              </Button>
+            </div>
             <Button
               fullWidth
               variant="contained"
@@ -241,3 +270,18 @@ export function EventDetailsSheet({
     </SwipeableDrawer>
   );
 }
+
+/** Share and add-to-calendar: side by side, equal width, quieter than the register button. */
+const secondaryButton = {
+  flex: 1,
+  minWidth: 0,
+  py: '10px',
+  borderRadius: '14px',
+  borderColor: AppColors.primary,
+  color: AppColors.primaryText,
+  fontFamily: FONT_FAMILY,
+  fontWeight: 600,
+  fontSize: 14,
+  lineHeight: 1.5,
+  '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '6px' },
+} as const;

@@ -3,6 +3,7 @@ import FilterListOutlined from '@mui/icons-material/FilterListOutlined';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
+import type { ReactNode } from 'react';
 import { FixedTexts } from '../../core/localization/app_localizations';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
@@ -21,9 +22,14 @@ interface EventsHeaderProps {
   selectedType: string | undefined;
   /** A chip's code, or undefined to clear the type. */
   onSelectType: (code: string | undefined) => void;
+  /** The search box under the title (when the back end offers search). */
+  search?: ReactNode;
 }
 
-/** The header block: the title, the filter button and, when open, the type filter. */
+/**
+ * The header block: the title, the filter button, the search box (when given)
+ * and, when open, the type filter.
+ */
 export function EventsHeader({
   filtersShown,
   onToggleFilters,
@@ -31,6 +37,7 @@ export function EventsHeader({
   eventTypes,
   selectedType,
   onSelectType,
+  search,
 }: EventsHeaderProps) {
   const l10n = useAppLocalizations('events');
   return (
@@ -59,6 +66,7 @@ export function EventsHeader({
           )}
         </IconButton>
       </div>
+      {search && <div style={{ marginTop: 12 }}>{search}</div>}
       {filtersShown && (
         <div style={{ marginTop: 16 }}>
           <FilterChips

@@ -9,6 +9,7 @@ import type { JsonObject, JsonValue } from '../../core/models/json_reader';
 import { EventsProvider } from '../../core/providers/events_provider';
 import { SettingsProvider } from '../../core/providers/settings_provider';
 import { createAppRegistry } from '../../core/state/app_registry';
+import { bannerCenter } from '../../core/utils/banner_center';
 import { TEST_API, useMswServer } from '../../test_support/msw_server';
 import { renderScreen } from '../../test_support/render_app';
 import { FixedTexts } from '../../core/localization/app_localizations';
@@ -410,4 +411,67 @@ describe('EventsScreen registration', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(within(cards()[0]!).queryByTestId('registered-badge')).toBeNull();
   });
+});
+
+describe('EventsScreen sharing and calendar', () => {
+  const offerRecords = () =>
+    server.use(
+      http.get(`${TEST_API}/start`, () =>
+        HttpResponse.json({
+          message: 'ok',
+          data: { ...lookups(eventTypes), features: ['records'] },
+        }),
+      ),
+    );
+
+  it('adds the event to the calendar: an iCalendar file handed to the platform, then a banner', async () => {
+    const { user, platform } = await renderEvents();
+    const sheet = await openSheet(user);
+    await user.click(within(sheet).getByRole('button', { name: 'Add to Calendar' }));
+    await waitFor(() => expect(platform.share.calendarFiles).toHaveLength(1));
+    const file = platform.share.calendarFiles[0]!;
+    expect(file.name).toBe('event-1.ics');
+    expect(file.title).toBe('Founders Breakfast');
+    expect(file.text).toContain('SUMMARY:Founders Breakfast\r\n');
+    expect(file.text).toContain('Organizer: Nuvaro Hub');
+    expect(await screen.findByText('Calendar file downloaded')).toBeInTheDocument();
+  });
+
+  it('offers no share button unless the back end serves single records', async () => {
+    const { user } = await renderEvents();
+    const sheet = await openSheet(user);
+    expect(within(sheet).queryByRole('button', { name: 'Share' })).toBeNull();
+  });
+
+  it.each([
+    ['shared', true, []],
+    ['dismissed', true, []],
+    ['unavailable', true, ['Founders Breakfast\nnuvaro://events/1']],
+    ['unavailable', false, []],
+  ] as const)(
+    'shares the event link (share sheet %s, clipboard works: %s)',
+    async (outcome, copyWorks, copied) => {
+      offerRecords();
+      const { user, platform } = await renderEvents();
+      platform.share.shareOutcome = outcome;
+      platform.share.copyWorks = copyWorks;
+      const sheet = await openSheet(user);
+      await user.click(within(sheet).getByRole('button', { name: 'Share' }));
+      await waitFor(() => expect(platform.share.shared).toHaveLength(1));
+      expect(platform.share.shared[0]).toEqual({
+        title: 'Founders Breakfast',
+        text: 'Founders Breakfast',
+        url: 'nuvaro://events/1',
+      });
+      await waitFor(() => expect(platform.share.copied).toEqual(copied));
+      if (outcome !== 'unavailable') {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        expect(bannerCenter.current).toBeNull();
+      } else {
+        expect(
+          await screen.findByText(copyWorks ? 'Link copied' : 'The link could not be shared'),
+        ).toBeInTheDocument();
+      }
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import EventBusy from '@mui/icons-material/EventBusy';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FixedTexts } from '../../core/localization/app_localizations';
 import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
 import type { EventModel } from '../../core/models/event_model';
@@ -14,7 +14,11 @@ import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { FONT_FAMILY } from '../../core/theme/app_theme';
 import { useRunOnce } from '../../core/utils/use_run_once';
 import { ListPage } from '../../shared/widgets/list_page';
+import { ListSearch } from '../../shared/widgets/list_search';
 import { PagedListView } from '../../shared/widgets/paged_list_view';
+import { SearchNoResults } from '../../shared/widgets/search_no_results';
+import { useShareRecord } from '../../shared/widgets/share_record';
+import { useAddToCalendar } from './add_to_calendar';
 import { EventCard, entranceDuration } from './event_card';
 import { EventDetailsSheet } from './event_details_sheet';
 import { getEventTypeLabel } from './event_type_look';
@@ -25,7 +29,12 @@ import { useEventRegistration } from './use_event_registration';
 const ESTIMATED_CARD_HEIGHT = 230;
 
 /** The events tab: upcoming events by type, page by page, with details and registration. */
-export function EventsScreen() {
+export function EventsScreen({
+  linkedEvent = null,
+}: {
+  /** An event opened from a link into the app: its details sheet opens. */
+  linkedEvent?: { readonly event: EventModel } | null;
+} = {}) {
   const dark = useWatch(ThemeProvider).isDark;
   useWatch(LanguageProvider);
   const provider = useWatch(EventsProvider);
@@ -33,6 +42,8 @@ export function EventsScreen() {
   const l10n = useAppLocalizations('events');
   const sheet = useEventRegistration(provider);
   const [showFilters, setShowFilters] = useState(false);
+  const shareRecord = useShareRecord();
+  const addToCalendar = useAddToCalendar();
   const eventTypes = settings.eventTypes;
 
   // The first page, after the first frame.
@@ -43,6 +54,15 @@ export function EventsScreen() {
     provider.setEventType(code);
     void provider.refresh();
   };
+  const searchOffered = settings.hasFeature('search');
+  const searchText = provider.searchText;
+  const search = useCallback(
+    (query: string) => {
+      provider.setSearch(query);
+      void provider.refresh();
+    },
+    [provider],
+  );
 
   // The first entry of a code names it, as getEventTypeLabel does.
   const labels = useMemo(() => {
@@ -52,6 +72,10 @@ export function EventsScreen() {
   }, [eventTypes]);
   const registeredLabel = l10n.registered;
   const { showDetails } = sheet;
+
+  useEffect(() => {
+    if (linkedEvent) showDetails(linkedEvent.event);
+  }, [linkedEvent, showDetails]);
 
   const renderCard = useCallback(
     (event: EventModel) => (
@@ -74,6 +98,17 @@ export function EventsScreen() {
       eventTypes={eventTypes}
       selectedType={provider.eventType}
       onSelectType={selectType}
+      search={
+        searchOffered && (
+          <ListSearch
+            query={searchText}
+            onSearch={search}
+            placeholder={l10n.searchEvents}
+            clearLabel={l10n.clearSearch}
+            dark={dark}
+          />
+        )
+      }
     />
   );
 
@@ -87,8 +122,19 @@ export function EventsScreen() {
         padding={24}
         loading={provider.isLoading}
         error={provider.error}
+        cachedAt={provider.cachedAt}
         onRetry={() => void refresh()}
-        empty={<EventsEmptyState />}
+        empty={
+          searchText !== '' ? (
+            <SearchNoResults
+              {...l10n.noResultsForQuery(searchText)}
+              clearLabel={l10n.clearSearch}
+              onClear={() => search('')}
+            />
+          ) : (
+            <EventsEmptyState />
+          )
+        }
         onRefresh={refresh}
         onEndReached={() => void provider.loadMore()}
         entranceMs={entranceDuration}
@@ -102,6 +148,12 @@ export function EventsScreen() {
         l10n={l10n}
         onClose={sheet.close}
         onRegister={(event) => void sheet.register(event)}
+        onShare={
+          shareRecord
+            ? (event) => void shareRecord(event.title, { kind: 'event', id: event.id })
+            : undefined
+        }
+        onAddToCalendar={(event) => void addToCalendar(event)}
       />
       <Dialog
         open={sheet.registering}

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { arSA, enUS } from '../../core/localization/app_locale';
 import { EventsProvider } from '../../core/providers/events_provider';
 import { LanguageProvider } from '../../core/providers/language_provider';
+import { NotificationsProvider } from '../../core/providers/notifications_provider';
 import { ProjectsProvider } from '../../core/providers/projects_provider';
 import { ThemeProvider } from '../../core/providers/theme_provider';
 import { renderScreen } from '../../test_support/render_app';
@@ -139,5 +140,21 @@ describe('DashboardScreen quick switches', () => {
     expect(registry.read(LanguageProvider).isArabic).toBe(false);
     await waitFor(() => expect(seen.length).toBeGreaterThanOrEqual(2));
     for (const request of seen) expect(request.headers.get('Accept-Language')).toBe('en');
+  });
+});
+
+describe('DashboardScreen unread badge', () => {
+  it.each([
+    [0, null, 'Notifications'],
+    [3, '3', 'Notifications, 3 unread'],
+    [150, '99+', 'Notifications, 99+ unread'],
+  ])('shows %i unread as %j on the notifications tile', async (count, text, name) => {
+    const { registry } = await renderDashboard({ role: 'investor' });
+    act(() => registry.read(NotificationsProvider).setUnreadCount(count));
+    const tile = screen.getAllByTestId('feature-tile')[0]!.closest('button')!;
+    expect(tile).toHaveAccessibleName(name);
+    const badge = screen.queryByTestId('unread-badge');
+    if (text === null) expect(badge).toBeNull();
+    else expect(badge).toHaveTextContent(text);
   });
 });

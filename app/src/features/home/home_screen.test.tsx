@@ -1,14 +1,16 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { arSA } from '../../core/localization/app_locale';
+import { arSA, enUS } from '../../core/localization/app_locale';
+import { ApiClient } from '../../core/network/api_client';
 import { EventsProvider } from '../../core/providers/events_provider';
 import { NotificationsProvider } from '../../core/providers/notifications_provider';
 import { ProjectsProvider } from '../../core/providers/projects_provider';
 import type { StateRegistry } from '../../core/state/state_registry';
 import { bannerCenter } from '../../core/utils/banner_center';
 import { renderScreen } from '../../test_support/render_app';
-import { useMswServer } from '../../test_support/msw_server';
+import { TEST_API, useMswServer } from '../../test_support/msw_server';
 import { HomeScreen } from './home_screen';
 import { SAMPLE_ITEMS, emptyListHandlers, setUpSession } from './home_test_support';
 
@@ -229,5 +231,39 @@ describe('HomeScreen back press', () => {
     pressBack(); // pops the pushed page, home is in front again
     expect(navigator().currentPageName()).toBe('/home');
     expect(platform.lifecycle.exited).toBe(0);
+  });
+});
+
+describe('HomeScreen when the back end ends the session', () => {
+  it.each([
+    [enUS, 'Your session has ended. Please sign in again.'],
+    [arSA, 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.'],
+  ])('lands on the sign-in page alone, with one banner (%o)', async (locale, text) => {
+    const setup = await setUpSession({ role: 'investor' });
+    const view = renderScreen(<HomeScreen />, {
+      platform: setup.platform,
+      registry: setup.registry,
+      routeName: '/home',
+      locale,
+    });
+    void view.navigator().push({ name: '/above-home', build: () => <p>above home</p> });
+    await screen.findByText('above home');
+    server.use(
+      http.get(`${TEST_API}/notifications`, () =>
+        HttpResponse.json({ message: 'Please sign in first' }, { status: 401 }),
+      ),
+    );
+    const shown: string[] = [];
+    const record = () => {
+      if (bannerCenter.current) shown.push(bannerCenter.current.message);
+    };
+    bannerCenter.addListener(record);
+    await act(() => ApiClient.instance.get('/notifications'));
+    await waitFor(() => expect(view.navigator().currentPageName()).toBe('/login'));
+    bannerCenter.removeListener(record);
+    expect(view.navigator().canPop()).toBe(false);
+    expect(setup.auth.isAuthenticated).toBe(false);
+    expect(shown).toEqual([text]);
+    expect(bannerCenter.current?.type).toBe('warning');
   });
 });

@@ -4,8 +4,11 @@ import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
 import { EventsProvider } from '../../core/providers/events_provider';
 import { NotificationsProvider } from '../../core/providers/notifications_provider';
+import type { EventModel } from '../../core/models/event_model';
 import { ProjectsProvider } from '../../core/providers/projects_provider';
-import { useBackInterceptor, useIsTopPage } from '../../core/routes/navigator';
+import { UnreadCountPoll } from '../../core/providers/unread_count_poll';
+import { useBackInterceptor, useIsTopPage, useNavigator } from '../../core/routes/navigator';
+import { Routes } from '../../core/routes/route_names';
 import { useRead } from '../../core/state/state_registry';
 import { useMounted } from '../../core/utils/use_mounted';
 import { AppSnackBar, useBannerLift } from '../../shared/widgets/app_snackbar';
@@ -20,11 +23,15 @@ import { EventsScreen } from '../events/events_screen';
 import { ProjectsScreen } from '../projects/projects_screen';
 import { DashboardScreen } from './dashboard_screen';
 import { ProfileScreen } from './profile_screen';
+import { useRecordLinks } from './use_record_links';
+import { useSessionEndedLanding } from './use_session_ended';
 
 /** Two back presses on the dashboard at most this far apart leave the app (inclusive). */
 export const EXIT_WINDOW_MS = 2000;
 
 export const HOME_TAB_COUNT = 4;
+
+const EVENTS_TAB = 2;
 
 interface HomeScreenProps {
   /** The clock of the double back press; milliseconds like `Date.now`. */
@@ -41,10 +48,15 @@ export function HomeScreen({ now = Date.now }: HomeScreenProps) {
   const projects = useRead(ProjectsProvider);
   const events = useRead(EventsProvider);
   const notifications = useRead(NotificationsProvider);
+  const unreadPoll = useRead(UnreadCountPoll);
+  const navigator = useNavigator();
   const mounted = useMounted();
   const [currentIndex, setCurrentIndex] = useState(0);
+  /** An event opened from a link; a new object each time, so the same event can open again. */
+  const [linkedEvent, setLinkedEvent] = useState<{ event: EventModel } | null>(null);
   const currentIndexRef = useRef(0);
   const lastBackPressTime = useRef<number | null>(null);
+  useSessionEndedLanding();
   // While home is in front, banners float above its tab bar, never over it
   // (the bar grows with a large system text size, so its drawn height counts).
   const barHeight = useDrawnHeight(NAV_BAR_HEIGHT);
@@ -84,6 +96,20 @@ export function HomeScreen({ now = Date.now }: HomeScreenProps) {
     [select, loadDataForTab],
   );
 
+  // While home is shown, the unread count of the badges stays current.
+  useEffect(() => unreadPoll.start(), [unreadPoll]);
+
+  // An event from a link opens in the events tab, over whatever page was in front.
+  const openLinkedEvent = useCallback(
+    (event: EventModel) => {
+      while (navigator.currentPageName() !== Routes.home && navigator.canPop()) navigator.pop();
+      changeTab(EVENTS_TAB);
+      setLinkedEvent({ event });
+    },
+    [navigator, changeTab],
+  );
+  useRecordLinks(openLinkedEvent);
+
   // Back: another tab returns to the dashboard; on the dashboard a second
   // press within the window leaves, otherwise the exit banner is shown.
   useBackInterceptor(() => {
@@ -104,7 +130,7 @@ export function HomeScreen({ now = Date.now }: HomeScreenProps) {
   const screens: readonly ReactNode[] = [
     <DashboardScreen key="dashboard" onTabChange={changeTab} />,
     <ProjectsScreen key="projects" />,
-    <EventsScreen key="events" />,
+    <EventsScreen key="events" linkedEvent={linkedEvent} />,
     <ProfileScreen key="profile" />,
   ];
 

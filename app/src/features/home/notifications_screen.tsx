@@ -101,6 +101,7 @@ export function NotificationsScreen() {
         padding={24}
         paddingBlock={0}
         loading={state.isLoading}
+        cachedAt={state.cachedAt}
         empty={<NotificationEmptyState dark={dark} />}
         onRefresh={refresh}
         onEndReached={() => void state.loadMore()}

@@ -7,9 +7,9 @@ import { useRead } from '../../core/state/state_registry';
 
 /**
  * The language switch of the dashboard and the profile: flips the language
- * (without waiting for it to be stored), then `_refreshDataAfterLanguageChange`:
- * the next requests ask for the new language and the project and event lists
- * are loaded again in it.
+ * (without waiting for it to be stored), then refreshes the data: the next
+ * requests ask for the new language and the project and event lists are
+ * loaded again in it.
  */
 export function useLanguageSwitch(): () => void {
   const language = useRead(LanguageProvider);

@@ -1,4 +1,6 @@
+import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
 import { useEffect, useState } from 'react';
 import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
 import type { ProjectModel } from '../../core/models/project_model';
@@ -7,9 +9,10 @@ import { LanguageProvider } from '../../core/providers/language_provider';
 import { ThemeProvider } from '../../core/providers/theme_provider';
 import { useNavigator } from '../../core/routes/navigator';
 import { useWatch } from '../../core/state/state_registry';
-import { AppColors } from '../../core/theme/app_colors';
+import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { AppLogger } from '../../core/utils/app_logger';
 import { GlassCard } from '../../shared/widgets/glass_card';
+import { useShareRecord } from '../../shared/widgets/share_record';
 import type { PageRoute } from '../../core/routes/route_settings';
 import { isOwnProject, shouldShowRequestButton } from './project_access';
 import { getStageLabel } from './project_stage';
@@ -41,6 +44,7 @@ export function ProjectDetailsScreen({
   const navigator = useNavigator();
   const [project, setProject] = useState(initial);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const shareRecord = useShareRecord();
 
   const user = auth.user;
   const member = user ? { id: user.id, userType: user.userType } : undefined;
@@ -72,6 +76,22 @@ export function ProjectDetailsScreen({
       isArabic={isArabic}
       onBack={() => navigator.pop()}
       bodyPadding="0 24px 16px"
+      headerAction={
+        shareRecord && (
+          <IconButton
+            aria-label={l10n.share}
+            data-testid="share-project"
+            onClick={() => void shareRecord(project.title, { kind: 'project', id: project.id })}
+            sx={{
+              padding: '8px',
+              background: withOpacity(AppColors.primary, 0.1),
+              color: AppColors.primaryText,
+            }}
+          >
+            <ShareOutlined />
+          </IconButton>
+        )
+      }
       after={
         <RequestSheet
           open={sheetOpen}

@@ -19,6 +19,8 @@ interface ProjectPageFrameProps {
   children: ReactNode;
   /** Drawn after the body (sheets). */
   after?: ReactNode;
+  /** A button at the end of the header (share). */
+  headerAction?: ReactNode;
 }
 
 /** The page of the pushed projects screens: gradient, back button and title, scrolling body. */
@@ -31,6 +33,7 @@ export function ProjectPageFrame({
   bodyPadding,
   children,
   after,
+  headerAction,
 }: ProjectPageFrameProps) {
   return (
     <div
@@ -46,7 +49,7 @@ export function ProjectPageFrame({
         boxSizing: 'border-box',
       }}
     >
-      <PageHeader title={title} isArabic={isArabic} onBack={onBack} />
+      <PageHeader title={title} isArabic={isArabic} onBack={onBack} action={headerAction} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: bodyPadding }}>
         {children}
       </div>
@@ -61,11 +64,14 @@ export function PageHeader({
   isArabic,
   onBack,
   padding = 24,
+  action,
 }: {
   title: string;
   isArabic: boolean;
   onBack: () => void;
   padding?: number | string;
+  /** A button at the end of the header (share). */
+  action?: ReactNode;
 }) {
   const l10n = useAppLocalizations();
   const BackGlyph = isArabic ? ArrowForward : ArrowBack;
@@ -82,7 +88,8 @@ export function PageHeader({
       >
         <BackGlyph />
       </IconButton>
-      <h1 style={{ margin: 0, fontSize: 24, fontWeight: 700, minWidth: 0 }}>{title}</h1>
+      <h1 style={{ margin: 0, fontSize: 24, fontWeight: 700, minWidth: 0, flex: 1 }}>{title}</h1>
+      {action}
     </header>
   );
 }

@@ -4,6 +4,7 @@ import type { ProjectModel } from '../../core/models/project_model';
 import { AuthProvider } from '../../core/providers/auth_provider';
 import { LanguageProvider } from '../../core/providers/language_provider';
 import { ProjectsProvider } from '../../core/providers/projects_provider';
+import { SettingsProvider } from '../../core/providers/settings_provider';
 import type { ProjectFilters } from '../../core/providers/projects_provider';
 import { ThemeProvider } from '../../core/providers/theme_provider';
 import { useNavigator } from '../../core/routes/navigator';
@@ -11,7 +12,9 @@ import { useWatch } from '../../core/state/state_registry';
 import { useMounted } from '../../core/utils/use_mounted';
 import { useRunOnce } from '../../core/utils/use_run_once';
 import { ListPage } from '../../shared/widgets/list_page';
+import { ListSearch } from '../../shared/widgets/list_search';
 import { PagedListView } from '../../shared/widgets/paged_list_view';
+import { SearchNoResults } from '../../shared/widgets/search_no_results';
 import { PROJECT_CARD_STYLES, ProjectCard, cardEntranceMs } from './project_card';
 import { ProjectFilterPanel } from './project_filter_panel';
 import { addProjectRoute, projectDetailsRoute } from './project_routes';
@@ -36,6 +39,7 @@ export function ProjectsScreen() {
   const navigator = useNavigator();
   const mounted = useMounted();
   const [showFilters, setShowFilters] = useState(false);
+  const searchOffered = useWatch(SettingsProvider).hasFeature('search');
 
   const user = auth.user;
   const isEntrepreneur = user?.userType === 'entrepreneur';
@@ -53,6 +57,14 @@ export function ProjectsScreen() {
     [provider],
   );
   const clearFilters = useCallback(() => applyFilters({}), [applyFilters]);
+  const search = useCallback(
+    (query: string) => {
+      provider.setSearch(query);
+      void provider.refresh();
+    },
+    [provider],
+  );
+  const searchText = provider.searchText;
 
   const openDetails = useCallback(
     (project: ProjectModel) => void navigator.push(projectDetailsRoute(project)),
@@ -87,6 +99,17 @@ export function ProjectsScreen() {
         onAdd={() => void openAddProject()}
         onToggleFilters={() => setShowFilters((open) => !open)}
       />
+      {searchOffered && (
+        <div style={{ padding: '0 16px 8px' }}>
+          <ListSearch
+            query={searchText}
+            onSearch={search}
+            placeholder={l10n.searchProjects}
+            clearLabel={l10n.clearSearch}
+            dark={dark}
+          />
+        </div>
+      )}
       {showFilters && (
         <div style={{ height: 200, overflowY: 'auto', padding: '0 16px', boxSizing: 'border-box' }}>
           <ProjectFilterPanel
@@ -111,13 +134,22 @@ export function ProjectsScreen() {
         padding={24}
         loading={provider.isLoading}
         error={provider.error}
+        cachedAt={provider.cachedAt}
         onRetry={() => void refresh()}
         empty={
-          <ProjectsEmptyState
-            isEntrepreneur={isEntrepreneur}
-            onAdd={() => void openAddProject()}
-            onClearFilters={clearFilters}
-          />
+          searchText !== '' ? (
+            <SearchNoResults
+              {...l10n.noResultsForQuery(searchText)}
+              clearLabel={l10n.clearSearch}
+              onClear={() => search('')}
+            />
+          ) : (
+            <ProjectsEmptyState
+              isEntrepreneur={isEntrepreneur}
+              onAdd={() => void openAddProject()}
+              onClearFilters={clearFilters}
+            />
+          )
         }
         onRefresh={refresh}
         onEndReached={() => void provider.loadMore()}

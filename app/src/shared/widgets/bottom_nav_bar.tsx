@@ -151,7 +151,7 @@ export function BottomNavBar({ currentIndex, onTap }: BottomNavBarProps) {
 }
 
 /**
- * One item (`_buildNavItem`). Its driver runs 0 → 1 over 300 ms when the item
+ * One item of the bar. Its driver runs 0 → 1 over 300 ms when the item
  * becomes selected and back to 0 when it stops being so, starting from where it
  * is; the scale is the driver through the elastic-out curve, mapped onto 1.0 → 1.2.
  */

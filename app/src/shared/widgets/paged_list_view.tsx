@@ -5,6 +5,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import type { Key, ReactNode, RefObject } from 'react';
 import { FixedTexts } from '../../core/localization/app_localizations';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import { OfflineNotice } from './offline_notice';
 import { PullToRefresh } from './pull_to_refresh';
 import { VirtualList } from './virtual_list';
 import './paged_list_view.css';
@@ -39,6 +40,11 @@ export interface PagedListViewProps<T> {
   /** Prefix of the test ids of the scroller ("-scroll") and the error view ("-error"). */
   testId: string;
   footerSpinnerSize?: number;
+  /**
+   * When the items shown are the device's copy: the time it was loaded. Once no
+   * load runs any more (the back end could not be reached), a notice says so.
+   */
+  cachedAt?: number;
 }
 
 /**
@@ -48,7 +54,7 @@ export interface PagedListViewProps<T> {
  * empty view and its actions.
  */
 export function PagedListView<T>(props: PagedListViewProps<T>) {
-  const { items, loading, error, onRetry, empty, onRefresh, ariaLabel, testId } = props;
+  const { items, loading, error, onRetry, empty, onRefresh, ariaLabel, testId, cachedAt } = props;
   const scrollRef = useRef<HTMLDivElement | null>(null);
   /** Keys of the cards that have made their entrance; a list emptied for a refresh plays it again. */
   const [entered] = useState(() => new Set<Key>());
@@ -72,10 +78,17 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   } else {
     body = <Centred>{empty}</Centred>;
   }
-  return (
+  const list = (
     <PullToRefresh scrollRef={scrollRef} onRefresh={onRefresh} label={ariaLabel}>
       {body}
     </PullToRefresh>
+  );
+  if (cachedAt === undefined || loading || items.length === 0) return list;
+  return (
+    <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+      <OfflineNotice since={cachedAt} testId={`${testId}-offline`} />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>{list}</div>
+    </div>
   );
 }
 

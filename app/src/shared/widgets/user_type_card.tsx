@@ -77,8 +77,8 @@ export function UserTypeCard({ userType, isSelected, onTap }: UserTypeCardProps)
   const circleBackground = isSelected
     ? `linear-gradient(to bottom right, ${green}, ${AppColors.primaryDark})`
     : dark
-      ? `linear-gradient(to bottom right, ${AppColors.darkSurface}, ${AppColors.darkBorder})`
-      : `linear-gradient(to bottom right, ${AppColors.white}, ${AppColors.lightBorder})`;
+      ? `linear-gradient(to bottom right, ${AppColors.darkSurface}, ${AppColors.darkBorderFill})`
+      : `linear-gradient(to bottom right, ${AppColors.white}, ${AppColors.lightBorderFill})`;
 
   return (
     <div

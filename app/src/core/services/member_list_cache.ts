@@ -1,0 +1,59 @@
+import { ApiClient } from '../network/api_client';
+import type { CachedValue } from '../platform/device_cache';
+import { platform } from '../platform/platform';
+import type { PagedListCache } from '../state/paged_list';
+
+/** Every member-specific entry of the device cache starts with this. */
+export const MEMBER_CACHE_PREFIX = 'member/';
+
+/** Whoever knows the signed-in member (the session). */
+export interface MemberSource {
+  readonly user: { readonly id: number } | undefined;
+}
+
+/**
+ * The first pages of the member's lists on the device, under the member's id
+ * and the request language, so one member never sees another's copy and a
+ * copy in one language is not shown in the other. Signed out, nothing is kept.
+ */
+export class MemberListCache implements PagedListCache {
+  constructor(
+    private readonly member: MemberSource,
+    private readonly language: () => string = () =>
+      ApiClient.instance.headers['Accept-Language'] ?? 'ar',
+  ) {}
+
+  private scoped(key: string): string | undefined {
+    const id = this.member.user?.id;
+    return id === undefined ? undefined : `${MEMBER_CACHE_PREFIX}${id}/${this.language()}/${key}`;
+  }
+
+  async read(key: string): Promise<CachedValue | undefined> {
+    const scoped = this.scoped(key);
+    return scoped === undefined ? undefined : platform().cache.read(scoped);
+  }
+
+  async write(key: string, json: unknown): Promise<void> {
+    const scoped = this.scoped(key);
+    if (scoped !== undefined) await platform().cache.write(scoped, json);
+  }
+}
+
+/** Empties everything member-specific of the device cache (at sign-out). */
+export function forgetMemberCache(): Promise<void> {
+  return platform().cache.removeAll(MEMBER_CACHE_PREFIX);
+}
+
+/**
+ * The cache key of a list's first page under its query (filters in a fixed
+ * order); none for a search, whose pages are not worth keeping.
+ */
+export function listCacheKey(list: string, query: object): string | undefined {
+  const search: unknown = (query as { q?: unknown }).q;
+  if (typeof search === 'string' && search.trim() !== '') return undefined;
+  // A blank search is no search.
+  const entries = Object.entries(query)
+    .filter(([key, value]) => value !== undefined && key !== 'q')
+    .sort(([a], [b]) => a.localeCompare(b));
+  return `${list}?${entries.map(([key, value]) => `${key}=${String(value)}`).join('&')}`;
+}
