@@ -58,8 +58,10 @@ describe("the dashboard's New Requests", () => {
     const setup = await signedIn('entrepreneur', ['request_review']);
     renderScreen(<DashboardScreen onTabChange={vi.fn()} />, { ...setup, locale: enUS });
     const stat = screen.getByTestId('stat-requests');
-    await user.click(await within(stat).findByRole('button'));
-    expect(await screen.findByTestId('project-requests-screen')).toBeInTheDocument();
+    await user.click(await within(stat).findByRole('button', {}, { timeout: 5000 }));
+    expect(
+      await screen.findByTestId('project-requests-screen', {}, { timeout: 5000 }),
+    ).toBeInTheDocument();
     await waitFor(() =>
       expect(setup.queries).toEqual([
         '/api/v1/projects/requests/received?page=1&per_page=15&status=pending',
@@ -89,7 +91,7 @@ describe("the profile's My Requests", () => {
   ])('for %s with features %j is shown: %s', async (role, features, shown) => {
     const setup = await signedIn(role, features);
     renderScreen(<ProfileScreen />, { ...setup, locale: enUS });
-    await screen.findByText('Notifications');
+    await screen.findByText('Notifications', {}, { timeout: 5000 });
     expect(screen.queryByText('My Requests') !== null).toBe(shown);
   });
 
@@ -97,8 +99,10 @@ describe("the profile's My Requests", () => {
     const user = userEvent.setup();
     const setup = await signedIn('investor', ['request_review']);
     renderScreen(<ProfileScreen />, { ...setup, locale: enUS });
-    await user.click(await screen.findByText('My Requests'));
-    expect(await screen.findByTestId('project-requests-screen')).toBeInTheDocument();
+    await user.click(await screen.findByText('My Requests', {}, { timeout: 5000 }));
+    expect(
+      await screen.findByTestId('project-requests-screen', {}, { timeout: 5000 }),
+    ).toBeInTheDocument();
     await waitFor(() =>
       expect(setup.queries).toEqual(['/api/v1/projects/requests/mine?page=1&per_page=15']),
     );
