@@ -12,11 +12,26 @@ function bodyBackground(page: Page): Promise<string> {
   return page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 }
 
-/** Requests for page 1 of the list at `path` (no page number asks for page 1). */
+/**
+ * Requests for page 1 of the list at `path` (no page number asks for page 1); the unread
+ * badge's one-entry count request is not a list page.
+ */
 function firstPageRequests(requests: readonly Request[], path: string): number {
   return requests.filter((request) => {
     const url = new URL(request.url());
-    return url.pathname.endsWith(path) && (url.searchParams.get('page') ?? '1') === '1';
+    return (
+      url.pathname.endsWith(path) &&
+      (url.searchParams.get('page') ?? '1') === '1' &&
+      url.searchParams.get('per_page') !== '1'
+    );
+  }).length;
+}
+
+/** The unread badge's count requests (page 1 of one notification). */
+function unreadCountRequests(requests: readonly Request[]): number {
+  return requests.filter((request) => {
+    const url = new URL(request.url());
+    return url.pathname.endsWith('/notifications') && url.searchParams.get('per_page') === '1';
   }).length;
 }
 
@@ -61,6 +76,8 @@ test.describe('development run', () => {
     await page.waitForTimeout(500);
     expect(firstPageRequests(requests, '/projects/list')).toBe(1);
     expect(firstPageRequests(requests, '/events/list')).toBe(1);
+    // StrictMode replays home's mount: the badge still asks for its count once.
+    expect(unreadCountRequests(requests)).toBe(1);
     expect(firstPageRequests(requests, '/notifications')).toBe(1);
   });
 });

@@ -5,6 +5,8 @@ import { useTheme } from '@mui/material/styles';
 import { useId } from 'react';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { FONT_FAMILY } from '../../core/theme/app_theme';
+import { HighContrastProvider } from '../../core/providers/high_contrast_provider';
+import { useWatch } from '../../core/state/state_registry';
 
 export interface ChipEntry {
   readonly id: number;
@@ -32,8 +34,12 @@ export function ChipSection({
   const theme = useTheme();
   const captionId = useId();
   const textSecondary = theme.palette.text.secondary;
+  const highContrast = useWatch(HighContrastProvider).isHighContrast;
+  // In high contrast the idle outline is the theme's outline shade, which reaches 3:1.
   const unselectedBorder =
-    theme.palette.mode === 'dark' ? 'rgba(255, 255, 255, 0.24)' : theme.palette.divider;
+    theme.palette.mode === 'dark' && !highContrast
+      ? 'rgba(255, 255, 255, 0.24)'
+      : theme.palette.divider;
 
   let body;
   if (isLoading) {
@@ -60,7 +66,11 @@ export function ChipSection({
               sx={{
                 fontFamily: FONT_FAMILY,
                 fontSize: 14,
-                height: 34,
+                // 34 high; a long label under a large system text size wraps and the chip grows.
+                height: 'auto',
+                minHeight: 34,
+                maxWidth: '100%',
+                '& .MuiChip-label': { whiteSpace: 'normal', overflowWrap: 'break-word' },
                 borderRadius: '8px',
                 borderColor: chosen ? AppColors.primaryText : unselectedBorder,
                 backgroundColor: chosen ? withOpacity(AppColors.primary, 0.15) : 'transparent',

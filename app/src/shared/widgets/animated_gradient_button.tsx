@@ -23,7 +23,7 @@ const SHEEN_CSS = `@keyframes nv-button-sheen{from{transform:translateX(-400px)}
 .nv-gradient-button{-webkit-tap-highlight-color:transparent}
 @keyframes nv-button-spin{to{transform:rotate(360deg)}}
 .nv-gradient-button-spinner{width:24px;height:24px;box-sizing:border-box;border:2px solid transparent;border-top-color:#fff;border-right-color:#fff;border-radius:50%;animation:nv-button-spin 0.8s linear infinite}
-.nv-gradient-button:focus-visible{outline:2px solid ${AppColors.primary};outline-offset:3px}`;
+.nv-gradient-button:focus-visible{outline:2px solid ${AppColors.primaryText};outline-offset:3px}`;
 
 function gradientOf(colors: readonly string[]): string {
   const stops = colors.length === 1 ? [colors[0], colors[0]] : colors;
