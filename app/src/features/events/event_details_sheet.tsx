@@ -137,7 +137,8 @@ export function EventDetailsSheet({
               minHeight: 0,
               display: 'flex',
               flexDirection: 'column',
-              padding: '0 24px 24px',
+              // 24 of space around the content, under the handle's own 12.
+              padding: 24,
             }}
           >
             {/* Details taller than the sheet scroll here; the button stays in view. */}

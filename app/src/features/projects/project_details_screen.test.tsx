@@ -8,6 +8,7 @@ import { ProjectsProvider } from '../../core/providers/projects_provider';
 import { bannerCenter } from '../../core/utils/banner_center';
 import { renderScreen } from '../../test_support/render_app';
 import { TEST_API, useMswServer } from '../../test_support/msw_server';
+import { REQUEST_MESSAGE_MAX_LENGTH } from './request_form_modal';
 import { ProjectDetailsScreen } from './project_details_screen';
 import { MEMBER_ID, projectJson, setUpMember, startHandler } from './projects_test_support';
 
@@ -175,6 +176,40 @@ describe('the request sheet', () => {
       type: 'error',
     });
     expect(screen.getByRole('button', { name: 'Register' })).toBeEnabled();
+  });
+
+  it('after a failed request reopens with the draft once, within the length the back end takes', async () => {
+    const user = userEvent.setup();
+    server.use(
+      http.post(`${TEST_API}/projects/requests/register`, () =>
+        HttpResponse.json({ message: 'The message field is too long' }, { status: 422 }),
+      ),
+    );
+    await renderDetails('investor');
+    await user.click(screen.getByRole('button', { name: 'Register' }));
+    const message = () => screen.getByRole('textbox', { name: /Message/ });
+    expect(message()).toHaveAttribute('maxlength', String(REQUEST_MESSAGE_MAX_LENGTH));
+    await user.type(message(), 'Hello there');
+    expect(screen.getByText(`11/${REQUEST_MESSAGE_MAX_LENGTH}`)).toBeInTheDocument();
+    await choose(user, /Investment Range/, '10k - 50k');
+    await choose(user, /Investment Type/, 'Equity');
+    await user.click(send());
+    await waitFor(() => expect(screen.queryByText('Request Project Details')).toBeNull());
+
+    await user.click(screen.getByRole('button', { name: 'Register' }));
+    expect(await screen.findByText('Request Project Details')).toBeInTheDocument();
+    expect(message()).toHaveValue('Hello there');
+    expect(screen.getByRole('combobox', { name: /Investment Range/ })).toHaveTextContent(
+      '10k - 50k',
+    );
+    expect(send()).toBeEnabled();
+
+    // Closed by hand: the next opening starts empty again.
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByText('Request Project Details')).toBeNull());
+    await user.click(screen.getByRole('button', { name: 'Register' }));
+    expect(await screen.findByText('Request Project Details')).toBeInTheDocument();
+    expect(message()).toHaveValue('');
   });
 
   it('closes on back before the page does, and starts empty when opened again', async () => {

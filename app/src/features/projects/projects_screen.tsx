@@ -111,7 +111,17 @@ export function ProjectsScreen() {
         </div>
       )}
       {showFilters && (
-        <div style={{ height: 200, overflowY: 'auto', padding: '0 16px', boxSizing: 'border-box' }}>
+        <div
+          style={{
+            height: 200,
+            // 16 under the header's own inset of 16.
+            marginTop: 16,
+            flexShrink: 0,
+            overflowY: 'auto',
+            padding: '0 16px',
+            boxSizing: 'border-box',
+          }}
+        >
           <ProjectFilterPanel
             filters={provider.filters}
             onToggle={applyFilters}

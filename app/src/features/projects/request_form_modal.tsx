@@ -1,7 +1,5 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
@@ -16,6 +14,7 @@ import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { useMounted } from '../../core/utils/use_mounted';
 import { AppSnackBar } from '../../shared/widgets/app_snackbar';
 import { canSubmitRequest, requestRoleOf } from './project_access';
+import { LookupDropdown } from './request_lookup_dropdown';
 import type { RequestChoices } from './project_access';
 
 interface RequestSheetProps {
@@ -27,18 +26,35 @@ interface RequestSheetProps {
   onSuccess: () => void;
 }
 
+/** The longest message the back end takes (characters as the text input counts them). */
+export const REQUEST_MESSAGE_MAX_LENGTH = 2000;
+
+/** What the member had filled in when a request failed. */
+interface RequestDraft {
+  readonly message: string;
+  readonly choices: RequestChoices;
+}
+
 /**
  * The access-request bottom sheet: closed by a tap outside, a downward drag or
- * back. Each opening starts with an empty form.
+ * back. Each opening starts with an empty form, except the first one after a
+ * failed request, which starts with what was sent then, so nothing typed is lost.
  */
 export function RequestSheet({ open, onClose, project, userType, onSuccess }: RequestSheetProps) {
   const titleId = useId();
   // A new session (and a fresh form) for every opening.
   const [session, setSession] = useState(open ? 1 : 0);
   const [wasOpen, setWasOpen] = useState(open);
+  const [failedDraft, setFailedDraft] = useState<RequestDraft | null>(null);
+  const [draft, setDraft] = useState<RequestDraft | null>(null);
   if (open !== wasOpen) {
     setWasOpen(open);
-    if (open) setSession(session + 1);
+    if (open) {
+      setSession(session + 1);
+      // The draft of a failed request serves the next opening only.
+      setDraft(failedDraft);
+      setFailedDraft(null);
+    }
   }
   const openRef = useRef(open);
   const liveSession = useRef(session);
@@ -79,7 +95,9 @@ export function RequestSheet({ open, onClose, project, userType, onSuccess }: Re
         titleId={titleId}
         project={project}
         userType={userType}
+        draft={draft}
         onSuccess={onSuccess}
+        onFailure={setFailedDraft}
         onClose={onClose}
         isCurrent={() => openRef.current && liveSession.current === session}
       />
@@ -92,7 +110,11 @@ interface RequestFormModalProps {
   titleId?: string;
   project: ProjectModel;
   userType: string;
+  /** What the form starts with (empty without one). */
+  draft?: RequestDraft | null;
   onSuccess: () => void;
+  /** A failed request hands back what had been filled in. */
+  onFailure?: (draft: RequestDraft) => void;
   onClose: () => void;
   /** False once the sheet this form belongs to has been closed. */
   isCurrent: () => boolean;
@@ -103,7 +125,9 @@ export function RequestFormModal({
   titleId,
   project,
   userType,
+  draft,
   onSuccess,
+  onFailure,
   onClose,
   isCurrent,
 }: RequestFormModalProps) {
@@ -112,8 +136,8 @@ export function RequestFormModal({
   const projects = useRead(ProjectsProvider);
   const mounted = useMounted();
   const theme = useTheme();
-  const [message, setMessage] = useState('');
-  const [choices, setChoices] = useState<RequestChoices>({});
+  const [message, setMessage] = useState(draft?.message ?? '');
+  const [choices, setChoices] = useState<RequestChoices>(draft?.choices ?? {});
   const [isSubmitting, setIsSubmitting] = useState(false);
   const role = requestRoleOf(userType);
   const enabled = !isSubmitting && canSubmitRequest(userType, choices);
@@ -131,6 +155,7 @@ export function RequestFormModal({
     setIsSubmitting(false);
     onClose();
     if (!response.isSuccess) {
+      onFailure?.({ message, choices });
       AppSnackBar.showError(response.message);
     } else {
       AppSnackBar.showSuccess(response.message);
@@ -157,7 +182,6 @@ export function RequestFormModal({
           minHeight: 0,
           overflowY: 'auto',
           padding: 24,
-          paddingTop: 0,
           display: 'flex',
           flexDirection: 'column',
         }}
@@ -173,7 +197,12 @@ export function RequestFormModal({
           multiline
           rows={3}
           fullWidth
-          slotProps={{ inputLabel: { shrink: true } }}
+          helperText={<bdi dir="ltr">{`${message.length}/${REQUEST_MESSAGE_MAX_LENGTH}`}</bdi>}
+          slotProps={{
+            inputLabel: { shrink: true },
+            htmlInput: { maxLength: REQUEST_MESSAGE_MAX_LENGTH },
+            formHelperText: { sx: { textAlign: 'end', marginInline: '4px' } },
+          }}
           sx={{ '& .MuiOutlinedInput-root': { borderRadius: '12px' } }}
         />
         <div style={{ height: 20, flexShrink: 0 }} />
@@ -235,44 +264,6 @@ export function RequestFormModal({
           )}
         </Button>
       </div>
-    </div>
-  );
-}
-
-function LookupDropdown({
-  title,
-  entries,
-  value,
-  onChange,
-}: {
-  title: string;
-  entries: readonly { id: number; name: string }[];
-  value: number | undefined;
-  onChange: (id: number) => void;
-}) {
-  const headingId = useId();
-  const known = value !== undefined && entries.some((entry) => entry.id === value);
-  return (
-    <div style={{ flexShrink: 0 }}>
-      <div id={headingId} style={{ fontWeight: 700, marginBottom: 8 }}>
-        {title}
-      </div>
-      <Select<string>
-        value={known ? String(value) : ''}
-        onChange={(event) => onChange(Number(event.target.value))}
-        displayEmpty
-        fullWidth
-        labelId={headingId}
-        sx={{ borderRadius: '12px' }}
-      >
-        {entries.map((entry) => (
-          <MenuItem key={entry.id} value={String(entry.id)}>
-            <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-              {entry.name}
-            </span>
-          </MenuItem>
-        ))}
-      </Select>
     </div>
   );
 }
