@@ -10,6 +10,7 @@ interface Call {
   eventType: string | undefined;
   page: number;
   status: string | undefined;
+  q: string | undefined;
   settle: (outcome: ApiResponse<EventsData> | Error) => void;
 }
 
@@ -19,12 +20,18 @@ class ScriptedService extends EventsService {
   register: (eventId: number) => Promise<ApiResponse<EventRegistrationResponse>> = () =>
     Promise.reject(new Error('unexpected registration'));
 
-  override getEvents(eventType: string | undefined, page: number, status: string | undefined) {
+  override getEvents(
+    eventType: string | undefined,
+    page: number,
+    status: string | undefined,
+    q?: string,
+  ) {
     return new Promise<ApiResponse<EventsData>>((resolve, reject) => {
       this.calls.push({
         eventType,
         page,
         status,
+        q,
         settle: (outcome) => (outcome instanceof Error ? reject(outcome) : resolve(outcome)),
       });
     });
@@ -55,6 +62,27 @@ function setUp() {
 }
 
 describe('loadEvents', () => {
+  it('searches with the chosen type; each keeps the other, and clearing forgets both', async () => {
+    const { service, provider } = setUp();
+    provider.setSearch('  ورشة ');
+    provider.setEventType('workshop');
+    void provider.refresh();
+    provider.setSearch('');
+    void provider.loadEvents();
+    provider.setSearch('pitch');
+    provider.setEventType(undefined);
+    void provider.refresh();
+    expect(service.calls.map(({ eventType, q }) => [eventType, q])).toEqual([
+      ['workshop', 'ورشة'],
+      ['workshop', undefined],
+      [undefined, 'pitch'],
+    ]);
+    expect(provider.searchText).toBe('pitch');
+    provider.clear();
+    expect(provider.searchText).toBe('');
+    expect(provider.eventType).toBeUndefined();
+  });
+
   it('every load asks for upcoming events of the chosen type, whoever starts it', async () => {
     const { service, provider } = setUp();
     provider.setEventType('webinar');

@@ -2,7 +2,7 @@ import type { EventModel, EventRegistrationResponse } from '../models/event_mode
 import { EventsData } from '../models/event_model';
 import type { ApiResponse } from '../network/api_response';
 import { EventsService } from '../services/events_service';
-import { listCacheKey } from '../services/member_list_cache';
+import { listCacheKey, listRequestKey } from '../services/member_list_cache';
 import type { LoadPageOptions, PagedListCache } from '../state/paged_list';
 import { PagedListProvider } from '../state/paged_list_provider';
 import { AppLogger } from '../utils/app_logger';
@@ -41,6 +41,7 @@ export class EventsProvider extends PagedListProvider<EventModel, EventsQuery, E
         idOf: (event) => event.id,
         unreadableMessage: EVENTS_LOAD_FAILED,
         cacheKey: (query) => listCacheKey('events', query),
+        requestKey: (query) => listRequestKey('events', query),
         parseCached: EventsData.fromJson,
       },
       {},

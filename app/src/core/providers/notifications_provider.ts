@@ -1,7 +1,7 @@
 import { DateTimeValue } from '../models/json_reader';
 import type { NotificationModel } from '../models/notification_model';
 import { NotificationsData } from '../models/notification_model';
-import { listCacheKey } from '../services/member_list_cache';
+import { listCacheKey, listRequestKey } from '../services/member_list_cache';
 import { NotificationsService } from '../services/notifications_service';
 import type { LoadPageOptions, PagedListCache } from '../state/paged_list';
 import { PagedListProvider } from '../state/paged_list_provider';
@@ -51,6 +51,7 @@ export class NotificationsProvider extends PagedListProvider<
         unreadableMessage: LOAD_NOTIFICATIONS_FAILED,
         onApplied: (data) => (this._unreadCount = data.unreadCount),
         cacheKey: (query) => listCacheKey('notifications', query),
+        requestKey: (query) => listRequestKey('notifications', query),
         parseCached: NotificationsData.fromEnvelopeData,
       },
       {},

@@ -93,11 +93,11 @@ describe('ProjectsProvider.loadProjects', () => {
       stage: 'idea',
       supportTypeId: undefined,
     });
+    // Asks the same as the running load, so it shares it.
     void provider.loadProjects();
     void provider.loadProjects({ refresh: true });
     void provider.loadProjects({ page: 2, stage: 'startup' });
     expect(service.calls.map((c) => c.args)).toEqual([
-      [1, 3, 'idea', undefined],
       [1, 3, 'idea', undefined],
       [1, 3, 'idea', undefined],
       [2, undefined, 'startup', undefined],

@@ -2,7 +2,7 @@ import type { ProjectModel } from '../models/project_model';
 import { ProjectsData } from '../models/project_model';
 import type { ApiResponse } from '../network/api_response';
 import { settledReply } from '../network/settled_reply';
-import { listCacheKey } from '../services/member_list_cache';
+import { listCacheKey, listRequestKey } from '../services/member_list_cache';
 import { ProjectsService } from '../services/projects_service';
 import type { ProjectAccessRequest } from '../services/projects_service';
 import type { LoadPageOptions, PagedListCache } from '../state/paged_list';
@@ -47,6 +47,7 @@ export class ProjectsProvider extends PagedListProvider<
         idOf: (project) => project.id,
         unreadableMessage: PROJECTS_LOAD_FAILED,
         cacheKey: (filters) => listCacheKey('projects', filters),
+        requestKey: (filters) => listRequestKey('projects', filters),
         parseCached: ProjectsData.fromJson,
       },
       {},

@@ -57,3 +57,18 @@ export function listCacheKey(list: string, query: object): string | undefined {
     .sort(([a], [b]) => a.localeCompare(b));
   return `${list}?${entries.map(([key, value]) => `${key}=${String(value)}`).join('&')}`;
 }
+
+/**
+ * What a list's first-page request depends on: the list, every query value
+ * (filters, a search text) and the request language.
+ */
+export function listRequestKey(
+  list: string,
+  query: object,
+  language: string = ApiClient.instance.headers['Accept-Language'] ?? 'ar',
+): string {
+  const entries = Object.entries(query)
+    .filter(([, value]) => value !== undefined)
+    .sort(([a], [b]) => a.localeCompare(b));
+  return `${language}:${list}?${entries.map(([key, value]) => `${key}=${String(value)}`).join('&')}`;
+}

@@ -15,7 +15,7 @@ import { PROJECTS_LOAD_FAILED, ProjectsProvider } from '../providers/projects_pr
 import { EventsService } from '../services/events_service';
 import { NotificationsService } from '../services/notifications_service';
 import { ProjectsService } from '../services/projects_service';
-import { PagedList } from './paged_list';
+import { PagedList, REPEAT_WINDOW_MS } from './paged_list';
 import type { PagedListCache, PagedListSource } from './paged_list';
 import type { PagedListProvider } from './paged_list_provider';
 
@@ -421,5 +421,91 @@ describe('PagedList with a device cache', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(ids(list)).toEqual([]);
     expect(list.isFromCache).toBe(false);
+  });
+});
+
+describe('PagedList first pages asked again', () => {
+  interface Item {
+    readonly id: number;
+  }
+  type Page = { readonly items: readonly Item[]; readonly pagination: PaginationModel };
+
+  function setUp() {
+    const calls: Call[] = [];
+    let now = 10_000;
+    let language = 'en';
+    const source: PagedListSource<Item, { filter: string }, Page> = {
+      fetch: (_query, page) => deferred<Page>(calls, page),
+      read: (page) => page,
+      idOf: (item) => item.id,
+      unreadableMessage: 'unreadable',
+      requestKey: (query) => `${language}:${query.filter}`,
+    };
+    const list = new PagedList(
+      source,
+      { filter: 'a' },
+      () => {},
+      undefined,
+      () => now,
+    );
+    const ok = (ids: number[]) =>
+      ApiResponse.fromJson({ message: 'ok', data: {} }, () => ({
+        items: ids.map((id) => ({ id })),
+        pagination: paging(3),
+      }));
+    return {
+      list,
+      calls,
+      ok,
+      later: (ms: number) => (now += ms),
+      speak: (code: string) => (language = code),
+    };
+  }
+
+  it('shares a running identical load, and asks nothing again within the window after a success', async () => {
+    const { list, calls, ok, later } = setUp();
+    const first = list.load();
+    const second = list.load();
+    expect(calls).toHaveLength(1);
+    calls[0]?.settle(ok([1]));
+    expect(await first).toBe(true);
+    expect(await second).toBe(true);
+
+    later(REPEAT_WINDOW_MS - 1);
+    expect(await list.load()).toBe(true);
+    expect(calls).toHaveLength(1);
+    later(1);
+    void list.load();
+    expect(calls).toHaveLength(2);
+  });
+
+  it.each<[string, (s: ReturnType<typeof setUp>) => void]>([
+    ['a refresh (a pull)', ({ list }) => void list.load({ refresh: true })],
+    ['another language', ({ list, speak }) => (speak('ar'), void list.load())],
+    ['another query', ({ list }) => (list.setQuery({ filter: 'b' }), void list.load())],
+    ['items changed by the owner', ({ list }) => (list.setItems([]), void list.load())],
+    ['clear()', ({ list }) => (list.clear(), void list.load())],
+    ['a failed first page', () => undefined],
+  ])('asks again after %s', async (label, act) => {
+    const setup = setUp();
+    const { list, calls, ok } = setup;
+    void list.load();
+    calls[0]?.settle(label === 'a failed first page' ? ApiResponse.failure('down') : ok([1]));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (label === 'a failed first page') void list.load();
+    else act(setup);
+    expect(calls).toHaveLength(2);
+  });
+
+  it('a later page in between means the list no longer stands for the first page alone', async () => {
+    const { list, calls, ok } = setUp();
+    void list.load();
+    calls[0]?.settle(ok([1]));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    void list.loadMore();
+    calls[1]?.settle(ok([2]));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    void list.load();
+    expect(calls).toHaveLength(3);
   });
 });

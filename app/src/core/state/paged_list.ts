@@ -31,6 +31,11 @@
  * 3. a provider holding `new PagedList(source, initialQuery, () => this.notifyListeners())`;
  * 4. on screen, the `PagedListView` frame of shared/widgets draws it.
  *
+ * Repeated first pages: a first page asked for (not a refresh) with the same
+ * `requestKey` as one still running shares that load, and within
+ * `REPEAT_WINDOW_MS` of one that succeeded it asks nothing; a refresh, a
+ * change of the items by the owner, or `clear()` always asks again.
+ *
  * Device cache: give the list a `PagedListCache` and, in its source,
  * `cacheKey` and `parseCached` (the reply's converter). Each applied first
  * page is kept, as the JSON that came, under the query's key. A first page
@@ -65,7 +70,15 @@ export interface PagedListSource<T, Q, D> {
   cacheKey?(query: Q): string | undefined;
   /** Reads a kept first page (the payload's JSON as it came); may throw. */
   parseCached?(json: unknown): D;
+  /**
+   * Everything a first page's request depends on (the query and the request
+   * language); two loads with one key ask the same. No key: every load asks.
+   */
+  requestKey?(query: Q): string | undefined;
 }
+
+/** A first page asked for again this soon after an identical one succeeded is not asked again. */
+export const REPEAT_WINDOW_MS = 2000;
 
 /** Where first pages are kept on the device, as JSON (IndexedDB, keyed by member). */
 export interface PagedListCache {
@@ -95,6 +108,10 @@ export class PagedList<T, Q, D> {
   /** Number of the last load whose own page was put in the list. */
   private appliedLoad = 0;
   private _query: Q;
+  /** The first page's load still running, by its request key. */
+  private runningFirst: { readonly key: string; readonly done: Promise<boolean> } | undefined;
+  /** The last first page that was put in the list, by its request key, and when. */
+  private lastFirst: { readonly key: string; readonly at: number } | undefined;
   /** Number of the most recently started load; only its reply is applied. */
   private latestLoad = 0;
   private readonly running = new Map<number, RunningLoad>();
@@ -105,6 +122,7 @@ export class PagedList<T, Q, D> {
     private readonly initialQuery: Q,
     private readonly changed: () => void,
     private readonly cache?: PagedListCache,
+    private readonly now: () => number = () => Date.now(),
   ) {
     this._query = initialQuery;
   }
@@ -165,7 +183,28 @@ export class PagedList<T, Q, D> {
    * Loads one page of the current query. Resolves to true when this load's
    * page was put in the list; false when it failed or was overtaken. Never rejects.
    */
-  async load({ page = 1, refresh = false }: LoadPageOptions = {}): Promise<boolean> {
+  load({ page = 1, refresh = false }: LoadPageOptions = {}): Promise<boolean> {
+    const key = page === 1 ? this.source.requestKey?.(this._query) : undefined;
+    if (key === undefined) return this.startLoad(page, refresh);
+    if (!refresh) {
+      if (this.runningFirst?.key === key) return this.runningFirst.done;
+      const last = this.lastFirst;
+      if (last?.key === key && this.now() - last.at < REPEAT_WINDOW_MS) {
+        return Promise.resolve(true);
+      }
+    }
+    const done = this.startLoad(page, refresh).then((applied) => {
+      if (this.runningFirst?.done === done) this.runningFirst = undefined;
+      if (applied) this.lastFirst = { key, at: this.now() };
+      return applied;
+    });
+    this.runningFirst = { key, done };
+    return done;
+  }
+
+  private async startLoad(page: number, refresh: boolean): Promise<boolean> {
+    // The list is about to change: what it showed no longer stands for a key.
+    this.lastFirst = undefined;
     const load = ++this.latestLoad;
     const query = this._query;
     if (refresh) {
@@ -218,6 +257,7 @@ export class PagedList<T, Q, D> {
   /** Replaces the items (an owner's action: a created record, a server's copy). */
   setItems(items: readonly T[]): void {
     this._items = items;
+    this.lastFirst = undefined;
     this.changed();
   }
 
@@ -247,6 +287,8 @@ export class PagedList<T, Q, D> {
     this._error = undefined;
     this._fromCache = false;
     this._cachedAt = undefined;
+    this.runningFirst = undefined;
+    this.lastFirst = undefined;
     this._query = this.initialQuery;
     this.changed();
   }

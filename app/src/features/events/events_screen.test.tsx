@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { REPEAT_WINDOW_MS } from '../../core/state/paged_list';
 import { arSA, enUS } from '../../core/localization/app_locale';
 import type { AppLocale } from '../../core/localization/app_locale';
 import { eventJson, registrationJson } from '../../core/models/event_model.fixtures';
@@ -233,7 +234,10 @@ describe('EventsScreen type filter', () => {
     await user.click(screen.getByRole('button', { name: 'Event Type' }));
     await user.click(screen.getByRole('button', { name: 'Webinar' }));
     await waitFor(() => expect(listRequests).toHaveLength(2));
+    // Later than an identical first page is reused.
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + REPEAT_WINDOW_MS });
     await act(() => provider.loadEvents());
+    vi.useRealTimers();
     expect(listRequests[2]!.get('event_type')).toBe('webinar');
     expect(listRequests[2]!.get('status')).toBe('upcoming');
   });

@@ -95,6 +95,7 @@ export function NotificationsScreen() {
         getItemKey={(notification) => notification.id}
         renderItem={renderCard}
         estimateSize={CARD_ESTIMATE_PX}
+        overscan={4}
         padding={24}
         paddingBlock={0}
         loading={state.isLoading}

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { REPEAT_WINDOW_MS } from '../../core/state/paged_list';
 import { arSA, enUS } from '../../core/localization/app_locale';
 import { ProjectModel } from '../../core/models/project_model';
 import { ProjectsProvider } from '../../core/providers/projects_provider';
@@ -188,8 +189,11 @@ describe('ProjectsScreen filters', () => {
       'aria-pressed',
       'false',
     );
-    // A load from outside the screen (the home shell) follows the chips.
+    // A load from outside the screen (the home shell) follows the chips (later
+    // than an identical first page is reused).
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + REPEAT_WINDOW_MS });
     await act(() => provider.loadProjects());
+    vi.useRealTimers();
     await user.click(within(panel).getByRole('button', { name: 'Clear Filters' }));
     await waitFor(() => expect(provider.isLoading).toBe(false));
     expect(screen.getByTestId('project-filters')).toBeInTheDocument();

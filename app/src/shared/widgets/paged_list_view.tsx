@@ -18,6 +18,7 @@ export interface PagedListViewProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** A first guess of a row's height with its gap (px); rows are measured once drawn. */
   estimateSize: number;
+  /** Rows built beyond each edge of the viewport. */
   overscan?: number;
   /** Space around the list (px); `paddingBlock` overrides it above and below. */
   padding: number;
@@ -97,7 +98,7 @@ function CardList<T>({
   getItemKey,
   renderItem,
   estimateSize,
-  overscan = 4,
+  overscan = 3,
   padding,
   paddingBlock,
   loading,
