@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { signIn, topPage } from '../support/session';
-import { cdp, heapAfterGc, newPhone, quantile } from './browser';
+import { cdp, heapAfterGc, median, newPhone, quantile } from './browser';
 
 /** A list screen and how to reach it from home. */
 interface ListTarget {
@@ -46,19 +46,42 @@ export const LIST_TARGETS: ListTarget[] = [
 /** Pixels scrolled per animation frame: a brisk fling (~6,000 px/s at 60 Hz). */
 const STEP_PX = 100;
 /** A pass stops after this many frames even if the end is not reached. */
-const MAX_FRAMES = 6000;
+const MAX_FRAMES = 20_000;
+/** Frames of one all-loaded pass with the CPU slowed 4× (30,000 px, about 200 cards). */
+const THROTTLED_PASS_FRAMES = 300;
+/**
+ * Pages brought in by each loading pass with the CPU slowed 4× (fresh context
+ * each); `BENCH_LOADING_PAGES` sets another number.
+ */
+const THROTTLED_LOADING_PAGES = Number(process.env.BENCH_LOADING_PAGES ?? 10);
+/** A loading pass ends when it sits at the end this long with nothing arriving. */
+const IDLE_AT_END_MS = 2500;
 
 /** One frame at 60 Hz, the rate headless chromium draws at. */
 const VSYNC_MS = 1000 / 60;
+/** A frame over this missed the 60 Hz budget a member notices. */
+const SLOW_FRAME_MS = 20;
 
 export interface PassResult {
   frames: number;
   p95FrameMs: number;
   /** Share of frames that took longer than one and a half vsync intervals (a frame was skipped). */
   droppedShare: number;
+  /** Share of frames over 20 ms. */
+  over20Share: number;
   maxFrameMs: number;
   maxCards: number;
   reachedEnd: boolean;
+}
+
+/** One figure measured several times with the CPU slowed 4×. */
+export interface RepeatedPass {
+  runs: PassResult[];
+  medianP95FrameMs: number;
+  worstP95FrameMs: number;
+  medianOver20Share: number;
+  worstOver20Share: number;
+  worstFrameMs: number;
 }
 
 export interface ListResult {
@@ -68,12 +91,14 @@ export interface ListResult {
   pagesLoaded: number;
   lastPage: number;
   itemsLoaded: number;
-  /** Scrolling down while the pages load one after another. */
+  /** The first scroll down at full speed while the pages arrive, until the last one is in. */
   loading?: PassResult;
+  /** The first scroll down with the CPU slowed 4× while the first pages arrive (fresh contexts). */
+  loadingThrottled?: RepeatedPass;
   /** All pages loaded, top to bottom. */
   down?: PassResult;
-  /** All pages loaded, bottom to top with the CPU slowed 4×. */
-  upThrottled?: PassResult;
+  /** All pages loaded, bottom up with the CPU slowed 4×, in consecutive stretches. */
+  upThrottled?: RepeatedPass;
   maxCards: number;
   heapAfterFirstPage?: number;
   heapAfterAllPages?: number;
@@ -101,12 +126,60 @@ export async function markScroller(page: Page, scope: string): Promise<boolean> 
   }, scope);
 }
 
-/** Scrolls the marked element by `step` px per frame until its end (or MAX_FRAMES). */
-export async function scrollPass(page: Page, direction: 1 | -1, card: string): Promise<PassResult> {
+function summarise(deltas: number[], maxCards: number, reachedEnd: boolean): PassResult {
+  const share = (limit: number) =>
+    deltas.length ? deltas.filter((delta) => delta > limit).length / deltas.length : Number.NaN;
+  return {
+    frames: deltas.length,
+    p95FrameMs: quantile(deltas, 0.95),
+    droppedShare: share(1.5 * VSYNC_MS),
+    over20Share: share(SLOW_FRAME_MS),
+    maxFrameMs: deltas.length ? Math.max(...deltas) : Number.NaN,
+    maxCards,
+    reachedEnd,
+  };
+}
+
+export function repeated(runs: PassResult[]): RepeatedPass {
+  const p95s = runs.map((run) => run.p95FrameMs);
+  const over20 = runs.map((run) => run.over20Share);
+  return {
+    runs,
+    medianP95FrameMs: median(p95s),
+    worstP95FrameMs: Math.max(...p95s),
+    medianOver20Share: median(over20),
+    worstOver20Share: Math.max(...over20),
+    worstFrameMs: Math.max(...runs.map((run) => run.maxFrameMs)),
+  };
+}
+
+interface ScrollOptions {
+  direction: 1 | -1;
+  /** Stop after this many frames. */
+  maxFrames: number;
+  /**
+   * Keep going at the end while pages arrive: the pass ends when `window.__benchStop`
+   * is set or nothing arrived for IDLE_AT_END_MS.
+   */
+  waitForPages: boolean;
+}
+
+/**
+ * Scrolls the marked element by STEP_PX per frame and notes every frame's
+ * duration. Waiting at the end for a page is not counted, except the frame in
+ * which an arriving page was put in (the list grew): that is the one a member feels.
+ */
+export async function scrollPass(
+  page: Page,
+  card: string,
+  options: ScrollOptions,
+): Promise<PassResult> {
   const raw = await page.evaluate(
-    ({ direction, step, maxFrames, card }) =>
+    ({ direction, step, maxFrames, card, waitForPages, idleMs }) =>
       new Promise<{ deltas: number[]; maxCards: number; reachedEnd: boolean }>((resolve) => {
         const scroller = document.querySelector<HTMLElement>('[data-bench-scroller]');
+        const flags = window as unknown as { __benchStop?: boolean };
+        flags.__benchStop = false;
         if (!scroller) {
           resolve({ deltas: [], maxCards: 0, reachedEnd: false });
           return;
@@ -114,56 +187,48 @@ export async function scrollPass(page: Page, direction: 1 | -1, card: string): P
         const deltas: number[] = [];
         let maxCards = 0;
         let last: number | null = null;
+        let scrolledLastFrame = false;
+        let lastHeight = scroller.scrollHeight;
         let stuck = 0;
+        let idleSince: number | null = null;
         const atEnd = () =>
           direction > 0
             ? scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1
             : scroller.scrollTop <= 0;
         const frame = (time: number) => {
-          if (last !== null) deltas.push(time - last);
+          const grew = scroller.scrollHeight !== lastHeight;
+          lastHeight = scroller.scrollHeight;
+          if (last !== null && (scrolledLastFrame || grew)) deltas.push(time - last);
           last = time;
           maxCards = Math.max(maxCards, document.querySelectorAll(card).length);
-          if (atEnd()) stuck += 1;
+          const end = atEnd();
+          if (end) stuck += 1;
           else stuck = 0;
-          // A few frames at the end let a page that was asked for arrive.
-          if (stuck > 5 || deltas.length >= maxFrames) {
-            resolve({ deltas, maxCards, reachedEnd: atEnd() });
+          if (grew || !end) idleSince = null;
+          else idleSince ??= time;
+          const done = waitForPages
+            ? flags.__benchStop === true || (idleSince !== null && time - idleSince > idleMs)
+            : stuck > 5;
+          if (done || deltas.length >= maxFrames) {
+            resolve({ deltas, maxCards, reachedEnd: end });
             return;
           }
-          scroller.scrollTop += direction * step;
+          scrolledLastFrame = !end;
+          if (!end) scroller.scrollTop += direction * step;
           requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
       }),
-    { direction, step: STEP_PX, maxFrames: MAX_FRAMES, card },
+    {
+      direction: options.direction,
+      step: STEP_PX,
+      maxFrames: options.maxFrames,
+      card,
+      waitForPages: options.waitForPages,
+      idleMs: IDLE_AT_END_MS,
+    },
   );
-  return {
-    frames: raw.deltas.length,
-    p95FrameMs: quantile(raw.deltas, 0.95),
-    droppedShare: raw.deltas.length
-      ? raw.deltas.filter((delta) => delta > 1.5 * VSYNC_MS).length / raw.deltas.length
-      : Number.NaN,
-    maxFrameMs: raw.deltas.length ? Math.max(...raw.deltas) : Number.NaN,
-    maxCards: raw.maxCards,
-    reachedEnd: raw.reachedEnd,
-  };
-}
-
-function mergePasses(passes: PassResult[]): PassResult {
-  return {
-    frames: passes.reduce((sum, pass) => sum + pass.frames, 0),
-    // The loading passes are summarised by their worst pass.
-    p95FrameMs: Math.max(...passes.map((pass) => pass.p95FrameMs)),
-    droppedShare:
-      passes.reduce((sum, pass) => sum + pass.droppedShare * pass.frames, 0) /
-      Math.max(
-        1,
-        passes.reduce((sum, pass) => sum + pass.frames, 0),
-      ),
-    maxFrameMs: Math.max(...passes.map((pass) => pass.maxFrameMs)),
-    maxCards: Math.max(...passes.map((pass) => pass.maxCards)),
-    reachedEnd: passes.at(-1)?.reachedEnd ?? false,
-  };
+  return summarise(raw.deltas, raw.maxCards, raw.reachedEnd);
 }
 
 interface PageSeen {
@@ -172,17 +237,8 @@ interface PageSeen {
   items: number;
 }
 
-async function measureList(browser: Browser, appUrl: string, target: ListTarget) {
-  const context = await newPhone(browser, appUrl);
-  const page = await context.newPage();
-  const result: ListResult = {
-    name: target.name,
-    measured: false,
-    pagesLoaded: 0,
-    lastPage: 0,
-    itemsLoaded: 0,
-    maxCards: 0,
-  };
+/** Notes every page of the list's call that arrives. */
+function watchPages(page: Page, target: ListTarget): Map<number, PageSeen> {
   const pages = new Map<number, PageSeen>();
   page.on('response', (response) => {
     const url = new URL(response.url());
@@ -203,74 +259,180 @@ async function measureList(browser: Browser, appUrl: string, target: ListTarget)
       })
       .catch(() => undefined);
   });
-  const session = await cdp(page);
-  try {
-    await signIn(page, 'investor');
-    await target.open(page);
-    const firstCard = page.locator(target.card).first();
-    try {
-      await firstCard.waitFor({ state: 'visible', timeout: 15_000 });
-    } catch {
-      result.note = `no card matching ${target.card} appeared`;
-      return result;
+  return pages;
+}
+
+const lastPageOf = (pages: Map<number, PageSeen>) =>
+  Math.max(0, ...[...pages.values()].map((seen) => seen.lastPage));
+
+/**
+ * The first scroll down while the pages arrive, until `pageCount` pages are in
+ * (or the last one).
+ */
+async function loadingPass(
+  page: Page,
+  target: ListTarget,
+  pages: Map<number, PageSeen>,
+  pageCount: number,
+): Promise<PassResult> {
+  const enough = () => {
+    const last = lastPageOf(pages);
+    return pages.size >= pageCount || (last > 0 && pages.size >= last);
+  };
+  let finished = false;
+  const watcher = (async () => {
+    while (!finished) {
+      if (enough()) {
+        await page
+          .evaluate(() => ((window as unknown as { __benchStop?: boolean }).__benchStop = true))
+          .catch(() => undefined);
+        return;
+      }
+      await new Promise((done) => setTimeout(done, 100));
     }
-    await page.waitForTimeout(800);
-    if (!(await markScroller(page, target.scope))) {
-      result.note = 'no scrolling element found';
+  })();
+  try {
+    return await scrollPass(page, target.card, {
+      direction: 1,
+      maxFrames: MAX_FRAMES,
+      waitForPages: true,
+    });
+  } finally {
+    finished = true;
+    await watcher;
+  }
+}
+
+/** A fresh context signed in as the demo investor, on the list with its first page shown. */
+async function openList(browser: Browser, appUrl: string, target: ListTarget) {
+  const context = await newPhone(browser, appUrl);
+  const page = await context.newPage();
+  const pages = watchPages(page, target);
+  const session = await cdp(page);
+  await signIn(page, 'investor');
+  await target.open(page);
+  const firstCard = page.locator(target.card).first();
+  try {
+    await firstCard.waitFor({ state: 'visible', timeout: 15_000 });
+  } catch {
+    return { context, page, pages, session, note: `no card matching ${target.card} appeared` };
+  }
+  await page.waitForTimeout(800);
+  if (!(await markScroller(page, target.scope))) {
+    return { context, page, pages, session, note: 'no scrolling element found' };
+  }
+  return { context, page, pages, session, note: undefined };
+}
+
+/** The loading pass with the CPU slowed 4×, in a fresh context. */
+async function throttledLoading(
+  browser: Browser,
+  appUrl: string,
+  target: ListTarget,
+): Promise<PassResult> {
+  const opened = await openList(browser, appUrl, target);
+  try {
+    if (opened.note) throw new Error(opened.note);
+    await opened.session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    try {
+      return await loadingPass(opened.page, target, opened.pages, THROTTLED_LOADING_PAGES);
+    } finally {
+      await opened.session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+  } finally {
+    await opened.context.close();
+  }
+}
+
+async function measureList(
+  browser: Browser,
+  appUrl: string,
+  target: ListTarget,
+  throttledRuns: number,
+): Promise<ListResult> {
+  const result: ListResult = {
+    name: target.name,
+    measured: false,
+    pagesLoaded: 0,
+    lastPage: 0,
+    itemsLoaded: 0,
+    maxCards: 0,
+  };
+  const { context, page, pages, session, note } = await openList(browser, appUrl, target);
+  const up: PassResult[] = [];
+  try {
+    if (note) {
+      result.note = note;
       return result;
     }
     result.heapAfterFirstPage = await heapAfterGc(session);
 
     // Scroll down while the pages arrive, until the last page is in.
-    const loading: PassResult[] = [];
-    let idlePasses = 0;
-    while (idlePasses < 3) {
-      const before = pages.size;
-      loading.push(await scrollPass(page, 1, target.card));
-      await page.waitForTimeout(400);
-      const last = Math.max(0, ...[...pages.values()].map((seen) => seen.lastPage));
-      if (last > 0 && pages.size >= last) break;
-      idlePasses = pages.size === before ? idlePasses + 1 : 0;
-      if (loading.length > 400) break;
-    }
-    result.loading = mergePasses(loading);
+    result.loading = await loadingPass(page, target, pages, Number.POSITIVE_INFINITY);
     result.pagesLoaded = pages.size;
-    result.lastPage = Math.max(0, ...[...pages.values()].map((seen) => seen.lastPage));
+    result.lastPage = lastPageOf(pages);
     result.itemsLoaded = [...pages.values()].reduce((sum, seen) => sum + seen.items, 0);
 
-    // End to end with everything loaded: back to the top, down at full speed, up at 4× slower CPU.
+    // With everything loaded: back to the top, down at full speed, then up with
+    // the CPU slowed 4× in consecutive stretches.
     await page.evaluate(() => {
       const scroller = document.querySelector('[data-bench-scroller]');
       if (scroller) scroller.scrollTop = 0;
     });
     await page.waitForTimeout(500);
-    result.down = await scrollPass(page, 1, target.card);
+    result.down = await scrollPass(page, target.card, {
+      direction: 1,
+      maxFrames: MAX_FRAMES,
+      waitForPages: false,
+    });
     await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     try {
-      result.upThrottled = await scrollPass(page, -1, target.card);
+      for (let run = 0; run < throttledRuns; run += 1) {
+        up.push(
+          await scrollPass(page, target.card, {
+            direction: -1,
+            maxFrames: THROTTLED_PASS_FRAMES,
+            waitForPages: false,
+          }),
+        );
+      }
     } finally {
       await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
+    result.upThrottled = repeated(up);
     await page.waitForTimeout(500);
     result.heapAfterAllPages = await heapAfterGc(session);
     result.heapRatio = result.heapAfterAllPages / result.heapAfterFirstPage;
-    result.maxCards = Math.max(
-      result.loading.maxCards,
-      result.down.maxCards,
-      result.upThrottled.maxCards,
-    );
-    result.measured = true;
-    return result;
   } finally {
     await context.close();
   }
+
+  const loadingRuns: PassResult[] = [];
+  for (let run = 0; run < throttledRuns; run += 1) {
+    loadingRuns.push(await throttledLoading(browser, appUrl, target));
+  }
+  result.loadingThrottled = repeated(loadingRuns);
+  result.maxCards = Math.max(
+    result.loading?.maxCards ?? 0,
+    result.down?.maxCards ?? 0,
+    ...up.map((pass) => pass.maxCards),
+    ...loadingRuns.map((pass) => pass.maxCards),
+  );
+  result.measured = true;
+  return result;
 }
 
-export async function measureLists(browser: Browser, appUrl: string): Promise<ListResult[]> {
+export async function measureLists(
+  browser: Browser,
+  appUrl: string,
+  throttledRuns: number,
+): Promise<ListResult[]> {
   const results: ListResult[] = [];
-  for (const target of LIST_TARGETS) {
+  // `BENCH_LISTS=projects,events` measures only those lists.
+  const only = process.env.BENCH_LISTS?.split(',').filter(Boolean);
+  for (const target of LIST_TARGETS.filter((t) => !only || only.includes(t.name))) {
     try {
-      results.push(await measureList(browser, appUrl, target));
+      results.push(await measureList(browser, appUrl, target, throttledRuns));
     } catch (error) {
       results.push({
         name: target.name,

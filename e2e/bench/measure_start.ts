@@ -1,7 +1,7 @@
 import type { Browser, Response } from '@playwright/test';
 import { gzipBytes, isCode } from './bundle';
 import type { FileSize } from './bundle';
-import { median, newPhone } from './browser';
+import { cdp, median, newPhone } from './browser';
 
 /** The splash's pause before it leaves (the app's SPLASH_PAUSE_MS). */
 const SPLASH_PAUSE_MS = 2000;
@@ -73,6 +73,8 @@ function installProbes(pauseMs: number): void {
 
 export interface StartRun {
   firstContentfulPaintMs: number;
+  /** From the start of the navigation until the e-mail input accepts input. */
+  navigationToInputMs: number;
   /** From the end of the splash's pause until the e-mail input accepts input. */
   pauseEndToInputMs: number;
   /** From the end of the pause until the splash page left the document. */
@@ -83,6 +85,11 @@ export interface StartResult {
   runs: StartRun[];
   medianFirstContentfulPaintMs: number;
   medianPauseEndToInputMs: number;
+  medianNavigationToInputMs: number;
+  /** The same starts with the CPU slowed 4× (from the first byte of the navigation on). */
+  throttledRuns: StartRun[];
+  medianThrottledNavigationToInputMs: number;
+  worstThrottledNavigationToInputMs: number;
   /** JS and CSS the browser fetched up to a sign-in screen that accepts input. */
   signInCode: FileSize[];
   signInGzip: number;
@@ -96,15 +103,15 @@ async function bodyOf(response: Response): Promise<Buffer | null> {
   }
 }
 
-export async function measureStart(
-  browser: Browser,
-  appUrl: string,
-  runs: number,
-): Promise<StartResult> {
-  const results: StartRun[] = [];
-  let signInCode: FileSize[] = [];
-  for (let run = 0; run < runs; run += 1) {
-    const context = await newPhone(browser, appUrl);
+interface OneStart {
+  run: StartRun;
+  code: FileSize[];
+}
+
+/** One cold start in a fresh context; `cpuSlowdown` > 1 slows the CPU from the navigation on. */
+async function startOnce(browser: Browser, appUrl: string, cpuSlowdown: number): Promise<OneStart> {
+  const context = await newPhone(browser, appUrl);
+  try {
     const page = await context.newPage();
     await page.addInitScript(installProbes, SPLASH_PAUSE_MS);
     const fetched: Promise<FileSize | null>[] = [];
@@ -119,12 +126,16 @@ export async function measureStart(
         ),
       );
     });
+    if (cpuSlowdown > 1) {
+      const session = await cdp(page);
+      await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
     await page.goto('/');
     try {
       await page.waitForFunction(
         () => (window as unknown as { __startProbe: { ready: number | null } }).__startProbe.ready,
         undefined,
-        { timeout: 30_000 },
+        { timeout: 60_000 },
       );
     } catch (error) {
       const state = await page.evaluate(() => ({
@@ -137,6 +148,7 @@ export async function measureStart(
       });
     }
     const upToReady = fetched.slice();
+    // performance.now() counts from the start of the navigation.
     const timings = await page.evaluate(() => {
       const probe = (
         window as unknown as {
@@ -153,22 +165,49 @@ export async function measureStart(
         ready: probe.ready,
       };
     });
-    results.push({
-      firstContentfulPaintMs: timings.fcp,
-      pauseEndToInputMs: timings.ready - timings.pauseEnd,
-      pauseEndToSplashGoneMs: timings.splashGone - timings.pauseEnd,
-    });
-    if (run === 0) {
-      signInCode = (await Promise.all(upToReady))
-        .filter((file): file is FileSize => file !== null)
-        .sort((a, b) => b.gzip - a.gzip);
-    }
+    const code = (await Promise.all(upToReady))
+      .filter((file): file is FileSize => file !== null)
+      .sort((a, b) => b.gzip - a.gzip);
+    return {
+      run: {
+        firstContentfulPaintMs: timings.fcp,
+        navigationToInputMs: timings.ready,
+        pauseEndToInputMs: timings.ready - timings.pauseEnd,
+        pauseEndToSplashGoneMs: timings.splashGone - timings.pauseEnd,
+      },
+      code,
+    };
+  } finally {
     await context.close();
   }
+}
+
+export async function measureStart(
+  browser: Browser,
+  appUrl: string,
+  runs: number,
+  throttledRuns: number,
+): Promise<StartResult> {
+  const results: StartRun[] = [];
+  let signInCode: FileSize[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    const one = await startOnce(browser, appUrl, 1);
+    results.push(one.run);
+    if (run === 0) signInCode = one.code;
+  }
+  const throttled: StartRun[] = [];
+  for (let run = 0; run < throttledRuns; run += 1) {
+    throttled.push((await startOnce(browser, appUrl, 4)).run);
+  }
+  const throttledTimes = throttled.map((r) => r.navigationToInputMs);
   return {
     runs: results,
     medianFirstContentfulPaintMs: median(results.map((r) => r.firstContentfulPaintMs)),
     medianPauseEndToInputMs: median(results.map((r) => r.pauseEndToInputMs)),
+    medianNavigationToInputMs: median(results.map((r) => r.navigationToInputMs)),
+    throttledRuns: throttled,
+    medianThrottledNavigationToInputMs: median(throttledTimes),
+    worstThrottledNavigationToInputMs: Math.max(...throttledTimes),
     signInCode,
     signInGzip: signInCode.reduce((sum, file) => sum + file.gzip, 0),
   };

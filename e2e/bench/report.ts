@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FileSize, OwnerShare } from './bundle';
-import type { ListResult, PassResult } from './measure_lists';
+import type { ListResult, PassResult, RepeatedPass } from './measure_lists';
 import type { RequestsResult } from './measure_requests';
 import type { SearchResult } from './measure_search';
 import type { StartResult } from './measure_start';
@@ -10,6 +10,8 @@ import type { WritesResult } from './measure_writes';
 
 export interface BenchReport {
   date: string;
+  /** The machine's load average when the run began and ended (frame figures move with it). */
+  load: { atStart: string; atEnd: string };
   wholeApp: FileSize[];
   start?: StartResult;
   signInComposition?: OwnerShare[];
@@ -49,13 +51,49 @@ const FRAME_READING_TOLERANCE_MS = 0.5;
 const pct = (share: number | undefined) =>
   share === undefined || Number.isNaN(share) ? 'n/a' : `${(share * 100).toFixed(1)} %`;
 
-function frameCheck(area: string, metric: string, pass: PassResult | undefined, target: number) {
+/** p95 with the share of frames over 20 ms and the longest frame. */
+const frames = (pass: PassResult | undefined) =>
+  pass
+    ? `${ms(pass.p95FrameMs)} (${pct(pass.over20Share)} > 20 ms, longest ${ms(pass.maxFrameMs)}, ${pass.frames} frames)`
+    : 'n/a';
+
+function frameCheck(
+  area: string,
+  metric: string,
+  pass: PassResult | undefined,
+  target: number,
+): Check {
   return {
     area,
     metric,
-    value: `${ms(pass?.p95FrameMs)} (${pct(pass?.droppedShare)} skipped a vsync)`,
-    target: `≤ ${target} ms`,
+    value: frames(pass),
+    target: `p95 ≤ ${target} ms`,
     pass: atMost(pass?.p95FrameMs, target + FRAME_READING_TOLERANCE_MS),
+  };
+}
+
+/** A 4× figure: median and worst of its runs, judged on the worst. */
+function repeatedCheck(
+  area: string,
+  metric: string,
+  passes: RepeatedPass | undefined,
+  target: number,
+  over20Limit?: number,
+): Check {
+  if (!passes) return { area, metric, value: 'n/a', target: '', pass: null };
+  const p95Met = atMost(passes.worstP95FrameMs, target + FRAME_READING_TOLERANCE_MS);
+  const over20Met = over20Limit === undefined ? true : passes.worstOver20Share <= over20Limit;
+  return {
+    area,
+    metric: `${metric} (${passes.runs.length} runs)`,
+    value:
+      `p95 median ${ms(passes.medianP95FrameMs)}, worst ${ms(passes.worstP95FrameMs)}; ` +
+      `> 20 ms median ${pct(passes.medianOver20Share)}, worst ${pct(passes.worstOver20Share)}; ` +
+      `longest ${ms(passes.worstFrameMs)} [${passes.runs.map((run) => ms(run.p95FrameMs)).join(', ')}]`,
+    target:
+      `p95 ≤ ${target} ms` +
+      (over20Limit === undefined ? '' : `, ≤ ${(over20Limit * 100).toFixed(0)} % > 20 ms`),
+    pass: p95Met === null ? null : p95Met && over20Met,
   };
 }
 
@@ -68,8 +106,8 @@ export function checksOf(report: BenchReport): Check[] {
       area: 'Bundle',
       metric: `sign-in screen JS+CSS, gzip (${start.signInCode.length} files)`,
       value: kb(start.signInGzip),
-      target: '≤ 180 KB',
-      pass: start.signInGzip <= 180_000,
+      target: '≤ 140 KB',
+      pass: start.signInGzip <= 140_000,
     });
     const lazy = report.wholeApp.filter(
       (file) => !start.signInCode.some((loaded) => loaded.file === file.file),
@@ -106,6 +144,23 @@ export function checksOf(report: BenchReport): Check[] {
       target: '≤ 150 ms',
       pass: atMost(report.start.medianPauseEndToInputMs, 150),
     });
+    checks.push({
+      area: 'Start',
+      metric: 'navigation → e-mail input accepts input (median of 5)',
+      value: ms(report.start.medianNavigationToInputMs),
+      target: '—',
+      pass: null,
+    });
+    const slowed = report.start.throttledRuns;
+    checks.push({
+      area: 'Start',
+      metric: `navigation → e-mail input accepts input, CPU 4× slower (${slowed.length} runs)`,
+      value: `median ${ms(report.start.medianThrottledNavigationToInputMs)}, worst ${ms(
+        report.start.worstThrottledNavigationToInputMs,
+      )} [${slowed.map((run) => ms(run.navigationToInputMs)).join(', ')}]`,
+      target: '≤ 2400 ms (2 s pause included)',
+      pass: atMost(report.start.worstThrottledNavigationToInputMs, 2400),
+    });
   }
   for (const list of report.lists ?? []) {
     const area = `List ${list.name}`;
@@ -120,13 +175,20 @@ export function checksOf(report: BenchReport): Check[] {
       target: '1,000',
       pass: list.itemsLoaded >= 1000,
     });
-    checks.push(frameCheck(area, 'frame p95 scrolling down, all loaded', list.down, 16.7));
-    checks.push(frameCheck(area, 'frame p95 scrolling up, CPU 4× slower', list.upThrottled, 33));
-    checks.push({
-      ...frameCheck(area, 'frame p95 while pages load (worst pass)', list.loading, 0),
-      target: '—',
-      pass: null,
-    });
+    checks.push(frameCheck(area, 'frames, first scroll while pages load', list.loading, 16.8));
+    checks.push(
+      repeatedCheck(
+        area,
+        'frames, first scroll while pages load, CPU 4× slower',
+        list.loadingThrottled,
+        33.4,
+        0.1,
+      ),
+    );
+    checks.push(frameCheck(area, 'frames scrolling down, all loaded', list.down, 16.7));
+    checks.push(
+      repeatedCheck(area, 'frames scrolling up, all loaded, CPU 4× slower', list.upThrottled, 33.4),
+    );
     checks.push({
       area,
       metric: 'most cards in the page at once',
@@ -245,6 +307,7 @@ const verdict = (pass: boolean | null) => (pass === null ? '' : pass ? 'PASS' : 
 export function printReport(report: BenchReport): void {
   report.checks = checksOf(report);
   console.log('\n' + '═'.repeat(30) + ' Nuvaro benchmark ' + '═'.repeat(30));
+  console.log(`Machine: at the start ${report.load.atStart}; at the end ${report.load.atEnd}`);
   console.log(
     table(
       ['Area', 'Metric', 'Measured', 'Target', ''],
@@ -252,13 +315,20 @@ export function printReport(report: BenchReport): void {
     ),
   );
   if (report.start) {
-    console.log('\nStart runs (FCP / pause end → splash gone / pause end → input ready):');
-    for (const run of report.start.runs) {
-      console.log(
-        `  ${ms(run.firstContentfulPaintMs)} / ${ms(run.pauseEndToSplashGoneMs)} / ${ms(
-          run.pauseEndToInputMs,
-        )}`,
-      );
+    console.log(
+      '\nStart runs (FCP / pause end → splash gone / pause end → input ready / navigation → input ready):',
+    );
+    for (const [label, runs] of [
+      ['full speed', report.start.runs],
+      ['CPU 4×', report.start.throttledRuns],
+    ] as const) {
+      for (const run of runs) {
+        console.log(
+          `  ${label}: ${ms(run.firstContentfulPaintMs)} / ${ms(run.pauseEndToSplashGoneMs)} / ${ms(
+            run.pauseEndToInputMs,
+          )} / ${ms(run.navigationToInputMs)}`,
+        );
+      }
     }
     console.log('\nSign-in screen files (gzip):');
     console.log(

@@ -3,6 +3,7 @@
 // Debian's chromium at 390×844 and prints one table; the figures also go to
 // bench/results/latest.json.
 import type { Server } from 'node:http';
+import { cpus, loadavg } from 'node:os';
 import { composition, distCode } from './bundle';
 import { launch } from './browser';
 import { ROOT, buildApp, freePort, removeDir, serveStatic, startBackEnd } from './harness';
@@ -17,6 +18,25 @@ import { printReport, writeReport } from './report';
 import type { BenchReport } from './report';
 
 const START_RUNS = 5;
+/** Every figure taken with the CPU slowed 4× is measured at least this many times. */
+const THROTTLED_RUNS = 3;
+
+/** A port given in the environment (so the bench can run beside other work), else a free one. */
+async function portFrom(name: string): Promise<number> {
+  const given = process.env[name];
+  if (given === undefined || given === '') return freePort();
+  const port = Number(given);
+  if (!Number.isInteger(port) || port <= 0 || port > 65535) {
+    throw new Error(`${name} must be a port number, not "${given}"`);
+  }
+  return port;
+}
+
+/** The machine's load average over 1, 5 and 15 minutes, and its cores. */
+function machineLoad(): string {
+  const [one, five, fifteen] = loadavg();
+  return `load average ${one.toFixed(1)} / ${five.toFixed(1)} / ${fifteen.toFixed(1)} on ${cpus().length} cores`;
+}
 
 /** `--only bundle,start,lists,requests,search,writes,warm` runs a part of the benchmark. */
 function selectedParts(): Set<string> {
@@ -28,6 +48,8 @@ function selectedParts(): Set<string> {
 
 async function main(): Promise<void> {
   const parts = selectedParts();
+  const loadAtStart = machineLoad();
+  console.log(`▶ ${loadAtStart}`);
   // The search and write figures come from the back end alone, before the browser starts.
   let search: BenchReport['search'];
   let writes: BenchReport['writes'];
@@ -40,13 +62,19 @@ async function main(): Promise<void> {
     writes = await measureWrites();
   }
   if ([...parts].every((part) => part === 'search' || part === 'writes')) {
-    const report: BenchReport = { date: new Date().toISOString(), wholeApp: [], search, writes };
+    const report: BenchReport = {
+      date: new Date().toISOString(),
+      load: { atStart: loadAtStart, atEnd: machineLoad() },
+      wholeApp: [],
+      search,
+      writes,
+    };
     printReport(report);
     console.log(`\nWritten to ${writeReport(ROOT, report)}`);
     return;
   }
-  const apiPort = await freePort();
-  const appPort = await freePort();
+  const apiPort = await portFrom('BENCH_API_PORT');
+  const appPort = await portFrom('BENCH_APP_PORT');
   const apiOrigin = `http://127.0.0.1:${apiPort}`;
   const appUrl = `http://127.0.0.1:${appPort}`;
 
@@ -68,18 +96,21 @@ async function main(): Promise<void> {
 
     const report: BenchReport = {
       date: new Date().toISOString(),
+      load: { atStart: loadAtStart, atEnd: '' },
       wholeApp: distCode(dist),
       search,
       writes,
     };
     if (parts.has('start')) {
       console.log(`▶ start-up, ${START_RUNS} runs…`);
-      report.start = await measureStart(browser, appUrl, START_RUNS);
+      report.start = await measureStart(browser, appUrl, START_RUNS, THROTTLED_RUNS);
+      console.log(`  ${machineLoad()}`);
       report.signInComposition = composition(dist, report.start.signInCode).slice(0, 15);
     }
     if (parts.has('lists')) {
       console.log('▶ lists…');
-      report.lists = await measureLists(browser, appUrl);
+      report.lists = await measureLists(browser, appUrl, THROTTLED_RUNS);
+      console.log(`  ${machineLoad()}`);
     }
     if (parts.has('requests')) {
       console.log('▶ request journey…');
@@ -89,6 +120,7 @@ async function main(): Promise<void> {
       console.log('▶ warm start with the device cache, online and offline…');
       report.warmStart = await measureWarmStart(browser, appUrl, apiOrigin);
     }
+    report.load.atEnd = machineLoad();
     printReport(report);
     const file = writeReport(ROOT, report);
     console.log(`\nWritten to ${file}`);

@@ -132,11 +132,18 @@ describe('Android project', () => {
       for (const file of kept) {
         const excluded = elements(section.body, 'exclude').some(
           ({ attrs }) =>
-            attrs.domain === 'root' ||
+            (attrs.domain === 'root' && [undefined, '.'].includes(attrs.path)) ||
             (attrs.domain === 'sharedpref' && [undefined, '.', file].includes(attrs.path)),
         );
         expect(excluded, `${label} excludes ${file}`).toBe(true);
       }
+      // The web view's storage: the device cache of the member's lists.
+      const webView = elements(section.body, 'exclude').some(
+        ({ attrs }) =>
+          attrs.domain === 'root' &&
+          [undefined, '.', 'app_webview', 'app_webview/'].includes(attrs.path),
+      );
+      expect(webView, `${label} excludes the web view's storage`).toBe(true);
     }
   });
 

@@ -255,3 +255,28 @@ describe('the request sheet', () => {
     expect(screen.getByRole('button', { name: 'Register' })).toBeEnabled();
   });
 });
+
+describe('ProjectDetailsScreen sharing', () => {
+  it('offers no share button unless the back end serves single records', async () => {
+    await renderDetails('investor');
+    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+  });
+
+  it('shares the project link, and copies it with a banner where no share sheet exists', async () => {
+    server.use(startHandler(['records']));
+    const { platform } = await renderDetails('investor', { title: 'Solar Farms' });
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Share' }));
+    await waitFor(() =>
+      expect(platform.share.shared).toEqual([
+        { title: 'Solar Farms', text: 'Solar Farms', url: 'nuvaro://projects/5' },
+      ]),
+    );
+    expect(bannerCenter.current).toBeNull();
+
+    platform.share.shareOutcome = 'unavailable';
+    await user.click(screen.getByRole('button', { name: 'Share' }));
+    expect(await screen.findByText('Link copied')).toBeInTheDocument();
+    expect(platform.share.copied).toEqual(['Solar Farms\nnuvaro://projects/5']);
+  });
+});

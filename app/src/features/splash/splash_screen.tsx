@@ -29,6 +29,12 @@ export function SplashScreen({ preloadRoute }: SplashScreenProps = {}) {
   // Once, when the page is created (also when the development run replays effects).
   useRunOnce(() => {
     async function _checkAuthStatus() {
+      // The restore takes a few milliseconds: the session is checked once as soon as
+      // it has finished (or at the first poll, whichever comes first), then every 100 ms.
+      if (!auth.isInitialized) {
+        await Promise.race([auth.whenInitialized(), wait(SPLASH_POLL_MS)]);
+        if (!mounted.current) return;
+      }
       while (!auth.isInitialized) {
         await wait(SPLASH_POLL_MS);
         if (!mounted.current) return;
