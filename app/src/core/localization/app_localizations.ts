@@ -231,6 +231,7 @@ const ownEntries = {
   myRequests: { en: 'My Requests', ar: 'طلباتي' },
   followYourRequests: { en: 'Follow your access requests', ar: 'تابع طلبات الوصول الخاصة بك' },
   ownerReply: { en: "Owner's reply", ar: 'رد صاحب المشروع' },
+  requestMessage: { en: 'Message', ar: 'الرسالة' },
   requestsLoadFailed: { en: 'Failed to load the requests', ar: 'فشل في تحميل الطلبات' },
   highContrast: { en: 'High contrast', ar: 'تباين عالٍ' },
   // Without a network.
