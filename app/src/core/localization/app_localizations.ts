@@ -218,7 +218,6 @@ const ownEntries = {
   ownerContact: { en: 'Owner Contact', ar: 'التواصل مع صاحب المشروع' },
   accessRequests: { en: 'Access Requests', ar: 'طلبات الوصول' },
   pendingRequests: { en: 'Pending requests', ar: 'طلبات قيد المراجعة' },
-  viewRequests: { en: 'View Requests', ar: 'عرض الطلبات' },
   allRequests: { en: 'All', ar: 'الكل' },
   acceptRequest: { en: 'Accept', ar: 'قبول' },
   declineRequest: { en: 'Decline', ar: 'رفض' },
