@@ -21,8 +21,9 @@ const SRC = 'app/src';
 
 /**
  * The screens that host or open a screen of another feature, and exactly what they may import:
- * home hosts the projects and events tabs; the dashboard opens the add-project page; a link
- * into the app opens a project's details page over home.
+ * home hosts the projects and events tabs; the dashboard opens the add-project page and the
+ * owner's requests; a link into the app opens a project's details page over home; the profile
+ * opens the member's requests, an approval notification its project.
  */
 export const HOSTED_SCREENS = [
   {
@@ -31,6 +32,12 @@ export const HOSTED_SCREENS = [
   },
   { file: 'features/home/dashboard_screen.tsx', imports: ['projects/project_routes.tsx'] },
   { file: 'features/home/use_record_links.ts', imports: ['projects/project_routes.tsx'] },
+  // Request review: "My Requests" in the profile, and the project an approval notification names.
+  { file: 'features/home/profile_options.ts', imports: ['projects/project_routes.tsx'] },
+  {
+    file: 'features/home/approval_notification.ts',
+    imports: ['projects/project_routes.tsx', 'projects/use_open_project.ts'],
+  },
 ];
 
 /** Every folder under app/src/features of `root`. */

@@ -306,6 +306,7 @@ describe('request review', () => {
     it.each([
       [{ reply: 'x'.repeat(1001) }, 'reply'],
       [{ reply: 12 }, 'reply'],
+      [{ reply: 'Fine \u202Edenied' }, 'reply'],
     ])('refuses the body %j with 422', async (body, code) => {
       const reply = await decide('entrepreneur', 'accept', investorRequest, body);
       expect(reply.status).toBe(422);

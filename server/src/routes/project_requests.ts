@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { requireMember, requireRole } from '../auth/auth_hook.ts';
 import type { Decision, DecisionTarget } from '../data/project_requests.ts';
 import { REQUEST_STATUSES } from '../data/projects.ts';
+import { writeTransaction } from '../db/schema.ts';
 import { ApiError, pagination, success } from '../envelope.ts';
 import { t, type Lang } from '../i18n.ts';
 import type { Services } from '../services.ts';
@@ -129,31 +130,29 @@ export async function projectRequestRoutes(
       // A request of someone else's project is reported exactly like one that does not exist.
       if (!target) throw new ApiError(404, 'requestNotFound', 'not_found');
       const body = parseInput(decisionBody, request.body);
-      const reply = body.reply == null || body.reply.trim() === '' ? null : body.reply.trim();
+      const reply = body.reply == null || body.reply === '' ? null : body.reply;
       const now = services.now();
-      const decided = services.db
-        .transaction(() => {
-          if (!services.projectRequests.decide(target.id, decision, reply, now)) return false;
-          const texts = DECISION_TEXTS[decision];
-          const message = texts.message(target.projectTitle);
-          if (reply !== null) {
-            message.ar += ` الرد: "${reply}"`;
-            message.en += ` Reply: "${reply}"`;
-          }
-          services.notifications.add(
-            {
-              userId: target.requesterId,
-              type: 'approval',
-              title: texts.title,
-              message,
-              relatedEntityType: 'project',
-              relatedEntityId: target.projectId,
-            },
-            now,
-          );
-          return true;
-        })
-        .immediate();
+      const decided = writeTransaction(services.db, () => {
+        if (!services.projectRequests.decide(target.id, decision, reply, now)) return false;
+        const texts = DECISION_TEXTS[decision];
+        const message = texts.message(target.projectTitle);
+        if (reply !== null) {
+          message.ar += ` الرد: "${reply}"`;
+          message.en += ` Reply: "${reply}"`;
+        }
+        services.notifications.add(
+          {
+            userId: target.requesterId,
+            type: 'approval',
+            title: texts.title,
+            message,
+            relatedEntityType: 'project',
+            relatedEntityId: target.projectId,
+          },
+          now,
+        );
+        return true;
+      });
       if (!decided) throw fieldError('status', 'requestAlreadyDecided');
       const updated = services.projectRequests.get(target.id, request.lang);
       const key = decision === 'accepted' ? 'requestAccepted' : 'requestDeclined';

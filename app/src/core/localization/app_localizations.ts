@@ -205,9 +205,11 @@ export const catalogueEntries: readonly CatalogueEntry[] = Object.freeze(
 );
 
 // ─────────────────────────────────────────────────────────────────────────────────────────────
-// OUR OWN TEXTS. Not part of the catalogue above (which is the contract every screen names its
-// texts by): the texts this app adds of its own accord: accessible names of icon buttons, the
-// filter button, our contact details. Same shape: one English and one Arabic form each.
+// OUR OWN TEXTS. Not part of the catalogue above (the contract every screen names its texts by):
+// the texts this app adds of its own accord: those of our extensions (request review, sharing,
+// search, high contrast, the session banner...), accessible names of icon buttons, the filter
+// button, our contact details. Same shape: one English and one Arabic form each. A test keeps
+// the catalogue above to its own entries, so a new text of ours belongs here.
 // ─────────────────────────────────────────────────────────────────────────────────────────────
 const ownEntries = {
   requestPending: { en: 'Pending', ar: 'قيد المراجعة' },
@@ -216,7 +218,6 @@ const ownEntries = {
   ownerContact: { en: 'Owner Contact', ar: 'التواصل مع صاحب المشروع' },
   accessRequests: { en: 'Access Requests', ar: 'طلبات الوصول' },
   pendingRequests: { en: 'Pending requests', ar: 'طلبات قيد المراجعة' },
-  viewRequests: { en: 'View Requests', ar: 'عرض الطلبات' },
   allRequests: { en: 'All', ar: 'الكل' },
   acceptRequest: { en: 'Accept', ar: 'قبول' },
   declineRequest: { en: 'Decline', ar: 'رفض' },
@@ -231,6 +232,7 @@ const ownEntries = {
   myRequests: { en: 'My Requests', ar: 'طلباتي' },
   followYourRequests: { en: 'Follow your access requests', ar: 'تابع طلبات الوصول الخاصة بك' },
   ownerReply: { en: "Owner's reply", ar: 'رد صاحب المشروع' },
+  requestMessage: { en: 'Message', ar: 'الرسالة' },
   requestsLoadFailed: { en: 'Failed to load the requests', ar: 'فشل في تحميل الطلبات' },
   highContrast: { en: 'High contrast', ar: 'تباين عالٍ' },
   // Without a network.

@@ -92,17 +92,38 @@ export class ProjectRequestModel {
     );
   }
 
-  /** This request in another state (an optimistic decision, or its rollback). */
-  withStatus(status: RequestStatus, decidedAt?: DateTimeValue): ProjectRequestModel {
+  /** This request naming `project` when it names none itself (a decision's reply leaves it out). */
+  withProjectOf(other: ProjectRequestModel): ProjectRequestModel {
+    if (this.project !== undefined || other.project === undefined) return this;
+    return new ProjectRequestModel(
+      this.id,
+      this.projectId,
+      this.status,
+      this.message,
+      this.supportTypeId,
+      this.reply,
+      this.createdAt,
+      this.decidedAt,
+      this.requester,
+      other.project,
+    );
+  }
+
+  /** This request as decided (shown at once, before the back end confirms it). */
+  decided(
+    status: RequestStatus,
+    reply: string | undefined,
+    at: DateTimeValue,
+  ): ProjectRequestModel {
     return new ProjectRequestModel(
       this.id,
       this.projectId,
       status,
       this.message,
       this.supportTypeId,
-      this.reply,
+      reply,
       this.createdAt,
-      decidedAt,
+      at,
       this.requester,
       this.project,
     );

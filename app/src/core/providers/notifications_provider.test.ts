@@ -109,6 +109,28 @@ beforeEach(() => {
 });
 
 describe('NotificationsProvider.loadNotifications', () => {
+  it('asks for the filter each load names (none: all); a further page and a pull keep it', async () => {
+    const api = serveList([
+      listReply([1], 1, 3),
+      listReply([2], 1, 3),
+      listReply([3], 1, 3),
+      listReply([4], 1, 3),
+    ]);
+    const provider = new NotificationsProvider(session('t1'));
+    await provider.loadNotifications({ isRead: false });
+    await provider.loadMore();
+    await provider.refresh();
+    expect(provider.readFilter).toBe(false);
+    await provider.loadNotifications();
+    expect(provider.readFilter).toBeUndefined();
+    expect(api.seen.map((r) => r.search.toString())).toEqual([
+      'page=1&per_page=20&is_read=false',
+      'page=2&per_page=20&is_read=false',
+      'page=1&per_page=20&is_read=false',
+      'page=1&per_page=20',
+    ]);
+  });
+
   it('replaces the list with page 1, appends later pages, and keeps every page’s unread count', async () => {
     const api = serveList([listReply([1, 2], 9), listReply([3], 7), listReply([4], 5)]);
     const provider = new NotificationsProvider(session('t1'));

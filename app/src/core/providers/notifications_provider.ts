@@ -13,7 +13,7 @@ export const MARK_NOTIFICATION_FAILED = 'فشل في تحديث الإشعار';
 export const MARK_ALL_NOTIFICATIONS_FAILED = 'فشل في تحديث جميع الإشعارات';
 
 export interface LoadNotificationsOptions extends LoadPageOptions {
-  /** true: read only; false: unread only; undefined: all. Not named: the current filter. */
+  /** true: read only; false: unread only; undefined (or not named): all. */
   readonly isRead?: boolean;
 }
 
@@ -79,11 +79,12 @@ export class NotificationsProvider extends PagedListProvider<
   }
 
   /**
-   * Loads one page; naming `isRead` makes it the filter of this and later
-   * loads. Completes with true when this load's page was taken into the list.
+   * Loads one page with the read filter it names (none: all notifications),
+   * which `loadMore` and `refresh` then keep. Completes with true when this
+   * load's page was taken into the list.
    */
   loadNotifications(options: LoadNotificationsOptions = {}): Promise<boolean> {
-    if ('isRead' in options) this.list.setQuery({ isRead: options.isRead });
+    this.list.setQuery({ ...this.list.query, isRead: options.isRead });
     return this.list.load(options);
   }
 

@@ -42,10 +42,11 @@ export class ProjectRequestsService {
     page: number,
     status?: RequestStatus,
     perPage = REQUESTS_PER_PAGE,
+    options: { quiet?: boolean } = {},
   ): Promise<ApiResponse<ProjectRequestsData>> {
     const query: QueryParameters = { page, per_page: perPage };
     if (status !== undefined) query.status = status;
-    return this.api.get(listPath(scope), ProjectRequestsData.fromJson, query);
+    return this.api.get(listPath(scope), ProjectRequestsData.fromJson, query, options);
   }
 
   /** Accepts or declines a request; the reply travels only when it holds more than blanks. */

@@ -108,6 +108,15 @@ export function useRead<T extends ChangeNotifier>(type: ProviderType<T>): T {
 /** Listening lookup: the component is rendered again whenever the object notifies. */
 export function useWatch<T extends ChangeNotifier>(type: ProviderType<T>): T {
   const instance = useRead(type);
+  useListen(instance);
+  return instance;
+}
+
+/**
+ * Renders the component again whenever `instance` notifies: for an object the component owns
+ * itself (a list of one page) rather than one of the registry.
+ */
+export function useListen(instance: ChangeNotifier): void {
   const subscribe = useCallback(
     (onChange: () => void) => {
       instance.addListener(onChange);
@@ -120,5 +129,4 @@ export function useWatch<T extends ChangeNotifier>(type: ProviderType<T>): T {
     () => instance.version,
     () => instance.version,
   );
-  return instance;
 }

@@ -49,15 +49,20 @@ export function WelcomeCard({ l10n, dark }: { l10n: AppLocalizations; dark: bool
   );
 }
 
-/** The two counters (`_buildQuickStats`), by the member's role; over 800 ms. */
+/**
+ * The two counters (`_buildQuickStats`), by the member's role; over 800 ms. With
+ * `openRequests` the New Requests counter opens them (the owner's pending requests).
+ */
 export function QuickStats({
   user,
   l10n,
   dark,
+  openRequests,
 }: {
   user: UserModel | undefined;
   l10n: AppLocalizations;
   dark: boolean;
+  openRequests?: () => void;
 }) {
   return (
     <Entrance durationMs={800}>
@@ -77,6 +82,7 @@ export function QuickStats({
           label={l10n.newRequests}
           dark={dark}
           testId="stat-requests"
+          onTap={openRequests}
         />
       </Box>
     </Entrance>
@@ -194,6 +200,7 @@ function StatCard({
   label,
   dark,
   testId,
+  onTap,
 }: {
   icon: SvgIconComponent;
   gradient: readonly [string, string];
@@ -201,10 +208,12 @@ function StatCard({
   label: string;
   dark: boolean;
   testId: string;
+  /** Makes the card a button. */
+  onTap?: () => void;
 }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0 }} data-testid={testId}>
-      <GlassCard>
+      <GlassCard onTap={onTap} ariaLabel={onTap ? `${value} ${label}` : undefined}>
         <Box
           sx={{
             display: 'flex',

@@ -12,6 +12,7 @@ import { useWatch } from '../../core/state/state_registry';
 import { useMounted } from '../../core/utils/use_mounted';
 import { useRunOnce } from '../../core/utils/use_run_once';
 import { AppSnackBar } from '../../shared/widgets/app_snackbar';
+import { useOpenApprovalProject } from './approval_notification';
 import { ListPage } from '../../shared/widgets/list_page';
 import { PagedListView } from '../../shared/widgets/paged_list_view';
 import { CARD_GLASS_CLASS, NotificationCard, notificationEntranceMs } from './notification_card';
@@ -61,11 +62,13 @@ export function NotificationsScreen() {
     else AppSnackBar.showError(state.error ?? FixedTexts.updateFailed);
   };
 
+  const openApprovalProject = useOpenApprovalProject();
   const handleNotificationTap = useCallback(
     (notification: NotificationModel) => {
       if (!notification.isRead) void state.markAsRead(notification.id);
+      openApprovalProject(notification);
     },
-    [state],
+    [state, openApprovalProject],
   );
 
   const renderCard = useCallback(

@@ -1,3 +1,4 @@
+import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import BusinessOutlined from '@mui/icons-material/BusinessOutlined';
 import ContrastOutlined from '@mui/icons-material/ContrastOutlined';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
@@ -11,12 +12,15 @@ import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import type { UserModel } from '../../core/models/user_model';
+import { AuthProvider } from '../../core/providers/auth_provider';
 import { HighContrastProvider } from '../../core/providers/high_contrast_provider';
 import { LanguageProvider } from '../../core/providers/language_provider';
 import { NotificationsProvider } from '../../core/providers/notifications_provider';
+import { SettingsProvider } from '../../core/providers/settings_provider';
 import { ThemeProvider } from '../../core/providers/theme_provider';
 import { useNavigator } from '../../core/routes/navigator';
 import { useWatch } from '../../core/state/state_registry';
+import { projectRequestsRoute } from '../projects/project_routes';
 import { helpSupportPage, notificationsPage, privacyPolicyPage } from './home_pages';
 import { formatRegistrationDate } from './registration_date';
 import { useLanguageSwitch } from './use_language_switch';
@@ -80,8 +84,15 @@ export function infoRows(
   ];
 }
 
-/** The settings list: theme, contrast and language switches, then the pages it opens. */
+/**
+ * The settings list: theme, contrast and language switches, then the pages it opens (with
+ * request review, an investor's or supporting entity's own requests after the notifications).
+ */
 export function useSettingsOptions(l10n: AppLocalizations): SettingsOption[] {
+  const role = useWatch(AuthProvider).user?.userType;
+  const showMyRequests =
+    useWatch(SettingsProvider).hasFeature('request_review') &&
+    (role === 'investor' || role === 'supporting_entity');
   const theme = useWatch(ThemeProvider);
   const language = useWatch(LanguageProvider);
   const contrast = useWatch(HighContrastProvider);
@@ -115,6 +126,16 @@ export function useSettingsOptions(l10n: AppLocalizations): SettingsOption[] {
       onTap: () => void navigator.push(notificationsPage()),
       badge: unreadCount,
     },
+    ...(showMyRequests
+      ? [
+          {
+            icon: AssignmentOutlined,
+            title: l10n.myRequests,
+            subtitle: l10n.followYourRequests,
+            onTap: () => void navigator.push(projectRequestsRoute({ kind: 'mine' })),
+          },
+        ]
+      : []),
     {
       icon: ShieldOutlined,
       title: l10n.privacySecurity,

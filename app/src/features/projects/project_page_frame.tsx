@@ -35,8 +35,6 @@ export function ProjectPageFrame({
   after,
   headerAction,
 }: ProjectPageFrameProps) {
-  const l10n = useAppLocalizations();
-  const BackGlyph = isArabic ? ArrowForward : ArrowBack;
   return (
     <div
       data-testid={testId}
@@ -51,25 +49,47 @@ export function ProjectPageFrame({
         boxSizing: 'border-box',
       }}
     >
-      <header style={{ display: 'flex', alignItems: 'center', gap: 16, padding: 24 }}>
-        <IconButton
-          aria-label={l10n.back}
-          onClick={onBack}
-          sx={{
-            padding: '8px',
-            background: withOpacity(AppColors.primary, 0.1),
-            color: AppColors.primaryText,
-          }}
-        >
-          <BackGlyph />
-        </IconButton>
-        <h1 style={{ margin: 0, fontSize: 24, fontWeight: 700, minWidth: 0, flex: 1 }}>{title}</h1>
-        {headerAction}
-      </header>
+      <PageHeader title={title} isArabic={isArabic} onBack={onBack} action={headerAction} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: bodyPadding }}>
         {children}
       </div>
       {after}
     </div>
+  );
+}
+
+/** The header of a pushed page: the round back button and the page title. */
+export function PageHeader({
+  title,
+  isArabic,
+  onBack,
+  padding = 24,
+  action,
+}: {
+  title: string;
+  isArabic: boolean;
+  onBack: () => void;
+  padding?: number | string;
+  /** A button at the end of the header (share). */
+  action?: ReactNode;
+}) {
+  const l10n = useAppLocalizations();
+  const BackGlyph = isArabic ? ArrowForward : ArrowBack;
+  return (
+    <header style={{ display: 'flex', alignItems: 'center', gap: 16, padding }}>
+      <IconButton
+        aria-label={l10n.back}
+        onClick={onBack}
+        sx={{
+          padding: '8px',
+          background: withOpacity(AppColors.primary, 0.1),
+          color: AppColors.primaryText,
+        }}
+      >
+        <BackGlyph />
+      </IconButton>
+      <h1 style={{ margin: 0, fontSize: 24, fontWeight: 700, minWidth: 0, flex: 1 }}>{title}</h1>
+      {action}
+    </header>
   );
 }

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { ProjectRequestsService } from '../../core/services/project_requests_service';
 import { AppColors } from '../../core/theme/app_colors';
+import { FONT_FAMILY } from '../../core/theme/app_theme';
 import { useMounted } from '../../core/utils/use_mounted';
 import { GlassCard } from '../../shared/widgets/glass_card';
 
@@ -22,10 +23,16 @@ function usePendingRequestCount(projectId: number): {
   const [version, setVersion] = useState(0);
   useEffect(() => {
     let current = true;
-    void service.getRequests({ kind: 'project', projectId }, 1, 'pending', 1).then((response) => {
-      if (!current || !mounted.current) return;
-      setCount(response.isSuccess && response.data ? response.data.pagination.total : undefined);
-    });
+    // Quiet: a count that cannot be had leaves the dash, without a banner over the details.
+    service.getRequests({ kind: 'project', projectId }, 1, 'pending', 1, { quiet: true }).then(
+      (response) => {
+        if (!current || !mounted.current) return;
+        setCount(response.isSuccess && response.data ? response.data.pagination.total : undefined);
+      },
+      () => {
+        if (current && mounted.current) setCount(undefined);
+      },
+    );
     return () => {
       current = false;
     };
@@ -57,7 +64,7 @@ export function ProjectRequestsSection({
   return (
     <div data-testid="project-requests-section" style={{ marginTop: 16 }}>
       <GlassCard onTap={onOpen} ariaLabel={title}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 12, fontFamily: FONT_FAMILY }}>
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ fontSize: 16, fontWeight: 700 }}>{title}</div>
             <div style={{ fontSize: 13, opacity: 0.75 }}>{l10n.pendingRequests}</div>

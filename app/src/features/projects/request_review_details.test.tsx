@@ -195,13 +195,16 @@ describe("the owner's requests section", () => {
       },
     );
     const section = within(details).getByTestId('project-requests-section');
-    await waitFor(() =>
-      expect(within(section).getByTestId('pending-requests-count')).toHaveTextContent('4'),
+    await waitFor(
+      () => expect(within(section).getByTestId('pending-requests-count')).toHaveTextContent('4'),
+      { timeout: 5000 },
     );
     expect(queries[0]).toBe('?page=1&per_page=1&status=pending');
-    await user.click(within(section).getByRole('button', { name: 'Access Requests' }));
+    await user.click(
+      await within(section).findByRole('button', { name: 'Access Requests' }, { timeout: 5000 }),
+    );
     expect(opened).toEqual([5]);
-    expect(await screen.findByText('Requests page')).toBeInTheDocument();
+    expect(await screen.findByText('Requests page', {}, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it.each([

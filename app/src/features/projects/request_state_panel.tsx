@@ -79,13 +79,13 @@ function ContactRow({
           flexShrink: 0,
         }}
       >
-        <Icon sx={{ fontSize: 20, color: AppColors.primary }} />
+        <Icon sx={{ fontSize: 20, color: AppColors.primaryText }} />
       </span>
       <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
         <span style={{ fontSize: 12, opacity: 0.75 }}>{label}</span>
         <bdi
           dir="ltr"
-          style={{ fontWeight: 600, overflowWrap: 'anywhere', color: AppColors.primary }}
+          style={{ fontWeight: 600, overflowWrap: 'anywhere', color: AppColors.primaryText }}
         >
           {value}
         </bdi>
