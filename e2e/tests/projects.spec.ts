@@ -110,6 +110,26 @@ async function choose(page: Page, scope: Locator, name: string, option?: string)
   await expect(listbox).toBeHidden();
 }
 
+/**
+ * Each info row's label text ends at least 4 px before its value starts, in the reading direction
+ * (a label longer than the label column, such as "Project Owner:", must not touch its value).
+ */
+async function expectLabelsClearOfValues(scope: Locator): Promise<void> {
+  await expect(scope.locator('dt').first()).toBeVisible();
+  const gaps = await scope.locator('dt').evaluateAll((labels) =>
+    labels.map((label) => {
+      const value = label.nextElementSibling as HTMLElement;
+      const range = document.createRange();
+      range.selectNodeContents(label);
+      const text = range.getBoundingClientRect();
+      const box = value.getBoundingClientRect();
+      const rtl = getComputedStyle(label).direction === 'rtl';
+      return { label: label.textContent, gap: rtl ? text.left - box.right : box.left - text.right };
+    }),
+  );
+  for (const { label, gap } of gaps) expect(gap, `gap after ${label}`).toBeGreaterThanOrEqual(4);
+}
+
 function shotPath(testInfo: TestInfo, name: string): string {
   const dir = process.env.SCREENSHOT_DIR;
   if (!dir) return testInfo.outputPath(name);
@@ -215,6 +235,7 @@ test.describe('projects', () => {
 
       const details = topPage(page, '/project-details');
       await expect(details).toBeVisible();
+      await expectLabelsClearOfValues(details);
       await details.getByRole('button', { name: texts.register }).click();
       const sheet = page.getByRole('dialog').filter({ hasText: texts.sheetTitle });
       await expect(sheet).toBeVisible();

@@ -191,8 +191,18 @@ const requestButtonStyle = {
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', marginBottom: 12 }}>
-      {/* 100 wide, wider (up to half the row) when a large text size needs it. */}
-      <dt style={{ minWidth: 100, maxWidth: '50%', overflowWrap: 'anywhere', fontWeight: 700 }}>
+      {/* 100 wide, wider (up to half the row) when a long label or a large text size needs it;
+          the end padding keeps such a label off its value. */}
+      <dt
+        style={{
+          minWidth: 100,
+          maxWidth: '50%',
+          boxSizing: 'border-box',
+          paddingInlineEnd: 6,
+          overflowWrap: 'anywhere',
+          fontWeight: 700,
+        }}
+      >
         {label}:
       </dt>
       <dd style={{ margin: 0, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{value}</dd>
