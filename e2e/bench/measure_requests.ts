@@ -10,6 +10,8 @@ export interface EndpointCount {
   language: string;
   count: number;
   duplicate: boolean;
+  /** For a repeated request: ms between each sending and the one before it. */
+  gapsMs: number[];
 }
 
 export interface RequestsResult {
@@ -43,7 +45,7 @@ export async function measureRequests(
 ): Promise<RequestsResult> {
   const context = await newPhone(browser, appUrl);
   const page = await context.newPage();
-  const seen: { endpoint: string; language: string }[] = [];
+  const seen: { endpoint: string; language: string; at: number }[] = [];
   let inFlight = 0;
   page.on('request', (request) => {
     if (!request.url().startsWith(apiOrigin)) return;
@@ -51,6 +53,7 @@ export async function measureRequests(
     seen.push({
       endpoint: `${request.method()} ${url.pathname}${url.search}`,
       language: request.headers()['accept-language'] ?? '',
+      at: Date.now(),
     });
     inFlight += 1;
   });
@@ -63,9 +66,19 @@ export async function measureRequests(
   const steps: string[] = [];
   const result = (note?: string): RequestsResult => {
     const counts = new Map<string, EndpointCount>();
-    for (const { endpoint, language } of seen) {
+    const lastAt = new Map<string, number>();
+    for (const { endpoint, language, at } of seen) {
       const key = `${endpoint}\u0000${language}`;
-      const entry = counts.get(key) ?? { endpoint, language, count: 0, duplicate: false };
+      const entry = counts.get(key) ?? {
+        endpoint,
+        language,
+        count: 0,
+        duplicate: false,
+        gapsMs: [],
+      };
+      const before = lastAt.get(key);
+      if (before !== undefined) entry.gapsMs.push(at - before);
+      lastAt.set(key, at);
       entry.count += 1;
       entry.duplicate = entry.count > 1;
       counts.set(key, entry);

@@ -357,7 +357,7 @@ export function printReport(report: BenchReport): void {
           e.endpoint,
           e.language,
           String(e.count),
-          e.duplicate ? 'DUPLICATE' : '',
+          e.duplicate ? `DUPLICATE (${e.gapsMs.map((gap) => `${gap} ms`).join(', ')} after)` : '',
         ]),
       ),
     );

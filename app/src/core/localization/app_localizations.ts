@@ -205,9 +205,11 @@ export const catalogueEntries: readonly CatalogueEntry[] = Object.freeze(
 );
 
 // ─────────────────────────────────────────────────────────────────────────────────────────────
-// OUR OWN TEXTS. Not part of the catalogue above (which is the contract every screen names its
-// texts by): the texts this app adds of its own accord: accessible names of icon buttons, the
-// filter button, our contact details. Same shape: one English and one Arabic form each.
+// OUR OWN TEXTS. Not part of the catalogue above (the contract every screen names its texts by):
+// the texts this app adds of its own accord: those of our extensions (request review, sharing,
+// search, high contrast, the session banner...), accessible names of icon buttons, the filter
+// button, our contact details. Same shape: one English and one Arabic form each. A test keeps
+// the catalogue above to its own entries, so a new text of ours belongs here.
 // ─────────────────────────────────────────────────────────────────────────────────────────────
 const ownEntries = {
   requestPending: { en: 'Pending', ar: 'قيد المراجعة' },

@@ -1,4 +1,4 @@
-import { HttpResponse, http } from 'msw';
+import { HttpResponse, delay, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TEST_API, useMswServer } from '../../test_support/msw_server';
 import { ParseError } from '../models/json_reader';
@@ -134,6 +134,39 @@ describe('ApiClient', () => {
     const response = await ApiClient.instance.post('/projects/store', { title: 't' });
     expect(response.isFailure).toBe(true);
     expect(response.failureKind).toBe(kind);
+  });
+
+  it('tells a reply that came too late from no connection, and sends a given token instead of the session', async () => {
+    const seen: (string | null)[] = [];
+    server.use(
+      http.post(`${TEST_API}/logout`, async ({ request }) => {
+        seen.push(request.headers.get('authorization'), request.headers.get('content-type'));
+        await delay(400);
+        return HttpResponse.json({ message: 'ok' });
+      }),
+    );
+    ApiClient.instance.setAuthToken('session');
+    const late = await ApiClient.instance.post('/logout', undefined, undefined, {
+      quiet: true,
+      timeoutMs: 50,
+      bearerToken: 'given-up',
+    });
+    expect(late.failureKind).toBe(ApiFailureKind.timeout);
+    expect(late.message).toBe(UNEXPECTED_ERROR);
+    // A request without a body carries no Content-Type.
+    expect(seen).toEqual(['Bearer given-up', null]);
+    expect(bannerCenter.current).toBeNull();
+  });
+
+  it("keeps the reply's data as it came beside what the converter made of it", async () => {
+    server.use(
+      http.get(`${TEST_API}/start`, () =>
+        HttpResponse.json({ message: 'ok', data: { count: 12, name: 'x' } }),
+      ),
+    );
+    const response = await ApiClient.instance.get('/start', (json) => String(json));
+    expect(response.rawData).toEqual({ count: 12, name: 'x' });
+    expect(response.data).toBe('[object Object]');
   });
 
   it('gives an envelope read from a reply no failure kind', async () => {

@@ -1,5 +1,3 @@
-import axios from 'axios';
-import type { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { AppLogger } from '../utils/app_logger';
 import { bannerCenter } from '../utils/banner_center';
 import { ContextSaver } from '../utils/context_saver';
@@ -13,6 +11,8 @@ import { jsonNumberReviver } from '../models/json_reader';
 import { AppLocalizations } from '../localization/app_localizations';
 import { platform } from '../platform/platform';
 import { ApiFailureKind } from './api_failure_kind';
+import { HttpFailure, HttpTransport } from './http_transport';
+import type { HttpReply, HttpRequest } from './http_transport';
 
 export const UNEXPECTED_ERROR = 'حدث خطأ غير متوقع';
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -48,11 +48,11 @@ function tokenOf(header: unknown): string | undefined {
  * request (body with passwords, bearer header) and reply: only its kind goes in.
  */
 function failureForLog(error: unknown): unknown {
-  if (!axios.isAxiosError(error)) return error;
+  if (!(error instanceof HttpFailure)) return error;
   return {
     name: error.name,
     code: error.code,
-    status: error.response?.status,
+    status: error.reply?.status,
     message: error.message,
   };
 }
@@ -60,7 +60,7 @@ function failureForLog(error: unknown): unknown {
 /** The app's one door to the back end. */
 export class ApiClient {
   private static _instance: ApiClient | null = null;
-  private http!: AxiosInstance;
+  private http!: HttpTransport;
   private readonly sessionRefusedListeners = new Set<SessionRefusedListener>();
 
   private constructor(private readonly baseUrl: string) {
@@ -84,61 +84,50 @@ export class ApiClient {
   }
 
   private initialize(): void {
-    this.http = axios.create({
+    this.http = new HttpTransport({
       baseURL: this.baseUrl,
-      timeout: REQUEST_TIMEOUT_MS,
-      responseType: 'json',
-      // Under "common", so setLanguage and setAuthToken can replace them for every request.
+      timeoutMs: REQUEST_TIMEOUT_MS,
+      // setLanguage and setAuthToken replace them for every following request.
       headers: {
-        common: {
-          'Content-Type': 'application/json',
-          Accept: 'application/json',
-          'Accept-Language': 'ar',
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        'Accept-Language': 'ar',
+      },
+      // Numbers keep whether they were written as integers (lenient integers read 12.0 as 0).
+      reviver: jsonNumberReviver,
+      hooks: {
+        onRequest: (request: HttpRequest) => {
+          AppLogger.info(`🌐 ${request.method}: ${this.baseUrl}${request.path}`);
+          if (request.data !== undefined && request.data !== null) {
+            AppLogger.info(`📤 Body: ${bodyForLog(request.data)}`);
+          }
+        },
+        onReply: (reply: HttpReply) => {
+          AppLogger.info(`📥 Response: ${bodyForLog(reply.data)}`);
         },
       },
-      validateStatus: (status) => status >= 200 && status <= 299,
-      // The body is decoded here, so a body that is not JSON stays text and fails the envelope.
-      transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: true },
-      // Numbers keep whether they were written as integers (lenient integers read 12.0 as 0).
-      parseReviver: jsonNumberReviver,
-    });
-    this.http.interceptors.request.use((config) => {
-      AppLogger.info(
-        `🌐 ${(config.method ?? 'get').toUpperCase()}: ${this.baseUrl}${config.url ?? ''}`,
-      );
-      if (config.data !== undefined && config.data !== null) {
-        AppLogger.info(`📤 Body: ${bodyForLog(config.data)}`);
-      }
-      return config;
-    });
-    this.http.interceptors.response.use((response: AxiosResponse) => {
-      AppLogger.info(`📥 Response: ${bodyForLog(response.data)}`);
-      return response;
     });
   }
 
   /** Headers of every following request (a copy). */
   get headers(): Record<string, string> {
     const out: Record<string, string> = {};
-    const common = this.http.defaults.headers.common as Record<string, unknown>;
-    for (const [key, value] of Object.entries(common)) {
-      if (typeof value === 'string') out[key] = value;
-    }
+    for (const [key, value] of Object.entries(this.http.headers)) out[key] = value;
     return out;
   }
 
   setAuthToken(token: string): void {
-    this.http.defaults.headers.common.Authorization = `Bearer ${token}`;
+    this.http.headers.Authorization = `Bearer ${token}`;
   }
 
   /** No request after this is made on a member's behalf. */
   clearAuthToken(): void {
-    delete this.http.defaults.headers.common.Authorization;
+    delete this.http.headers.Authorization;
   }
 
   /** The bearer token every following request carries, if any. */
   get authToken(): string | undefined {
-    return tokenOf(this.http.defaults.headers.common.Authorization);
+    return tokenOf(this.http.headers.Authorization);
   }
 
   /**
@@ -155,7 +144,7 @@ export class ApiClient {
   }
 
   setLanguage(code: string): void {
-    this.http.defaults.headers.common['Accept-Language'] = code;
+    this.http.headers['Accept-Language'] = code;
   }
 
   async get<T>(
@@ -166,12 +155,14 @@ export class ApiClient {
   ): Promise<ApiResponse<T>> {
     const offline = this._refuseOffline<T>('GET', path, { ...options, quiet: true });
     if (offline) return offline;
-    let response: AxiosResponse<unknown>;
+    let response: HttpReply;
     try {
       // "Content-Type" goes on every request; the HTTP layer drops it from a
       // request without a body, so a GET carries an empty JSON one (never sent).
-      response = await this.http.get(path, {
+      response = await this.http.request({
         ...this._config(options),
+        method: 'GET',
+        path,
         params: queryParameters,
         data: null,
       });
@@ -190,9 +181,9 @@ export class ApiClient {
   ): Promise<ApiResponse<T>> {
     const offline = this._refuseOffline<T>('POST', path, options);
     if (offline) return offline;
-    let response: AxiosResponse<unknown>;
+    let response: HttpReply;
     try {
-      response = await this.http.post(path, data, this._config(options));
+      response = await this.http.request({ ...this._config(options), method: 'POST', path, data });
     } catch (error) {
       AppLogger.error(`POST ${path} failed`, failureForLog(error));
       return this._handleError<T>(error, path, options);
@@ -222,9 +213,9 @@ export class ApiClient {
     return ApiResponse.failure<T>(message, [], ApiFailureKind.noConnection);
   }
 
-  private _config(options: RequestOptions): AxiosRequestConfig {
-    const config: AxiosRequestConfig = {};
-    if (options.timeoutMs !== undefined) config.timeout = options.timeoutMs;
+  private _config(options: RequestOptions): Pick<HttpRequest, 'timeoutMs' | 'headers'> {
+    const config: Pick<HttpRequest, 'timeoutMs' | 'headers'> = {};
+    if (options.timeoutMs !== undefined) config.timeoutMs = options.timeoutMs;
     if (options.bearerToken !== undefined) {
       config.headers = { Authorization: BEARER_PREFIX + options.bearerToken };
     }
@@ -243,8 +234,8 @@ export class ApiClient {
     path: string,
     options: RequestOptions,
   ): 'stale' | 'ended' | null {
-    if (!axios.isAxiosError(error) || error.response?.status !== 401) return null;
-    const sent = tokenOf(error.config?.headers?.Authorization);
+    if (!(error instanceof HttpFailure) || error.reply?.status !== 401) return null;
+    const sent = tokenOf(error.sentAuthorization);
     if (sent === undefined || isPublicPath(path)) return null;
     if (options.bearerToken !== undefined || sent !== this.authToken) return 'stale';
     if (this.sessionRefusedListeners.size === 0) return null;
@@ -259,7 +250,7 @@ export class ApiClient {
   }
 
   private _handleError<T>(error: unknown, path: string, options: RequestOptions): ApiResponse<T> {
-    const body = axios.isAxiosError(error) ? (error as AxiosError).response?.data : undefined;
+    const body = error instanceof HttpFailure ? error.reply?.data : undefined;
     const object =
       typeof body === 'object' && body !== null && !Array.isArray(body)
         ? (body as Record<string, unknown>)

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { HttpFailure } from './http_transport';
 
 /**
  * Why a request failed, so that lists, banners, the session and the offline
@@ -40,10 +40,9 @@ export function failureKindOfStatus(status: number): ApiFailureKind {
  * status when one came, else how the transport failed.
  */
 export function failureKindOf(error: unknown): ApiFailureKind {
-  if (!axios.isAxiosError(error)) return ApiFailureKind.unreadableReply;
-  const status = error.response?.status;
+  if (!(error instanceof HttpFailure)) return ApiFailureKind.unreadableReply;
+  const status = error.reply?.status;
   if (status !== undefined) return failureKindOfStatus(status);
-  // The client asks for clarified time-outs, so a time-out is never a plain abort.
   if (error.code === 'ETIMEDOUT') return ApiFailureKind.timeout;
   return ApiFailureKind.noConnection;
 }

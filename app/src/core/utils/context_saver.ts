@@ -24,14 +24,14 @@ export function buildProjectContext(state: ContextState, now: Date): Record<stri
     project_info: {
       name: 'Nuvaro App',
       description: 'Building the Future of Innovation',
-      architecture: 'React + MUI + observable providers + axios',
+      architecture: 'React + MUI + observable providers + fetch',
       structure: 'Clean Architecture with Feature-based organization',
     },
     current_state: state,
     project_structure: {
       core: {
         models: 'Data models (UserModel, etc.)',
-        network: 'axios HTTP client with unified response handling',
+        network: 'fetch HTTP client with unified response handling',
         providers: 'Observable ChangeNotifier providers (Auth, Theme, Language)',
         services: 'Business logic and API services',
         theme: 'App theming and colors',
@@ -49,7 +49,7 @@ export function buildProjectContext(state: ContextState, now: Date): Record<stri
     },
     key_features: [
       'State management with observable ChangeNotifier providers',
-      'axios HTTP client with interceptors',
+      'fetch HTTP client with interceptors',
       'Unified API response handling',
       'Theme switching (light/dark)',
       'Language switching (Arabic/English)',
