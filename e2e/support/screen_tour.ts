@@ -24,6 +24,8 @@ export const TOUR_TEXTS = {
   logout: { en: 'Logout', ar: 'تسجيل الخروج' },
   help: { en: 'Help & Support', ar: 'المساعدة والدعم' },
   privacy: { en: 'Privacy & Security', ar: 'الخصوصية والأمان' },
+  decline: { en: 'Decline', ar: 'رفض' },
+  myRequests: { en: 'My Requests', ar: 'طلباتي' },
 } as const;
 
 export type TourText = keyof typeof TOUR_TEXTS;
@@ -117,7 +119,22 @@ export async function entrepreneurTour(
   await expect(page.getByTestId('project-filters')).toBeVisible();
   await visit('projects, filters open');
 
+  // Request review: the pending requests across the owner's projects, and the decline dialog.
   await tab(page, 0);
+  await inFront(page).getByTestId('stat-requests').getByRole('button').click();
+  const requests = topPage(page, '/project-requests');
+  await expect(requests.getByTestId('request-card').first()).toBeVisible();
+  await visit('access requests');
+  await requests
+    .getByTestId('request-card')
+    .first()
+    .getByRole('button', { name: tour.text('decline') })
+    .click();
+  await sheetOpen(page);
+  await visit('decline dialog');
+  await closeWithBack(page);
+  await tour.goBack();
+
   await inFront(page)
     .getByRole('button', { name: tour.text('addProject') })
     .first()
@@ -175,6 +192,17 @@ export async function investorTour(
   await sheetOpen(page);
   await visit('access request sheet');
   await closeWithBack(page);
+  await tour.goBack();
+
+  // Request review: the member's own requests (none yet for a new member).
+  await tab(page, 3);
+  await inFront(page)
+    .getByRole('button', { name: new RegExp(tour.text('myRequests')) })
+    .click();
+  await expect(
+    topPage(page, '/project-requests').getByTestId('project-requests-empty'),
+  ).toBeVisible();
+  await visit('my requests');
   await tour.goBack();
 
   await outliveBanner(page).catch(() => undefined);
