@@ -58,7 +58,16 @@ describe("the dashboard's New Requests", () => {
     const setup = await signedIn('entrepreneur', ['request_review']);
     renderScreen(<DashboardScreen onTabChange={vi.fn()} />, { ...setup, locale: enUS });
     const stat = screen.getByTestId('stat-requests');
-    await user.click(await within(stat).findByRole('button', {}, { timeout: 5000 }));
+    // The card's tap area arrives on its own: tap it once it is there, not its stand-in.
+    const button = await waitFor(
+      () => {
+        const found = within(stat).getByRole('button');
+        expect(found).toHaveClass('MuiButtonBase-root');
+        return found;
+      },
+      { timeout: 5000 },
+    );
+    await user.click(button);
     expect(
       await screen.findByTestId('project-requests-screen', {}, { timeout: 5000 }),
     ).toBeInTheDocument();
@@ -99,7 +108,15 @@ describe("the profile's My Requests", () => {
     const user = userEvent.setup();
     const setup = await signedIn('investor', ['request_review']);
     renderScreen(<ProfileScreen />, { ...setup, locale: enUS });
-    await user.click(await screen.findByText('My Requests', {}, { timeout: 5000 }));
+    const option = await waitFor(
+      () => {
+        const found = screen.getByText('My Requests').closest('button');
+        expect(found).toHaveClass('MuiButtonBase-root');
+        return found as HTMLButtonElement;
+      },
+      { timeout: 5000 },
+    );
+    await user.click(option);
     expect(
       await screen.findByTestId('project-requests-screen', {}, { timeout: 5000 }),
     ).toBeInTheDocument();

@@ -200,9 +200,16 @@ describe("the owner's requests section", () => {
       { timeout: 5000 },
     );
     expect(queries[0]).toBe('?page=1&per_page=1&status=pending');
-    await user.click(
-      await within(section).findByRole('button', { name: 'Access Requests' }, { timeout: 5000 }),
+    // The card's tap area arrives on its own: tap it once it is there, not its stand-in.
+    const open = await waitFor(
+      () => {
+        const found = within(section).getByRole('button', { name: 'Access Requests' });
+        expect(found).toHaveClass('MuiButtonBase-root');
+        return found;
+      },
+      { timeout: 5000 },
     );
+    await user.click(open);
     expect(opened).toEqual([5]);
     expect(await screen.findByText('Requests page', {}, { timeout: 5000 })).toBeInTheDocument();
   });
