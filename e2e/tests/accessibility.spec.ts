@@ -338,10 +338,12 @@ test.describe('reduced motion', () => {
     await settle(page, still, 'dashboard');
     for (const [index, name] of ['projects', 'events', 'profile'].entries()) {
       await tab(page, index + 1);
+      // The motion values are drawn in the next frame, before it is painted.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
       const scale = await page
         .locator('nav [role="tab"][aria-selected="true"] > span')
         .evaluate((element) => getComputedStyle(element).transform);
-      // The selected item stands at its full 1.2 at once.
+      // The selected item stands at its full 1.2 in the first frame drawn.
       expect(scale, name).toBe('matrix(1.2, 0, 0, 1.2, 0, 0)');
       await settle(page, still, name);
     }
