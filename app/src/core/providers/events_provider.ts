@@ -4,7 +4,7 @@ import type { ApiResponse } from '../network/api_response';
 import { EventsService } from '../services/events_service';
 import { listCacheKey, listRequestKey } from '../services/member_list_cache';
 import type { LoadPageOptions, PagedListCache } from '../state/paged_list';
-import { PagedListProvider } from '../state/paged_list_provider';
+import { SearchablePagedListProvider } from '../state/paged_list_provider';
 import { AppLogger } from '../utils/app_logger';
 
 /** Shown when a list reply cannot be read (in both languages). */
@@ -29,7 +29,11 @@ interface EventsQuery {
  * events screen, the home shell or a language refresh, asks for the list the
  * screen shows.
  */
-export class EventsProvider extends PagedListProvider<EventModel, EventsQuery, EventsData> {
+export class EventsProvider extends SearchablePagedListProvider<
+  EventModel,
+  EventsQuery,
+  EventsData
+> {
   constructor(
     private readonly service: EventsService = new EventsService(),
     cache?: PagedListCache,
@@ -66,20 +70,6 @@ export class EventsProvider extends PagedListProvider<EventModel, EventsQuery, E
     if (next === this.eventType) return;
     this.list.setQuery({ ...this.list.query, eventType: next });
     this.notifyListeners();
-  }
-
-  /** The search text of the list ("" for none). */
-  get searchText(): string {
-    return this.list.query.q ?? '';
-  }
-
-  /**
-   * Sets the search text of every following load (blank: no search); the type
-   * stays and nothing is loaded here. Sign-out forgets it with the list.
-   */
-  setSearch(text: string): void {
-    const q = text.trim();
-    this.list.setQuery({ ...this.list.query, q: q === '' ? undefined : q });
   }
 
   /** Loads a page of upcoming events of the chosen type. Never rejects. */

@@ -6,7 +6,7 @@ import { listCacheKey, listRequestKey } from '../services/member_list_cache';
 import { ProjectsService } from '../services/projects_service';
 import type { ProjectAccessRequest } from '../services/projects_service';
 import type { LoadPageOptions, PagedListCache } from '../state/paged_list';
-import { PagedListProvider } from '../state/paged_list_provider';
+import { SearchablePagedListProvider } from '../state/paged_list_provider';
 
 export const PROJECTS_LOAD_FAILED = 'فشل في تحميل المشاريع';
 
@@ -24,7 +24,7 @@ export interface LoadProjectsOptions extends ProjectFilters, LoadPageOptions {}
 const FILTER_KEYS = ['sectorId', 'stage', 'supportTypeId'] as const;
 
 /** The project list of the app, its filters, publishing and access requests. */
-export class ProjectsProvider extends PagedListProvider<
+export class ProjectsProvider extends SearchablePagedListProvider<
   ProjectModel,
   ProjectFilters,
   ProjectsData
@@ -66,20 +66,6 @@ export class ProjectsProvider extends PagedListProvider<
   /** Sets the three filters of later loads without loading; the search stays. */
   setFilters({ sectorId, stage, supportTypeId }: ProjectFilters): void {
     this.list.setQuery({ sectorId, stage, supportTypeId, q: this.list.query.q });
-  }
-
-  /** The search text of the list ("" for none). */
-  get searchText(): string {
-    return this.list.query.q ?? '';
-  }
-
-  /**
-   * Sets the search text of later loads without loading (blank: no search); the
-   * filters stay. Sign-out forgets it with the rest of the list.
-   */
-  setSearch(text: string): void {
-    const q = text.trim();
-    this.list.setQuery({ ...this.list.query, q: q === '' ? undefined : q });
   }
 
   /**

@@ -52,10 +52,16 @@ export function listCacheKey(list: string, query: object): string | undefined {
   const search: unknown = (query as { q?: unknown }).q;
   if (typeof search === 'string' && search.trim() !== '') return undefined;
   // A blank search is no search.
-  const entries = Object.entries(query)
-    .filter(([key, value]) => value !== undefined && key !== 'q')
-    .sort(([a], [b]) => a.localeCompare(b));
-  return `${list}?${entries.map(([key, value]) => `${key}=${String(value)}`).join('&')}`;
+  return `${list}?${queryText(query, 'q')}`;
+}
+
+/** The query's set values as "key=value" pairs in a fixed order, `leaveOut` left out. */
+function queryText(query: object, leaveOut?: string): string {
+  return Object.entries(query)
+    .filter(([key, value]) => value !== undefined && key !== leaveOut)
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([key, value]) => `${key}=${String(value)}`)
+    .join('&');
 }
 
 /**
@@ -67,8 +73,5 @@ export function listRequestKey(
   query: object,
   language: string = ApiClient.instance.headers['Accept-Language'] ?? 'ar',
 ): string {
-  const entries = Object.entries(query)
-    .filter(([, value]) => value !== undefined)
-    .sort(([a], [b]) => a.localeCompare(b));
-  return `${language}:${list}?${entries.map(([key, value]) => `${key}=${String(value)}`).join('&')}`;
+  return `${language}:${list}?${queryText(query)}`;
 }

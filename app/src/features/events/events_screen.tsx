@@ -16,7 +16,7 @@ import { useRunOnce } from '../../core/utils/use_run_once';
 import { ListPage } from '../../shared/widgets/list_page';
 import { ListSearch } from '../../shared/widgets/list_search';
 import { PagedListView } from '../../shared/widgets/paged_list_view';
-import { SearchNoResults } from '../../shared/widgets/search_no_results';
+import { SearchAwareEmpty } from '../../shared/widgets/search_no_results';
 import { useShareRecord } from '../../shared/widgets/share_record';
 import { useAddToCalendar } from './add_to_calendar';
 import { EventCard, entranceDuration } from './event_card';
@@ -56,13 +56,7 @@ export function EventsScreen({
   };
   const searchOffered = settings.hasFeature('search');
   const searchText = provider.searchText;
-  const search = useCallback(
-    (query: string) => {
-      provider.setSearch(query);
-      void provider.refresh();
-    },
-    [provider],
-  );
+  const search = useCallback((query: string) => void provider.search(query), [provider]);
 
   // The first entry of a code names it, as getEventTypeLabel does.
   const labels = useMemo(() => {
@@ -125,15 +119,9 @@ export function EventsScreen({
         cachedAt={provider.cachedAt}
         onRetry={() => void refresh()}
         empty={
-          searchText !== '' ? (
-            <SearchNoResults
-              {...l10n.noResultsForQuery(searchText)}
-              clearLabel={l10n.clearSearch}
-              onClear={() => search('')}
-            />
-          ) : (
+          <SearchAwareEmpty query={searchText} onClear={() => search('')}>
             <EventsEmptyState />
-          )
+          </SearchAwareEmpty>
         }
         onRefresh={refresh}
         onEndReached={() => void provider.loadMore()}

@@ -1,7 +1,7 @@
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
-import { AppColors, linearGradient, withOpacity } from '../../core/theme/app_colors';
 import { greyText } from './home_look';
+import { EmptyStateGlyph } from '../../shared/widgets/empty_state_glyph';
 
 /** The view of an empty notification list. */
 export function NotificationEmptyState({ dark }: { dark: boolean }) {
@@ -20,25 +20,7 @@ export function NotificationEmptyState({ dark }: { dark: boolean }) {
         textAlign: 'center',
       }}
     >
-      <div
-        style={{
-          width: 120,
-          height: 120,
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: linearGradient(
-            withOpacity(AppColors.primary, 0.1),
-            withOpacity(AppColors.primaryDark, 0.1),
-          ),
-        }}
-      >
-        <NotificationsNoneOutlined
-          aria-hidden
-          sx={{ fontSize: 60, color: withOpacity(AppColors.primary, 0.6) }}
-        />
-      </div>
+      <EmptyStateGlyph icon={NotificationsNoneOutlined} />
       <div style={{ marginTop: 24, fontSize: 22, fontWeight: 700, lineHeight: 1.35 }}>
         {l10n.noNotifications}
       </div>

@@ -15,7 +15,7 @@ import type {
   RequestListScope,
 } from '../../core/services/project_requests_service';
 import { useListen, useWatch } from '../../core/state/state_registry';
-import { AppColors, linearGradient, withOpacity } from '../../core/theme/app_colors';
+import { AppColors } from '../../core/theme/app_colors';
 import { useMounted } from '../../core/utils/use_mounted';
 import { AppSnackBar } from '../../shared/widgets/app_snackbar';
 import { FilterChip } from '../../shared/widgets/filter_chip';
@@ -25,6 +25,7 @@ import { DeclineRequestDialog } from './decline_request_dialog';
 import { PageHeader } from './project_page_frame';
 import { RequestCard } from './request_card';
 import { useOpenProject } from './use_open_project';
+import { EmptyStateGlyph } from '../../shared/widgets/empty_state_glyph';
 
 const ESTIMATED_ROW_PX = 200;
 const CARD_GAP_PX = 12;
@@ -214,25 +215,7 @@ function RequestsEmptyState({ text }: { text: string }) {
         textAlign: 'center',
       }}
     >
-      <div
-        style={{
-          width: 120,
-          height: 120,
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: linearGradient(
-            withOpacity(AppColors.primary, 0.1),
-            withOpacity(AppColors.primaryDark, 0.1),
-          ),
-        }}
-      >
-        <AssignmentOutlined
-          aria-hidden
-          sx={{ fontSize: 60, color: withOpacity(AppColors.primary, 0.6) }}
-        />
-      </div>
+      <EmptyStateGlyph icon={AssignmentOutlined} />
       <div style={{ marginTop: 16, fontSize: 18, fontWeight: 600 }}>{text}</div>
     </div>
   );

@@ -14,7 +14,7 @@ import { useRunOnce } from '../../core/utils/use_run_once';
 import { ListPage } from '../../shared/widgets/list_page';
 import { ListSearch } from '../../shared/widgets/list_search';
 import { PagedListView } from '../../shared/widgets/paged_list_view';
-import { SearchNoResults } from '../../shared/widgets/search_no_results';
+import { SearchAwareEmpty } from '../../shared/widgets/search_no_results';
 import { PROJECT_CARD_STYLES, ProjectCard, cardEntranceMs } from './project_card';
 import { ProjectFilterPanel } from './project_filter_panel';
 import { addProjectRoute, projectDetailsRoute } from './project_routes';
@@ -57,13 +57,7 @@ export function ProjectsScreen() {
     [provider],
   );
   const clearFilters = useCallback(() => applyFilters({}), [applyFilters]);
-  const search = useCallback(
-    (query: string) => {
-      provider.setSearch(query);
-      void provider.refresh();
-    },
-    [provider],
-  );
+  const search = useCallback((query: string) => void provider.search(query), [provider]);
   const searchText = provider.searchText;
 
   const openDetails = useCallback(
@@ -147,19 +141,13 @@ export function ProjectsScreen() {
         cachedAt={provider.cachedAt}
         onRetry={() => void refresh()}
         empty={
-          searchText !== '' ? (
-            <SearchNoResults
-              {...l10n.noResultsForQuery(searchText)}
-              clearLabel={l10n.clearSearch}
-              onClear={() => search('')}
-            />
-          ) : (
+          <SearchAwareEmpty query={searchText} onClear={() => search('')}>
             <ProjectsEmptyState
               isEntrepreneur={isEntrepreneur}
               onAdd={() => void openAddProject()}
               onClearFilters={clearFilters}
             />
-          )
+          </SearchAwareEmpty>
         }
         onRefresh={refresh}
         onEndReached={() => void provider.loadMore()}

@@ -1,5 +1,7 @@
 import SearchOff from '@mui/icons-material/SearchOff';
 import Button from '@mui/material/Button';
+import type { ReactNode } from 'react';
+import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 
 interface SearchNoResultsProps {
@@ -55,5 +57,29 @@ export function SearchNoResults({
         {clearLabel}
       </Button>
     </div>
+  );
+}
+
+/**
+ * The empty view of a searchable list: while a search is on, what it found
+ * nothing for and a button that ends it; otherwise the list's own empty view.
+ */
+export function SearchAwareEmpty({
+  query,
+  onClear,
+  children,
+}: {
+  query: string;
+  onClear: () => void;
+  children: ReactNode;
+}) {
+  const l10n = useAppLocalizations();
+  if (query === '') return children;
+  return (
+    <SearchNoResults
+      {...l10n.noResultsForQuery(query)}
+      clearLabel={l10n.clearSearch}
+      onClear={onClear}
+    />
   );
 }
