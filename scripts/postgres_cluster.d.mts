@@ -15,6 +15,8 @@ export interface PostgresCluster {
   url: string;
   port: number;
   folder: string;
+  /** Makes an empty database; resolves with its URL. */
+  createDatabase(name: string): Promise<string>;
   /** Stops the cluster and removes its folder; safe to call more than once. */
   stop(): Promise<void>;
 }

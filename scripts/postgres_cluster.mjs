@@ -87,8 +87,9 @@ const THROWAWAY_SETTINGS = ['fsync=off', 'synchronous_commit=off', 'full_page_wr
 
 /**
  * Starts a fresh cluster, on `port` when given (else a free one). `durable: false` (tests) turns
- * off waiting for the disk; the bench keeps the defaults. Resolves with its admin URL and stop(), which stops it and removes the
- * folder (safe to call more than once).
+ * off waiting for the disk; the bench keeps the defaults. Resolves with its admin URL,
+ * createDatabase(name) (resolves with the new database's URL) and stop(), which stops it and
+ * removes the folder (safe to call more than once).
  */
 export async function startPostgresCluster({
   binDir,
@@ -101,25 +102,26 @@ export async function startPostgresCluster({
   const owner = asUser ? userIds(asUser) : null;
   if (asUser && owner === null) throw new Error(`no user "${asUser}" to run PostgreSQL as`);
   if (owner) chownSync(folder, owner.uid, owner.gid);
-  let stopped = false;
   let running = false;
-  const stop = async () => {
-    if (stopped) return;
-    stopped = true;
-    if (running) {
-      const fast = await runTool(binDir, asUser, 'pg_ctl', [
-        'stop',
-        '-D',
-        data,
-        '-m',
-        'fast',
-        '-w',
-      ]);
-      if (fast.code !== 0) {
-        await runTool(binDir, asUser, 'pg_ctl', ['stop', '-D', data, '-m', 'immediate', '-w']);
+  let stopping;
+  const stop = () => {
+    stopping ??= (async () => {
+      if (running) {
+        const fast = await runTool(binDir, asUser, 'pg_ctl', [
+          'stop',
+          '-D',
+          data,
+          '-m',
+          'fast',
+          '-w',
+        ]);
+        if (fast.code !== 0) {
+          await runTool(binDir, asUser, 'pg_ctl', ['stop', '-D', data, '-m', 'immediate', '-w']);
+        }
       }
-    }
-    rmSync(folder, { recursive: true, force: true });
+      rmSync(folder, { recursive: true, force: true });
+    })();
+    return stopping;
   };
   try {
     const init = await runTool(binDir, asUser, 'initdb', [
@@ -162,12 +164,15 @@ export async function startPostgresCluster({
       ]);
       if (start.code === 0) {
         running = true;
-        return {
-          url: `postgres://${CLUSTER_USER}@127.0.0.1:${port}/postgres`,
-          port,
-          folder,
-          stop,
+        const urlOf = (database) => `postgres://${CLUSTER_USER}@127.0.0.1:${port}/${database}`;
+        const createDatabase = async (name) => {
+          const made = await runTool(binDir, asUser, 'createdb', [
+            ...['-h', '127.0.0.1', '-p', String(port), '-U', CLUSTER_USER, name],
+          ]);
+          if (made.code !== 0) throw new Error(`createdb ${name} failed:\n${made.output}`);
+          return urlOf(name);
         };
+        return { url: urlOf('postgres'), port, folder, createDatabase, stop };
       }
       lastOutput = start.output;
     }

@@ -28,9 +28,11 @@ let failed = 0;
 const summary = [];
 /** Stops what this run started (the PostgreSQL cluster) when it is interrupted. */
 let cleanUp = async () => {};
+let interrupted = false;
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.once(signal, () => {
+    interrupted = true;
     console.error(`\n✖ ${signal}: stopping`);
     void cleanUp().finally(() => process.exit(130));
   });
@@ -45,7 +47,10 @@ function run(label, command, args, env = {}) {
       env: { ...process.env, ...env },
     });
     child.once('error', () => resolveRun(false));
-    child.once('exit', (code) => resolveRun(code === 0));
+    // Once interrupted, nothing more runs: the signal handler ends the run.
+    child.once('exit', (code) => {
+      if (!interrupted) resolveRun(code === 0);
+    });
   });
 }
 
