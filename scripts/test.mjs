@@ -1,11 +1,18 @@
 #!/usr/bin/env node
 // Runs every check of the project and ends with one line "N passed, N failed".
-// Steps: lint + format check, type-check, the runner's own checks, app unit tests, server tests,
-// browser tests (Debian's chromium is installed first when missing and this user can).
-import { spawnSync } from 'node:child_process';
+// Steps: lint + format check, type-check, the runner's own checks, app unit tests, server tests
+// on SQLite and again on a throwaway PostgreSQL cluster (when Debian's binaries are there; in CI
+// they must be), browser tests (Debian's chromium is installed first when missing and this user
+// can).
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import {
+  POSTGRES_INSTALL_COMMAND,
+  planForThisMachine,
+  startPostgresCluster,
+} from './postgres_cluster.mjs';
 import {
   CHROMIUM_INSTALL_COMMAND,
   chromiumPlan,
@@ -19,35 +26,57 @@ const out = mkdtempSync(join(tmpdir(), 'nuvaro-test-'));
 let passed = 0;
 let failed = 0;
 const summary = [];
+/** Stops what this run started (the PostgreSQL cluster) when it is interrupted. */
+let cleanUp = async () => {};
+let interrupted = false;
+
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.once(signal, () => {
+    interrupted = true;
+    console.error(`\n✖ ${signal}: stopping`);
+    void cleanUp().finally(() => process.exit(130));
+  });
+}
 
 function run(label, command, args, env = {}) {
   console.log(`\n▶ ${label}: ${command} ${args.join(' ')}`);
-  const result = spawnSync(command, args, {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, ...env },
+  return new Promise((resolveRun) => {
+    const child = spawn(command, args, {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, ...env },
+    });
+    child.once('error', () => resolveRun(false));
+    // Once interrupted, nothing more runs: the signal handler ends the run.
+    child.once('exit', (code) => {
+      if (!interrupted) resolveRun(code === 0);
+    });
   });
-  return result.status === 0;
 }
 
-function check(label, command, args) {
-  const ok = run(label, command, args);
+async function check(label, command, args) {
+  const ok = await run(label, command, args);
   if (ok) passed += 1;
   else failed += 1;
   summary.push(`${label}: ${ok ? 'ok' : 'FAILED'}`);
 }
 
-function vitestSuite(label, workspace) {
-  const file = join(out, `${workspace}.json`);
-  const ok = run(label, 'npx', [
-    'vitest',
-    'run',
-    '--root',
-    workspace,
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile.json=${file}`,
-  ]);
+async function vitestSuite(label, workspace, env = {}, reportName = workspace) {
+  const file = join(out, `${reportName}.json`);
+  const ok = await run(
+    label,
+    'npx',
+    [
+      'vitest',
+      'run',
+      '--root',
+      workspace,
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${file}`,
+    ],
+    env,
+  );
   if (existsSync(file)) {
     const report = JSON.parse(readFileSync(file, 'utf8'));
     passed += report.numPassedTests;
@@ -70,7 +99,7 @@ function vitestSuite(label, workspace) {
  * Makes sure Debian's chromium is there for the browser tests: installs it when it is missing and
  * this user can (root with apt-get), otherwise says which command to run. False when missing.
  */
-function ensureChromium() {
+async function ensureChromium() {
   const plan = chromiumPlan({
     found: findChromium(process.env) !== null,
     isRoot: process.getuid?.() === 0,
@@ -81,8 +110,8 @@ function ensureChromium() {
     console.log("\n▶ No chromium found: installing Debian's chromium for the browser tests");
     const env = { DEBIAN_FRONTEND: 'noninteractive' };
     const ok =
-      run('apt-get update', 'apt-get', ['update', '-qq'], env) &&
-      run('apt-get install', 'apt-get', ['install', '-y', '-qq', 'chromium'], env);
+      (await run('apt-get update', 'apt-get', ['update', '-qq'], env)) &&
+      (await run('apt-get install', 'apt-get', ['install', '-y', '-qq', 'chromium'], env));
     if (ok && findChromium(process.env) !== null) return true;
   }
   console.error(
@@ -91,16 +120,19 @@ function ensureChromium() {
   return false;
 }
 
-function playwrightSuite(label) {
-  if (!ensureChromium()) {
+async function playwrightSuite(label) {
+  if (!(await ensureChromium())) {
     failed += 1;
     summary.push(`${label}: not run, no chromium (${CHROMIUM_INSTALL_COMMAND})`);
     return;
   }
   const file = join(out, 'e2e.json');
-  const ok = run(label, 'npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], {
-    PLAYWRIGHT_JSON_OUTPUT_NAME: file,
-  });
+  const ok = await run(
+    label,
+    'npx',
+    ['playwright', 'test', '--config', 'e2e/playwright.config.ts'],
+    { PLAYWRIGHT_JSON_OUTPUT_NAME: file },
+  );
   if (existsSync(file)) {
     const tally = playwrightTally(JSON.parse(readFileSync(file, 'utf8')));
     passed += tally.passed;
@@ -116,13 +148,51 @@ function playwrightSuite(label) {
   }
 }
 
-check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
-check('format', 'npx', ['prettier', '--check', '.']);
-check('typecheck', 'npm', ['run', 'typecheck']);
-check('test runner checks', 'node', ['--test', 'scripts/test_support.test.mjs']);
-vitestSuite('app unit tests', 'app');
-vitestSuite('server tests', 'server');
-if (!process.argv.includes('--no-e2e')) playwrightSuite('browser tests');
+/**
+ * The server suite again on a throwaway PostgreSQL cluster (TEST_POSTGRES_URL): skipped with the
+ * reason when the binaries are missing locally, a failure when they are missing in CI.
+ */
+async function postgresServerSuite(label) {
+  const plan = planForThisMachine();
+  if (plan.action !== 'run') {
+    const how = `install Debian's package to test it: ${POSTGRES_INSTALL_COMMAND}`;
+    if (plan.action === 'fail') {
+      console.error(`\n✖ ${label}: ${plan.reason}; CI must test PostgreSQL (${how})`);
+      failed += 1;
+      summary.push(`${label}: FAILED, not run in CI: ${plan.reason} (${how})`);
+    } else {
+      console.log(`\n▶ ${label}: skipped, ${plan.reason} (${how})`);
+      summary.push(`${label}: skipped, ${plan.reason} (${how})`);
+    }
+    return;
+  }
+  console.log(`\n▶ ${label}: starting a throwaway cluster (${plan.binDir})`);
+  let cluster;
+  try {
+    cluster = await startPostgresCluster({ binDir: plan.binDir, asUser: plan.asUser });
+  } catch (error) {
+    console.error(`\n✖ ${label}: ${error instanceof Error ? error.message : String(error)}`);
+    failed += 1;
+    summary.push(`${label}: FAILED, the cluster did not start`);
+    return;
+  }
+  cleanUp = cluster.stop;
+  try {
+    await vitestSuite(label, 'server', { TEST_POSTGRES_URL: cluster.url }, 'server-postgres');
+  } finally {
+    await cluster.stop();
+    cleanUp = async () => {};
+  }
+}
+
+await check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+await check('format', 'npx', ['prettier', '--check', '.']);
+await check('typecheck', 'npm', ['run', 'typecheck']);
+await check('test runner checks', 'node', ['--test', 'scripts/test_support.test.mjs']);
+await vitestSuite('app unit tests', 'app');
+await vitestSuite('server tests', 'server');
+await postgresServerSuite('server tests (PostgreSQL)');
+if (!process.argv.includes('--no-e2e')) await playwrightSuite('browser tests');
 
 console.log('\n' + summary.join('\n'));
 console.log(`${passed} passed, ${failed} failed`);

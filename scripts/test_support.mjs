@@ -1,7 +1,7 @@
 // Pieces of the test runner (scripts/test.mjs) that decide something, kept apart so that
 // scripts/test_support.test.mjs can check them without running a whole test run.
 import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { delimiter, dirname, join } from 'node:path';
 
 /** The one command that installs the browser the browser tests use. */
 export const CHROMIUM_INSTALL_COMMAND = 'sudo apt-get install -y chromium';
@@ -64,4 +64,50 @@ export function playwrightTally(report) {
     flaky,
     skipped: stats.skipped,
   };
+}
+
+/** The one command that installs the database the PostgreSQL passes use. */
+export const POSTGRES_INSTALL_COMMAND = 'sudo apt-get install -y postgresql';
+
+/** The system user Debian's package creates; PostgreSQL will not run as root. */
+export const POSTGRES_SYSTEM_USER = 'postgres';
+
+const hasServerTools = (dir, exists) =>
+  ['initdb', 'pg_ctl', 'postgres'].every((tool) => exists(join(dir, tool)));
+
+/**
+ * The folder holding initdb, pg_ctl and postgres, or null: the folder of initdb on PATH, else
+ * `pg_config --bindir`, else the newest /usr/lib/postgresql/<version>/bin.
+ */
+export function postgresBinDir({ pathList, pgConfigBindir, versions, exists = existsSync }) {
+  const candidates = [];
+  const initdb = onPath('initdb', pathList, exists);
+  if (initdb !== null) candidates.push(dirname(initdb));
+  if (pgConfigBindir) candidates.push(pgConfigBindir);
+  const newestFirst = [...versions]
+    .filter((version) => /^\d+(\.\d+)?$/.test(version))
+    .sort((a, b) => Number(b) - Number(a));
+  for (const version of newestFirst) candidates.push(`/usr/lib/postgresql/${version}/bin`);
+  return candidates.find((dir) => hasServerTools(dir, exists)) ?? null;
+}
+
+/**
+ * What to do about the PostgreSQL pass: `run` (as `asUser` when that is not null), or `skip`
+ * (locally) / `fail` (in CI, where PostgreSQL must be tested) with the reason.
+ */
+export function postgresPlan({ binDir, isCi, isRoot, hasSystemUser, hasRunuser }) {
+  let reason = null;
+  if (binDir === null) reason = "PostgreSQL's initdb and pg_ctl were not found";
+  else if (isRoot && !hasSystemUser)
+    reason = `PostgreSQL does not run as root and there is no "${POSTGRES_SYSTEM_USER}" user to run it as`;
+  else if (isRoot && !hasRunuser)
+    reason = `PostgreSQL does not run as root and runuser (to run it as "${POSTGRES_SYSTEM_USER}") was not found`;
+  if (reason !== null) return { action: isCi ? 'fail' : 'skip', reason, asUser: null };
+  return { action: 'run', reason: null, asUser: isRoot ? POSTGRES_SYSTEM_USER : null };
+}
+
+/** Whether this run is CI's: `CI` set to anything but "", "0" or "false". */
+export function isCi(env) {
+  const value = env.CI?.trim().toLowerCase();
+  return value !== undefined && value !== '' && value !== '0' && value !== 'false';
 }
