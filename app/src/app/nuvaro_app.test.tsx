@@ -9,21 +9,12 @@ import { SettingsProvider } from '../core/providers/settings_provider';
 import { ThemeProvider } from '../core/providers/theme_provider';
 import { createAppRegistry } from '../core/state/app_registry';
 import { NuvaroApp } from './nuvaro_app';
+import { lookupLists } from '../test_support/lookup_fixtures';
 import { TEST_API, useMswServer } from '../test_support/msw_server';
 
 const server = useMswServer();
 
-const lists = {
-  sectors: [],
-  skills: [],
-  support_types: [],
-  organization_types: [],
-  investment_ranges: [],
-  investment_types: [],
-  project_stages: [],
-  risk_tolerance_levels: [],
-  event_types: [],
-};
+const lists = lookupLists();
 
 function countStart(ok: boolean) {
   const languages: string[] = [];

@@ -7,7 +7,7 @@ import { installFakePlatform } from '../core/platform/platform_fakes';
 import { ThemeProvider } from '../core/providers/theme_provider';
 import { createAppRegistry } from '../core/state/app_registry';
 import { paletteColor } from '../core/theme/app_colors';
-import { signedInReply } from '../features/auth/auth_test_fixtures';
+import { signedInReply } from '../test_support/session_fixtures';
 import { emptyListHandlers } from '../features/home/home_test_support';
 import { NuvaroApp } from './nuvaro_app';
 import { FLIP_TAP_GUARD_MS } from '../shared/widgets/direction_flip_guard';

@@ -4,50 +4,23 @@ import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../core/platform/platform_fakes';
 import type { FakePlatform } from '../core/platform/platform_fakes';
-import { AUTH_TOKEN_KEY, USER_DATA_KEY } from '../core/providers/auth_provider';
+import { projectJson } from '../core/models/project_model.fixtures';
 import { createAppRegistry } from '../core/state/app_registry';
 import { bannerCenter } from '../core/utils/banner_center';
-import { memberJson, signedInReply, startDocument } from '../features/auth/auth_test_fixtures';
 import { NuvaroApp } from './nuvaro_app';
+import { startHandler } from '../test_support/lookup_fixtures';
 import { TEST_API, useMswServer } from '../test_support/msw_server';
+import { memberJson, signedInReply, storeSession } from '../test_support/session_fixtures';
 
 const server = useMswServer();
-
-function projectJson(id: number) {
-  return {
-    id,
-    title: `Linked project ${id}`,
-    description: 'Opened from a link',
-    creator_id: 3,
-    creator_name: 'Owner',
-    sector_id: 1,
-    sector_name: 'Technology',
-    stage: 'idea',
-    support_type_id: 1,
-    support_type_name: 'Funding',
-    visibility_status: 'public',
-    featured: false,
-    views_count: 1,
-    requests_count: 0,
-    is_requested: false,
-    created_at: '2026-01-01T08:00:00Z',
-    updated_at: '2026-01-01T08:00:00Z',
-  };
-}
 
 const PAGE = { current_page: 1, last_page: 1, per_page: 15, total: 0 };
 
 /** The back end of these journeys: single records offered, empty lists, and who asked for what. */
 function backEnd() {
   const records: string[] = [];
-  const start = startDocument();
   server.use(
-    http.get(`${TEST_API}/start`, () =>
-      HttpResponse.json({
-        ...start,
-        data: { ...(start.data as Record<string, unknown>), features: ['records'] },
-      }),
-    ),
+    startHandler(['records']),
     http.post(`${TEST_API}/login`, () => HttpResponse.json(signedInReply())),
     http.get(`${TEST_API}/projects/list`, () =>
       HttpResponse.json({ message: 'ok', data: { projects: [], pagination: PAGE } }),
@@ -64,7 +37,10 @@ function backEnd() {
     http.get(`${TEST_API}/projects/:id`, ({ params }) => {
       records.push(`project ${String(params.id)}`);
       return params.id === '12'
-        ? HttpResponse.json({ message: 'ok', data: { project: projectJson(12) } })
+        ? HttpResponse.json({
+            message: 'ok',
+            data: { project: projectJson(12, { title: 'Linked project 12' }) },
+          })
         : HttpResponse.json(
             { message: 'Project not found', errors: [{ code: 'not_found', message: 'x' }] },
             { status: 404 },
@@ -75,8 +51,7 @@ function backEnd() {
 }
 
 function signedInBefore(fakes: FakePlatform) {
-  fakes.secureStorage.values.set(AUTH_TOKEN_KEY, 'token-123');
-  fakes.preferences.values.set(USER_DATA_KEY, JSON.stringify(memberJson()));
+  storeSession(fakes, memberJson({ role: 'investor' }));
 }
 
 const slow = { timeout: 15_000 };

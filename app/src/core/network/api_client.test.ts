@@ -1,6 +1,7 @@
 import { HttpResponse, delay, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TEST_API, useMswServer } from '../../test_support/msw_server';
+import { usePageInFront } from '../../test_support/page_in_front';
 import { ParseError } from '../models/json_reader';
 import { installFakePlatform } from '../platform/platform_fakes';
 import { AppLogger } from '../utils/app_logger';
@@ -30,15 +31,11 @@ describe('ApiClient', () => {
     infos = [];
     errors = [];
     AppLogger.setSinks({ info: (l) => infos.push(l), error: (l) => errors.push(l) });
-    bannerCenter.clear();
-    ContextSaver.navigatorKey.current = {
-      currentPageName: () => '/login',
-    } as unknown as NonNullable<typeof ContextSaver.navigatorKey.current>;
   });
+  usePageInFront('/login');
 
   afterEach(() => {
     AppLogger.setSinks({});
-    ContextSaver.navigatorKey.current = null;
   });
 
   it('is one shared instance under "<origin>/api/v1"', () => {

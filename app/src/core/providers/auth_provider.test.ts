@@ -1,56 +1,24 @@
 import { http, HttpResponse } from 'msw';
 import type { JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from '../models/json_reader';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { TEST_API, useMswServer } from '../../test_support/msw_server';
+import { usePageInFront } from '../../test_support/page_in_front';
+import { memberJson, storeSession } from '../../test_support/session_fixtures';
 import { ApiClient, UNEXPECTED_ERROR } from '../network/api_client';
 import { installFakePlatform } from '../platform/platform_fakes';
 import type { FakePlatform } from '../platform/platform_fakes';
 import { AppLogger } from '../utils/app_logger';
 import { bannerCenter } from '../utils/banner_center';
-import { ContextSaver } from '../utils/context_saver';
 import { AUTH_TOKEN_KEY, AuthProvider, REGISTRATION_FAILED, USER_DATA_KEY } from './auth_provider';
 
-const API = 'http://localhost/api/v1';
-
-function userJson(role = 'investor'): JsonObject {
-  return {
-    id: 7,
-    full_name: 'Omar Saleh',
-    email: 'omar@example.com',
-    phone: '+966511111111',
-    user_type: role,
-    profile_image_url: null,
-    profile_complete: false,
-    status: 'active',
-    language_preference: 'en',
-    last_login_at: null,
-    created_at: '2024-02-01T10:00:00.000Z',
-    dashboard: { active_projects: 0, active_investments: 2, supported_projects: 0, requests: 1 },
-    profile: {
-      id: 3,
-      created_at: '2024-02-01T10:00:00.000Z',
-      updated_at: '2024-02-01T10:00:00.000Z',
-      investment_range_id: 1,
-      investment_type_id: 2,
-      organization_type_id: 0,
-    },
-  };
-}
-
-const server = setupServer();
+const server = useMswServer();
 let fakes: FakePlatform;
 let errors: string[];
 /** The headers of every request the server saw, in order. */
 let seen: { path: string; authorization: string | null; body: unknown }[];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
-
 beforeEach(() => {
   fakes = installFakePlatform();
-  ApiClient.resetForTesting('http://localhost');
   errors = [];
   seen = [];
   AppLogger.setSinks({ error: (line) => errors.push(line) });
@@ -67,7 +35,7 @@ beforeEach(() => {
 /** Answers POST `path`; the body the app sent is kept on the last seen request. */
 function answer(path: string, status: number, body: JsonBodyType): void {
   server.use(
-    http.post(`${API}${path}`, async ({ request }) => {
+    http.post(`${TEST_API}${path}`, async ({ request }) => {
       seen[seen.length - 1]!.body = await request.json();
       return HttpResponse.json(body, { status });
     }),
@@ -76,7 +44,7 @@ function answer(path: string, status: number, body: JsonBodyType): void {
 
 /** Sends one request through the shared client and tells its Authorization header. */
 async function nextAuthorization(): Promise<string | null> {
-  server.use(http.get(`${API}/start`, () => HttpResponse.json({ message: 'ok' })));
+  server.use(http.get(`${TEST_API}/start`, () => HttpResponse.json({ message: 'ok' })));
   await ApiClient.instance.get('/start');
   return seen[seen.length - 1]!.authorization;
 }
@@ -88,19 +56,27 @@ async function restored(): Promise<AuthProvider> {
   return auth;
 }
 
+/** Restored from a stored session with the token "tok-1". */
+async function signedIn(): Promise<AuthProvider> {
+  storeSession(fakes, memberJson(), 'tok-1');
+  const auth = await restored();
+  expect(auth.isAuthenticated).toBe(true);
+  return auth;
+}
+
 describe('AuthProvider restore', () => {
   it('signs in from a stored token and member and sends the token', async () => {
     fakes.secureStorage.values.set(AUTH_TOKEN_KEY, 'tok-1');
-    fakes.preferences.values.set(USER_DATA_KEY, JSON.stringify(userJson()));
+    fakes.preferences.values.set(USER_DATA_KEY, JSON.stringify(memberJson()));
     const auth = await restored();
     expect(auth.isAuthenticated).toBe(true);
-    expect(auth.user?.email).toBe('omar@example.com');
+    expect(auth.user?.email).toBe('sara@example.com');
     expect(await nextAuthorization()).toBe('Bearer tok-1');
   });
 
   it('moves a token kept in the preference store to protected storage', async () => {
     fakes.preferences.values.set(AUTH_TOKEN_KEY, 'legacy');
-    fakes.preferences.values.set(USER_DATA_KEY, JSON.stringify(userJson()));
+    fakes.preferences.values.set(USER_DATA_KEY, JSON.stringify(memberJson()));
     const auth = await restored();
     expect(fakes.secureStorage.values.get(AUTH_TOKEN_KEY)).toBe('legacy');
     expect(fakes.preferences.values.has(AUTH_TOKEN_KEY)).toBe(false);
@@ -120,7 +96,7 @@ describe('AuthProvider restore', () => {
   it.each([
     ['"user_data" is not JSON', 'not json {', null],
     ['"user_data" is not a member record', JSON.stringify({ id: 1 }), null],
-    ['the keystore cannot be read', JSON.stringify(userJson()), new Error('keystore locked')],
+    ['the keystore cannot be read', JSON.stringify(memberJson()), new Error('keystore locked')],
   ])('ends signed out and logs when %s', async (_label, userData, keystoreError) => {
     fakes.secureStorage.values.set(AUTH_TOKEN_KEY, 'tok-1');
     fakes.preferences.values.set(USER_DATA_KEY, userData);
@@ -146,7 +122,7 @@ describe('AuthProvider restore', () => {
 
 describe('AuthProvider.login', () => {
   it('stores the session and sends the token afterwards', async () => {
-    answer('/login', 200, { message: 'Welcome', data: { user: userJson(), token: 'tok-9' } });
+    answer('/login', 200, { message: 'Welcome', data: { user: memberJson(), token: 'tok-9' } });
     const auth = await restored();
     const loading: boolean[] = [];
     auth.addListener(() => loading.push(auth.isLoading));
@@ -158,7 +134,7 @@ describe('AuthProvider.login', () => {
     expect(auth.isAuthenticated).toBe(true);
     expect(auth.errorMessage).toBeUndefined();
     expect(fakes.secureStorage.values.get(AUTH_TOKEN_KEY)).toBe('tok-9');
-    expect(JSON.parse(fakes.preferences.values.get(USER_DATA_KEY) ?? '')).toEqual(userJson());
+    expect(JSON.parse(fakes.preferences.values.get(USER_DATA_KEY) ?? '')).toEqual(memberJson());
     expect(fakes.preferences.values.has(AUTH_TOKEN_KEY)).toBe(false);
     expect(await nextAuthorization()).toBe('Bearer tok-9');
   });
@@ -191,7 +167,7 @@ describe('AuthProvider.login', () => {
     ],
     [
       'an unreachable server',
-      () => server.use(http.post(`${API}/login`, () => HttpResponse.error())),
+      () => server.use(http.post(`${TEST_API}/login`, () => HttpResponse.error())),
       UNEXPECTED_ERROR,
       0,
       false,
@@ -227,7 +203,7 @@ describe('AuthProvider.login', () => {
   });
 
   it('puts nothing in place when the session cannot be stored', async () => {
-    answer('/login', 200, { message: 'ok', data: { user: userJson(), token: 'tok-9' } });
+    answer('/login', 200, { message: 'ok', data: { user: memberJson(), token: 'tok-9' } });
     const auth = await restored();
     fakes.secureStorage.failWith = new Error('keystore locked');
     expect(await auth.login('omar@example.com', 'secret')).toBeNull();
@@ -241,7 +217,7 @@ describe('AuthProvider.login', () => {
     answer('/login', 422, { message: 'Wrong', errors: ['x'] });
     const auth = await restored();
     await auth.login('a@b.c', 'x');
-    answer('/login', 200, { message: 'ok', data: { user: userJson(), token: 't' } });
+    answer('/login', 200, { message: 'ok', data: { user: memberJson(), token: 't' } });
     const messages: (string | undefined)[] = [];
     auth.addListener(() => messages.push(auth.errorMessage));
     await auth.login('a@b.c', 'y');
@@ -345,7 +321,7 @@ describe('AuthProvider registration', () => {
     async (_label, path, register, keys, values) => {
       answer(path, 201, {
         message: 'Registration successful',
-        data: { user: userJson(), token: 'new' },
+        data: { user: memberJson(), token: 'new' },
       });
       const auth = await restored();
       expect(await register(auth)).toBe(true);
@@ -390,28 +366,19 @@ describe('AuthProvider registration', () => {
 });
 
 describe('AuthProvider.logout', () => {
-  async function signedIn(): Promise<AuthProvider> {
-    fakes.secureStorage.values.set(AUTH_TOKEN_KEY, 'tok-1');
+  /** Signed in, with a stale copy of the token left in the preference store. */
+  function signedInWithStaleCopy(): Promise<AuthProvider> {
     fakes.preferences.values.set(AUTH_TOKEN_KEY, 'stale');
-    fakes.preferences.values.set(USER_DATA_KEY, JSON.stringify(userJson()));
-    const auth = await restored();
-    expect(auth.isAuthenticated).toBe(true);
-    return auth;
+    return signedIn();
   }
 
+  usePageInFront('/home');
   beforeEach(() => {
-    bannerCenter.clear();
-    ContextSaver.navigatorKey.current = {
-      currentPageName: () => '/home',
-    } as unknown as NonNullable<typeof ContextSaver.navigatorKey.current>;
-    server.use(http.post(`${API}/logout`, () => HttpResponse.json({ message: 'Signed out' })));
-  });
-  afterEach(() => {
-    ContextSaver.navigatorKey.current = null;
+    server.use(http.post(`${TEST_API}/logout`, () => HttpResponse.json({ message: 'Signed out' })));
   });
 
   it('forgets the session everywhere and calls the sign-out handlers', async () => {
-    const auth = await signedIn();
+    const auth = await signedInWithStaleCopy();
     const order: string[] = [];
     auth.addListener(() => order.push(`notified:${String(auth.token)}`));
     auth.addSignOutHandler(() => order.push(`handler:${String(auth.user)}`));
@@ -428,7 +395,7 @@ describe('AuthProvider.logout', () => {
   });
 
   it('still signs out, and leaves no member to restore, when the keystore fails', async () => {
-    const auth = await signedIn();
+    const auth = await signedInWithStaleCopy();
     const failing = vi.fn(() => {
       throw new Error('boom');
     });
@@ -457,8 +424,8 @@ describe('AuthProvider.logout', () => {
   ])(
     'asks the back end to end the session with the old token, and signs out quietly when it %s',
     async (_label, reply) => {
-      server.use(http.post(`${API}/logout`, reply));
-      const auth = await signedIn();
+      server.use(http.post(`${TEST_API}/logout`, reply));
+      const auth = await signedInWithStaleCopy();
       const ended = vi.fn();
       auth.addSessionEndedHandler(ended);
       await auth.logout();
@@ -480,30 +447,14 @@ describe('AuthProvider.logout', () => {
 });
 
 describe('AuthProvider when the back end ends the session', () => {
-  async function signedIn(): Promise<AuthProvider> {
-    fakes.secureStorage.values.set(AUTH_TOKEN_KEY, 'tok-1');
-    fakes.preferences.values.set(USER_DATA_KEY, JSON.stringify(userJson()));
-    const auth = await restored();
-    expect(auth.isAuthenticated).toBe(true);
-    return auth;
-  }
-
-  beforeEach(() => {
-    bannerCenter.clear();
-    ContextSaver.navigatorKey.current = {
-      currentPageName: () => '/home',
-    } as unknown as NonNullable<typeof ContextSaver.navigatorKey.current>;
-  });
-  afterEach(() => {
-    ContextSaver.navigatorKey.current = null;
-  });
+  usePageInFront('/home');
 
   const refused = () => HttpResponse.json({ message: 'Please sign in first' }, { status: 401 });
 
   it('signs out exactly as at sign-out, once, when member-only requests answer 401', async () => {
     server.use(
-      http.get(`${API}/notifications`, refused),
-      http.post(`${API}/projects/requests/register`, refused),
+      http.get(`${TEST_API}/notifications`, refused),
+      http.post(`${TEST_API}/projects/requests/register`, refused),
     );
     const auth = await signedIn();
     const signedOut = vi.fn();
@@ -540,7 +491,7 @@ describe('AuthProvider when the back end ends the session', () => {
   ] as const)(
     'keeps the session when %s answers 401, with its banner',
     async (_l, method, path) => {
-      server.use(http[method](`${API}${path}`, refused));
+      server.use(http[method](`${TEST_API}${path}`, refused));
       const auth = await signedIn();
       const ended = vi.fn();
       auth.addSessionEndedHandler(ended);
@@ -558,7 +509,7 @@ describe('AuthProvider when the back end ends the session', () => {
     let release: () => void = () => {};
     const held = new Promise<void>((done) => (release = done));
     server.use(
-      http.get(`${API}/notifications`, async () => {
+      http.get(`${TEST_API}/notifications`, async () => {
         await held;
         return refused();
       }),

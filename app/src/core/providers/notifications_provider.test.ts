@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import type { JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TEST_API, useMswServer } from '../../test_support/msw_server';
+import { memberJson, storeSession } from '../../test_support/session_fixtures';
 import { ApiClient } from '../network/api_client';
 import { installFakePlatform } from '../platform/platform_fakes';
 import { createAppRegistry } from '../state/app_registry';
@@ -227,8 +228,7 @@ describe('NotificationsProvider and the session token', () => {
 
   it('is emptied by sign-out, drops a reply still on its way, and sends no token afterwards', async () => {
     const fakes = installFakePlatform();
-    fakes.secureStorage.values.set('auth_token', 'stored-token');
-    fakes.preferences.values.set('user_data', JSON.stringify(storedUser));
+    storeSession(fakes, memberJson(), 'stored-token');
     const registry = createAppRegistry();
     const auth = registry.read(AuthProvider);
     await auth.whenInitialized();
@@ -401,26 +401,3 @@ describe('NotificationsProvider.markAllAsRead', () => {
     expect(provider.notifications.every((n) => !n.isRead)).toBe(true);
   });
 });
-
-const storedUser = {
-  id: 7,
-  full_name: 'Omar Saleh',
-  email: 'omar@example.com',
-  phone: '+966511111111',
-  user_type: 'investor',
-  profile_image_url: null,
-  profile_complete: false,
-  status: 'active',
-  language_preference: 'en',
-  last_login_at: null,
-  created_at: '2024-02-01T10:00:00.000Z',
-  dashboard: { active_projects: 0, active_investments: 2, supported_projects: 0, requests: 1 },
-  profile: {
-    id: 3,
-    created_at: '2024-02-01T10:00:00.000Z',
-    updated_at: '2024-02-01T10:00:00.000Z',
-    investment_range_id: 1,
-    investment_type_id: 2,
-    organization_type_id: 0,
-  },
-};

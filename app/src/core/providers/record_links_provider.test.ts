@@ -1,6 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TEST_API, useMswServer } from '../../test_support/msw_server';
+import { usePageInFront } from '../../test_support/page_in_front';
+import { projectJson } from '../models/project_model.fixtures';
 import { EventModel } from '../models/event_model';
 import { eventJson } from '../models/event_model.fixtures';
 import { ProjectModel } from '../models/project_model';
@@ -8,33 +10,10 @@ import { installFakePlatform } from '../platform/platform_fakes';
 import type { FakePlatform } from '../platform/platform_fakes';
 import { AppLogger } from '../utils/app_logger';
 import { bannerCenter } from '../utils/banner_center';
-import { ContextSaver } from '../utils/context_saver';
 import { REPEATED_LINK_WINDOW_MS, RecordLinksProvider } from './record_links_provider';
 import type { LoadedRecords } from './record_links_provider';
 
 const server = useMswServer();
-
-function projectJson(id: number) {
-  return {
-    id,
-    title: `Project ${id}`,
-    description: 'About it',
-    creator_id: 3,
-    creator_name: 'Owner',
-    sector_id: 1,
-    sector_name: 'Tech',
-    stage: 'idea',
-    support_type_id: 1,
-    support_type_name: 'Funding',
-    visibility_status: 'public',
-    featured: false,
-    views_count: 1,
-    requests_count: 0,
-    is_requested: false,
-    created_at: '2026-01-01T08:00:00Z',
-    updated_at: '2026-01-01T08:00:00Z',
-  };
-}
 
 const NOTHING_LOADED: LoadedRecords = { projects: [], events: [] };
 
@@ -54,14 +33,10 @@ describe('RecordLinksProvider', () => {
     clock = 1_000;
     offered = true;
     AppLogger.setSinks({ info: (line) => infos.push(line), error: () => {} });
-    bannerCenter.clear();
-    ContextSaver.navigatorKey.current = {
-      currentPageName: () => '/home',
-    } as unknown as NonNullable<typeof ContextSaver.navigatorKey.current>;
   });
+  usePageInFront('/home');
   afterEach(() => {
     AppLogger.setSinks({});
-    ContextSaver.navigatorKey.current = null;
   });
 
   it('keeps the link the app was started with until it is taken, once', async () => {

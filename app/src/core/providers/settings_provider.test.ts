@@ -1,16 +1,15 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { TEST_API, useMswServer } from '../../test_support/msw_server';
 import { arSA, enUS } from '../localization/app_locale';
 import type { AppLocale } from '../localization/app_locale';
 import type { JsonObject } from '../models/json_reader';
-import { ApiClient } from '../network/api_client';
 import { installFakePlatform } from '../platform/platform_fakes';
 import type { FakePlatform } from '../platform/platform_fakes';
 import { AppLogger } from '../utils/app_logger';
 import { SettingsProvider } from './settings_provider';
 
-const START = 'http://localhost/api/v1/start';
+const START = `${TEST_API}/start`;
 
 /** A start document whose names carry the language they were asked in. */
 function document(language: string): JsonObject {
@@ -34,20 +33,15 @@ class FakeLanguage {
   constructor(public locale: AppLocale) {}
 }
 
-const server = setupServer();
+const server = useMswServer();
 let fakes: FakePlatform;
 let requests: string[];
 let errors: string[];
 /** Holds the next replies until released, to observe a load while it runs. */
 let gate: Promise<void> | null;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
-
 beforeEach(() => {
   fakes = installFakePlatform();
-  ApiClient.resetForTesting('http://localhost');
   requests = [];
   errors = [];
   gate = null;

@@ -1,36 +1,17 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TEST_API, useMswServer } from '../../test_support/msw_server';
+import { usePageInFront } from '../../test_support/page_in_front';
+import { storeSession } from '../../test_support/session_fixtures';
 import { installFakePlatform } from '../platform/platform_fakes';
 import type { FakePlatform } from '../platform/platform_fakes';
 import { UnreadCountService } from '../services/unread_count_service';
 import { bannerCenter } from '../utils/banner_center';
-import { ContextSaver } from '../utils/context_saver';
-import { AUTH_TOKEN_KEY, AuthProvider, USER_DATA_KEY } from './auth_provider';
+import { AuthProvider } from './auth_provider';
 import { NotificationsProvider } from './notifications_provider';
 import { UNREAD_POLL_INTERVAL_MS, UnreadCountPoll } from './unread_count_poll';
 
 const server = useMswServer();
-
-const MEMBER = {
-  id: 7,
-  full_name: 'Sara Ali',
-  email: 'sara@example.com',
-  phone: '+966500000000',
-  user_type: 'investor',
-  profile_image_url: null,
-  profile_complete: true,
-  status: 'active',
-  language_preference: null,
-  last_login_at: null,
-  created_at: '2025-03-09T10:00:00.000Z',
-  dashboard: { active_projects: 0, active_investments: 0, supported_projects: 0, requests: 0 },
-  profile: {
-    id: 1,
-    created_at: '2024-01-01T00:00:00.000Z',
-    updated_at: '2024-01-01T00:00:00.000Z',
-  },
-};
 
 /** Answers each call with the next count; `hold` keeps replies back until released. */
 class FakeUnreadService extends UnreadCountService {
@@ -61,8 +42,7 @@ describe('UnreadCountPoll', () => {
   async function setUp(signedIn = true) {
     fakes = installFakePlatform();
     if (signedIn) {
-      fakes.secureStorage.values.set(AUTH_TOKEN_KEY, 'token-1');
-      fakes.preferences.values.set(USER_DATA_KEY, JSON.stringify(MEMBER));
+      storeSession(fakes);
     }
     auth = new AuthProvider();
     await auth.whenInitialized();
@@ -192,15 +172,7 @@ describe('UnreadCountPoll', () => {
 });
 
 describe('UnreadCountService', () => {
-  beforeEach(() => {
-    bannerCenter.clear();
-    ContextSaver.navigatorKey.current = {
-      currentPageName: () => '/home',
-    } as unknown as NonNullable<typeof ContextSaver.navigatorKey.current>;
-  });
-  afterEach(() => {
-    ContextSaver.navigatorKey.current = null;
-  });
+  usePageInFront('/home');
 
   it('reads the count from page 1 of one notification', async () => {
     const seen: URLSearchParams[] = [];

@@ -10,7 +10,7 @@ import { ThemeProvider } from '../../core/providers/theme_provider';
 import { FLIP_TAP_GUARD_MS } from '../../shared/widgets/direction_flip_guard';
 import { renderScreen } from '../../test_support/render_app';
 import { TEST_API, useMswServer } from '../../test_support/msw_server';
-import { signedInReply } from './auth_test_fixtures';
+import { signedInReply } from '../../test_support/session_fixtures';
 import { LoginScreen } from './login_screen';
 
 const server = useMswServer();

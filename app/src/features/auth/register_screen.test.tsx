@@ -11,7 +11,8 @@ import { SettingsProvider } from '../../core/providers/settings_provider';
 import { AppSnackBar } from '../../shared/widgets/app_snackbar';
 import { renderScreen } from '../../test_support/render_app';
 import { TEST_API, useMswServer } from '../../test_support/msw_server';
-import { signedInReply, startDocument } from './auth_test_fixtures';
+import { startHandler } from '../../test_support/lookup_fixtures';
+import { signedInReply } from '../../test_support/session_fixtures';
 import { RegisterScreen } from './register_screen';
 
 const server = useMswServer();
@@ -20,7 +21,7 @@ let sent: { path: string; body: Record<string, unknown> }[];
 beforeEach(() => {
   sent = [];
   server.use(
-    http.get(`${TEST_API}/start`, () => HttpResponse.json(startDocument())),
+    startHandler(),
     // The home screen that replaces this one asks for its lists; they stay empty here.
     http.get(`${TEST_API}/*`, () => HttpResponse.json({ message: 'OK', data: [] })),
   );

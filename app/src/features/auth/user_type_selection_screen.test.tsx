@@ -1,13 +1,12 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { arSA } from '../../core/localization/app_locale';
 import { installFakePlatform } from '../../core/platform/platform_fakes';
 import { LANGUAGE_CODE_KEY } from '../../core/providers/language_provider';
 import { renderScreen } from '../../test_support/render_app';
-import { TEST_API, useMswServer } from '../../test_support/msw_server';
-import { startDocument } from './auth_test_fixtures';
+import { useMswServer } from '../../test_support/msw_server';
+import { startHandler } from '../../test_support/lookup_fixtures';
 import { UserTypeSelectionScreen } from './user_type_selection_screen';
 
 const server = useMswServer();
@@ -42,7 +41,7 @@ describe('UserTypeSelectionScreen', () => {
   });
 
   it('continue opens the registration form of the chosen role, and back keeps the choice', async () => {
-    server.use(http.get(`${TEST_API}/start`, () => HttpResponse.json(startDocument())));
+    server.use(startHandler());
     const { navigator } = renderScreen(<UserTypeSelectionScreen />, {
       routeName: '/user-type-selection',
     });

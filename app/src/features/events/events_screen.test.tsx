@@ -11,6 +11,7 @@ import { EventsProvider } from '../../core/providers/events_provider';
 import { SettingsProvider } from '../../core/providers/settings_provider';
 import { createAppRegistry } from '../../core/state/app_registry';
 import { bannerCenter } from '../../core/utils/banner_center';
+import { lookupLists } from '../../test_support/lookup_fixtures';
 import { TEST_API, useMswServer } from '../../test_support/msw_server';
 import { renderScreen } from '../../test_support/render_app';
 import { FixedTexts } from '../../core/localization/app_localizations';
@@ -24,17 +25,7 @@ let pages: Record<number, JsonObject[]>;
 let lastPage: number;
 let eventTypes: JsonObject[];
 
-const lookups = (types: JsonObject[]) => ({
-  sectors: [],
-  skills: [],
-  support_types: [],
-  organization_types: [],
-  investment_ranges: [],
-  investment_types: [],
-  project_stages: [],
-  risk_tolerance_levels: [],
-  event_types: types,
-});
+const lookups = (types: JsonObject[]) => lookupLists({ event_types: types });
 
 // jsdom lays nothing out: give scroll containers a viewport so the list builds rows.
 const clientHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');

@@ -1,40 +1,30 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { arSA, enUS } from '../../core/localization/app_locale';
+import { describe, expect, it, vi } from 'vitest';
 import { EventsProvider } from '../../core/providers/events_provider';
 import { LanguageProvider } from '../../core/providers/language_provider';
 import { NotificationsProvider } from '../../core/providers/notifications_provider';
 import { ProjectsProvider } from '../../core/providers/projects_provider';
 import { ThemeProvider } from '../../core/providers/theme_provider';
-import { renderScreen } from '../../test_support/render_app';
 import { useMswServer } from '../../test_support/msw_server';
 import { DashboardScreen } from './dashboard_screen';
-import { emptyListHandlers, setUpSession } from './home_test_support';
-import type { MemberOptions } from './home_test_support';
+import type { MemberOptions } from '../../test_support/session_fixtures';
+import { renderForMember, serveEmptyLists } from './home_test_support';
 
 const server = useMswServer();
-let seen: Request[];
-
-beforeEach(() => {
-  seen = [];
-  server.use(...emptyListHandlers(seen));
-});
+const seen = serveEmptyLists(server);
 
 async function renderDashboard(
   member: MemberOptions | null,
   options: { language?: 'ar' | 'en'; dark?: boolean } = {},
 ) {
-  const language = options.language ?? 'en';
-  const setup = await setUpSession(member, language, options.dark);
   const onTabChange = vi.fn();
-  const view = renderScreen(<DashboardScreen onTabChange={onTabChange} />, {
-    platform: setup.platform,
-    registry: setup.registry,
-    locale: language === 'ar' ? arSA : enUS,
-    dark: options.dark,
-  });
-  return { ...setup, ...view, onTabChange };
+  const view = await renderForMember(
+    <DashboardScreen onTabChange={onTabChange} />,
+    member,
+    options,
+  );
+  return { ...view, onTabChange };
 }
 
 const tileTitles = () =>

@@ -12,7 +12,8 @@ import { bannerCenter } from '../../core/utils/banner_center';
 import { renderScreen } from '../../test_support/render_app';
 import { TEST_API, useMswServer } from '../../test_support/msw_server';
 import { HomeScreen } from './home_screen';
-import { SAMPLE_ITEMS, emptyListHandlers, setUpSession } from './home_test_support';
+import { setUpSession } from '../../test_support/session_fixtures';
+import { SAMPLE_ITEMS, emptyListHandlers } from './home_test_support';
 
 // Home renders all four full tabs at once: slow under a loaded test run.
 vi.setConfig({ testTimeout: 20_000 });

@@ -8,7 +8,7 @@ import { SupportContacts } from '../../core/utils/support_contacts';
 import { renderScreen } from '../../test_support/render_app';
 import { HELP_TEXTS, PRIVACY_TEXTS } from '../../core/localization/info_page_texts';
 import { HelpSupportScreen } from './help_support_screen';
-import { setUpSession } from './home_test_support';
+import { setUpSession } from '../../test_support/session_fixtures';
 import { PrivacyPolicyScreen } from './privacy_policy_screen';
 
 type Language = 'ar' | 'en';
@@ -21,7 +21,7 @@ function textsOf(value: unknown, language: Language): string[] {
 }
 
 async function renderPage(page: 'help' | 'privacy', language: Language) {
-  const setup = await setUpSession({}, language);
+  const setup = await setUpSession({}, { language });
   // Opened over a first page, as the profile opens it.
   const view = renderScreen(<p>profile</p>, {
     platform: setup.platform,

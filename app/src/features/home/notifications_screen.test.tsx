@@ -10,6 +10,7 @@ import { createAppRegistry } from '../../core/state/app_registry';
 import { bannerCenter } from '../../core/utils/banner_center';
 import { TEST_API, useMswServer } from '../../test_support/msw_server';
 import { renderScreen } from '../../test_support/render_app';
+import { storeSession } from '../../test_support/session_fixtures';
 import { NotificationsScreen } from './notifications_screen';
 import { FixedTexts } from '../../core/localization/app_localizations';
 
@@ -79,8 +80,7 @@ function serveList(...replies: Reply[]) {
 
 async function renderNotifications(locale = enUS) {
   const platform = installFakePlatform();
-  platform.secureStorage.values.set('auth_token', 'tok');
-  platform.preferences.values.set('user_data', JSON.stringify(member));
+  storeSession(platform);
   const registry = createAppRegistry();
   await registry.read(AuthProvider).whenInitialized();
   const view = renderScreen(<NotificationsScreen />, { platform, registry, locale });
@@ -329,23 +329,3 @@ describe('NotificationsScreen pull to refresh', () => {
     expect(screen.queryByTestId('pull-indicator')).toBeNull();
   });
 });
-
-const member = {
-  id: 7,
-  full_name: 'Sara Ali',
-  email: 'sara@example.com',
-  phone: '+966500000000',
-  user_type: 'investor',
-  profile_image_url: null,
-  profile_complete: true,
-  status: 'active',
-  language_preference: null,
-  last_login_at: null,
-  created_at: '2025-03-09T10:00:00.000Z',
-  dashboard: { active_projects: 0, active_investments: 0, supported_projects: 0, requests: 0 },
-  profile: {
-    id: 1,
-    created_at: '2024-01-01T00:00:00.000Z',
-    updated_at: '2024-01-01T00:00:00.000Z',
-  },
-};

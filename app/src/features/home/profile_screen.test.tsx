@@ -1,7 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { arSA, enUS } from '../../core/localization/app_locale';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../core/network/api_client';
 import { AUTH_TOKEN_KEY, USER_DATA_KEY } from '../../core/providers/auth_provider';
 import { EventsProvider } from '../../core/providers/events_provider';
@@ -10,35 +9,23 @@ import { LanguageProvider } from '../../core/providers/language_provider';
 import { NotificationsProvider } from '../../core/providers/notifications_provider';
 import { ProjectsProvider } from '../../core/providers/projects_provider';
 import { ThemeProvider } from '../../core/providers/theme_provider';
-import { renderScreen } from '../../test_support/render_app';
 import { useMswServer } from '../../test_support/msw_server';
-import { SAMPLE_ITEMS, emptyListHandlers, setUpSession } from './home_test_support';
-import type { MemberOptions } from './home_test_support';
+import type { MemberOptions } from '../../test_support/session_fixtures';
+import {
+  SAMPLE_ITEMS,
+  emptyListHandlers,
+  renderForMember,
+  serveEmptyLists,
+} from './home_test_support';
 import { PLACEHOLDER_EMAIL, ProfileScreen } from './profile_screen';
 
 const server = useMswServer();
-let seen: Request[];
+const seen = serveEmptyLists(server);
 
-beforeEach(() => {
-  seen = [];
-  server.use(...emptyListHandlers(seen));
-});
-
-async function renderProfile(
+const renderProfile = (
   member: MemberOptions | null,
   options: { language?: 'ar' | 'en'; dark?: boolean } = {},
-) {
-  const language = options.language ?? 'en';
-  const setup = await setUpSession(member, language, options.dark);
-  const view = renderScreen(<ProfileScreen />, {
-    platform: setup.platform,
-    registry: setup.registry,
-    locale: language === 'ar' ? arSA : enUS,
-    dark: options.dark,
-    routeName: '/home',
-  });
-  return { ...setup, ...view };
-}
+) => renderForMember(<ProfileScreen />, member, { ...options, routeName: '/home' });
 
 const infoValue = (id: string) => screen.getByTestId(`info-${id}-value`).textContent;
 const subtitle = (index: number) => screen.getByTestId(`option-${index}-subtitle`).textContent;

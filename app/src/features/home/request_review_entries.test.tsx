@@ -4,41 +4,21 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { enUS } from '../../core/localization/app_locale';
 import { NotificationModel } from '../../core/models/notification_model';
-import { LanguageProvider } from '../../core/providers/language_provider';
-import { SettingsProvider } from '../../core/providers/settings_provider';
 import { renderScreen } from '../../test_support/render_app';
+import { lookupLists, startHandler } from '../../test_support/lookup_fixtures';
 import { TEST_API, useMswServer } from '../../test_support/msw_server';
+import { setUpSession } from '../../test_support/session_fixtures';
 import { approvalProjectId } from './approval_notification';
 import { DashboardScreen } from './dashboard_screen';
-import { setUpSession } from './home_test_support';
 import { ProfileScreen } from './profile_screen';
 
 const server = useMswServer();
-
-const LOOKUPS = Object.fromEntries(
-  [
-    'sectors',
-    'skills',
-    'support_types',
-    'organization_types',
-    'investment_ranges',
-    'investment_types',
-    'project_stages',
-    'risk_tolerance_levels',
-    'event_types',
-  ].map((list) => [list, []]),
-);
 
 /** Signed in as `role` with the start-up document read (listing `features` when given). */
 async function signedIn(role: string, features?: unknown) {
   const queries: string[] = [];
   server.use(
-    http.get(`${TEST_API}/start`, () =>
-      HttpResponse.json({
-        message: 'OK',
-        data: features === undefined ? LOOKUPS : { ...LOOKUPS, features },
-      }),
-    ),
+    startHandler(features, lookupLists()),
     http.get(`${TEST_API}/projects/requests/:list`, ({ request }) => {
       queries.push(new URL(request.url).pathname + new URL(request.url).search);
       return HttpResponse.json({
@@ -47,8 +27,7 @@ async function signedIn(role: string, features?: unknown) {
       });
     }),
   );
-  const setup = await setUpSession({ role, dashboard: { requests: 3 } });
-  await setup.registry.read(SettingsProvider).loadSettings(setup.registry.read(LanguageProvider));
+  const setup = await setUpSession({ role, dashboard: { requests: 3 } }, { withLookups: true });
   return { ...setup, queries };
 }
 

@@ -9,7 +9,9 @@ import { bannerCenter } from '../../core/utils/banner_center';
 import { renderScreen } from '../../test_support/render_app';
 import { TEST_API, useMswServer } from '../../test_support/msw_server';
 import { AddProjectScreen } from './add_project_screen';
-import { projectJson, setUpMember, startHandler } from './projects_test_support';
+import { startHandler } from '../../test_support/lookup_fixtures';
+import { setUpSession } from '../../test_support/session_fixtures';
+import { projectJson } from '../../core/models/project_model.fixtures';
 
 const server = useMswServer();
 beforeEach(() => server.use(startHandler()));
@@ -33,10 +35,13 @@ const created = () =>
 
 /** Renders the form pushed over a base page; resolves the push result when it closes. */
 async function renderAdd(locale = enUS, withLookups = true) {
-  const setup = await setUpMember('entrepreneur', {
-    language: locale === arSA ? 'ar' : 'en',
-    withLookups,
-  });
+  const setup = await setUpSession(
+    { role: 'entrepreneur' },
+    {
+      language: locale === arSA ? 'ar' : 'en',
+      withLookups,
+    },
+  );
   const view = renderScreen(<div>base</div>, {
     platform: setup.platform,
     registry: setup.registry,

@@ -10,7 +10,9 @@ import { renderScreen } from '../../test_support/render_app';
 import { TEST_API, useMswServer } from '../../test_support/msw_server';
 import { REQUEST_MESSAGE_MAX_LENGTH } from './request_form_modal';
 import { ProjectDetailsScreen } from './project_details_screen';
-import { MEMBER_ID, projectJson, setUpMember, startHandler } from './projects_test_support';
+import { startHandler } from '../../test_support/lookup_fixtures';
+import { MEMBER_ID, setUpSession } from '../../test_support/session_fixtures';
+import { projectJson } from '../../core/models/project_model.fixtures';
 
 const server = useMswServer();
 beforeEach(() => server.use(startHandler()));
@@ -20,7 +22,7 @@ async function renderDetails(
   overrides: Record<string, unknown> = {},
   locale = enUS,
 ) {
-  const setup = await setUpMember(role, {
+  const setup = await setUpSession(role === null ? null : { role }, {
     withLookups: true,
     language: locale === arSA ? 'ar' : 'en',
   });

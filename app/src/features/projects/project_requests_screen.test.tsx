@@ -10,7 +10,10 @@ import { renderScreen } from '../../test_support/render_app';
 import { TEST_API, useMswServer } from '../../test_support/msw_server';
 import { ProjectRequestsScreen } from './project_requests_screen';
 import { projectDetailsRoute } from './project_routes';
-import { projectJson, setUpMember, startHandler, stubLayout } from './projects_test_support';
+import { startHandler } from '../../test_support/lookup_fixtures';
+import { setUpSession } from '../../test_support/session_fixtures';
+import { projectJson } from '../../core/models/project_model.fixtures';
+import { stubLayout } from './projects_test_support';
 
 const server = useMswServer();
 beforeEach(() => {
@@ -62,10 +65,13 @@ async function renderList(
       return listReply(requests);
     }),
   );
-  const setup = await setUpMember(scope.kind === 'mine' ? 'investor' : 'entrepreneur', {
-    withLookups: true,
-    language: locale === arSA ? 'ar' : 'en',
-  });
+  const setup = await setUpSession(
+    { role: scope.kind === 'mine' ? 'investor' : 'entrepreneur' },
+    {
+      withLookups: true,
+      language: locale === arSA ? 'ar' : 'en',
+    },
+  );
   renderScreen(<ProjectRequestsScreen scope={scope} detailsRoute={projectDetailsRoute} />, {
     ...setup,
     locale,

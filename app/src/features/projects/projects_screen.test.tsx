@@ -10,15 +10,14 @@ import { renderScreen } from '../../test_support/render_app';
 import { TEST_API, useMswServer } from '../../test_support/msw_server';
 import { ProjectRoutes } from './project_routes';
 import { ProjectsScreen } from './projects_screen';
+import { startHandler } from '../../test_support/lookup_fixtures';
+import { MEMBER_ID, setUpSession } from '../../test_support/session_fixtures';
+import { projectJson } from '../../core/models/project_model.fixtures';
 import {
-  MEMBER_ID,
   listReply,
   pageOf,
-  projectJson,
   recordListRequests,
   scrollToEnd,
-  setUpMember,
-  startHandler,
   stubLayout,
 } from './projects_test_support';
 
@@ -33,7 +32,7 @@ async function renderProjects(
   role: string | null = 'investor',
   options: { locale?: typeof enUS; withLookups?: boolean } = {},
 ) {
-  const setup = await setUpMember(role, {
+  const setup = await setUpSession(role === null ? null : { role }, {
     language: options.locale === arSA ? 'ar' : 'en',
     withLookups: options.withLookups ?? true,
   });

@@ -8,14 +8,10 @@ import { SEARCH_DEBOUNCE_MS } from '../../shared/widgets/use_search_text';
 import { renderScreen } from '../../test_support/render_app';
 import { useMswServer } from '../../test_support/msw_server';
 import { ProjectsScreen } from './projects_screen';
-import {
-  listReply,
-  projectJson,
-  recordListRequests,
-  setUpMember,
-  startHandler,
-  stubLayout,
-} from './projects_test_support';
+import { startHandler } from '../../test_support/lookup_fixtures';
+import { setUpSession } from '../../test_support/session_fixtures';
+import { projectJson } from '../../core/models/project_model.fixtures';
+import { listReply, recordListRequests, stubLayout } from './projects_test_support';
 
 const server = useMswServer();
 
@@ -25,10 +21,13 @@ beforeEach(() => {
 
 async function renderProjects(features: unknown, locale = enUS) {
   server.use(startHandler(features));
-  const setup = await setUpMember('investor', {
-    language: locale === arSA ? 'ar' : 'en',
-    withLookups: true,
-  });
+  const setup = await setUpSession(
+    { role: 'investor' },
+    {
+      language: locale === arSA ? 'ar' : 'en',
+      withLookups: true,
+    },
+  );
   renderScreen(<ProjectsScreen />, {
     platform: setup.platform,
     registry: setup.registry,

@@ -12,7 +12,9 @@ import { TEST_API, useMswServer } from '../../test_support/msw_server';
 import { ProjectCard } from './project_card';
 import { ProjectDetailsScreen } from './project_details_screen';
 import { mailLink, phoneLink } from './request_state_panel';
-import { MEMBER_ID, projectJson, setUpMember, startHandler } from './projects_test_support';
+import { startHandler } from '../../test_support/lookup_fixtures';
+import { MEMBER_ID, setUpSession } from '../../test_support/session_fixtures';
+import { projectJson } from '../../core/models/project_model.fixtures';
 
 const server = useMswServer();
 
@@ -27,7 +29,7 @@ interface Case {
 
 async function setUp({ features, role = 'investor', locale = enUS }: Case) {
   server.use(startHandler(features));
-  return setUpMember(role, { withLookups: true, language: locale === arSA ? 'ar' : 'en' });
+  return setUpSession({ role }, { withLookups: true, language: locale === arSA ? 'ar' : 'en' });
 }
 
 async function renderDetails(testCase: Case, requestsRoute?: (project: ProjectModel) => PageRoute) {
