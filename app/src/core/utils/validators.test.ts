@@ -14,6 +14,40 @@ class BlankCatalogue extends AppLocalizations {
 const blank = new BlankCatalogue(enUS);
 
 type Outcome = 'ok' | 'empty' | 'invalid';
+type Validate = (value: string | null | undefined, l10n: AppLocalizations) => string | null;
+/** A validator's texts: in English, in Arabic, and the fixed text of a missing catalogue. */
+type Texts = readonly [string, string, string];
+
+/** Checks the answer of `validate` to `value` in every catalogue: `texts`, or null (valid) in all. */
+function expectAnswers(validate: Validate, value: string | null | undefined, texts: Texts | null) {
+  const [english, arabic, fixed] = texts ?? [null, null, null];
+  expect(validate(value, en)).toBe(english);
+  expect(validate(value, ar)).toBe(arabic);
+  // Without a catalogue the fixed texts are Arabic, also on the English-fallback sign-in screen.
+  expect(validate(value, AppLocalizations.fallback())).toBe(fixed);
+  expect(validate(value, AppLocalizations.fallback('signIn'))).toBe(fixed);
+  expect(validate(value, blank)).toBe(fixed);
+}
+
+/** Each validator's texts for an empty and for an invalid value. */
+const TEXTS: Record<'email' | 'password', Record<Exclude<Outcome, 'ok'>, Texts>> = {
+  email: {
+    empty: ['Please enter email', 'يرجى إدخال البريد الإلكتروني', 'البريد الإلكتروني مطلوب'],
+    invalid: [
+      'Please enter valid email',
+      'يرجى إدخال بريد إلكتروني صحيح',
+      'البريد الإلكتروني غير صحيح',
+    ],
+  },
+  password: {
+    empty: ['Please enter password', 'يرجى إدخال كلمة المرور', 'كلمة المرور مطلوبة'],
+    invalid: [
+      'Password must be at least 6 characters',
+      'كلمة المرور يجب أن تكون 6 أحرف على الأقل',
+      'كلمة المرور يجب أن تكون 6 أحرف على الأقل',
+    ],
+  },
+};
 
 describe('Validators.validateEmail', () => {
   it.each<[string, string | null | undefined, Outcome]>([
@@ -42,21 +76,7 @@ describe('Validators.validateEmail', () => {
     ['Arabic letters in the domain', 'user@مثال.com', 'invalid'],
     ['a non-ASCII last label', 'user@example.كوم', 'invalid'],
   ])('%s (%j)', (_name, value, outcome) => {
-    const expected = {
-      ok: [null, null, null],
-      empty: ['Please enter email', 'يرجى إدخال البريد الإلكتروني', 'البريد الإلكتروني مطلوب'],
-      invalid: [
-        'Please enter valid email',
-        'يرجى إدخال بريد إلكتروني صحيح',
-        'البريد الإلكتروني غير صحيح',
-      ],
-    }[outcome];
-    expect(Validators.validateEmail(value, en)).toBe(expected[0]);
-    expect(Validators.validateEmail(value, ar)).toBe(expected[1]);
-    // Without a catalogue the fixed texts are Arabic, also on the English-fallback sign-in screen.
-    expect(Validators.validateEmail(value, AppLocalizations.fallback())).toBe(expected[2]);
-    expect(Validators.validateEmail(value, AppLocalizations.fallback('signIn'))).toBe(expected[2]);
-    expect(Validators.validateEmail(value, blank)).toBe(expected[2]);
+    expectAnswers(Validators.validateEmail, value, outcome === 'ok' ? null : TEXTS.email[outcome]);
   });
 
   it('gives the same answer on repeated calls with the shared pattern', () => {
@@ -81,22 +101,10 @@ describe('Validators.validatePassword', () => {
     ['three emoji, six UTF-16 units', '😀😀😀', 'ok'],
     ['two emoji and a letter, five UTF-16 units', '😀😀a', 'invalid'],
   ])('%s (%j)', (_name, value, outcome) => {
-    const expected = {
-      ok: [null, null, null],
-      empty: ['Please enter password', 'يرجى إدخال كلمة المرور', 'كلمة المرور مطلوبة'],
-      invalid: [
-        'Password must be at least 6 characters',
-        'كلمة المرور يجب أن تكون 6 أحرف على الأقل',
-        'كلمة المرور يجب أن تكون 6 أحرف على الأقل',
-      ],
-    }[outcome];
-    expect(Validators.validatePassword(value, en)).toBe(expected[0]);
-    expect(Validators.validatePassword(value, ar)).toBe(expected[1]);
-    // Without a catalogue the fixed texts are Arabic, also on the English-fallback sign-in screen.
-    expect(Validators.validatePassword(value, AppLocalizations.fallback())).toBe(expected[2]);
-    expect(Validators.validatePassword(value, AppLocalizations.fallback('signIn'))).toBe(
-      expected[2],
+    expectAnswers(
+      Validators.validatePassword,
+      value,
+      outcome === 'ok' ? null : TEXTS.password[outcome],
     );
-    expect(Validators.validatePassword(value, blank)).toBe(expected[2]);
   });
 });

@@ -57,6 +57,21 @@ async function choose(user: ReturnType<typeof userEvent.setup>, field: RegExp, o
 
 const send = () => screen.getByRole('button', { name: 'Send Request' });
 
+/** Holds back the reply to a details request; the returned function sends it. */
+function holdRequestReply(): (response: Response) => void {
+  let answer: (response: Response) => void = () => {};
+  server.use(
+    http.post(
+      `${TEST_API}/projects/requests/register`,
+      () =>
+        new Promise<Response>((resolve) => {
+          answer = resolve;
+        }),
+    ),
+  );
+  return (response) => answer(response);
+}
+
 describe('ProjectDetailsScreen', () => {
   it('shows the project in full with its six info rows', async () => {
     await renderDetails('investor', { stage: 'startup' });
@@ -149,16 +164,7 @@ describe('the request sheet', () => {
 
   it('shows the spinner while sending and keeps the button enabled after a failure', async () => {
     const user = userEvent.setup();
-    let answer: (response: Response) => void = () => {};
-    server.use(
-      http.post(
-        `${TEST_API}/projects/requests/register`,
-        () =>
-          new Promise<Response>((resolve) => {
-            answer = resolve;
-          }),
-      ),
-    );
+    const answer = holdRequestReply();
     await renderDetails('supporting_entity');
     await user.click(screen.getByRole('button', { name: 'Register' }));
     await choose(user, /Support Type/, 'Funding');
@@ -231,16 +237,7 @@ describe('the request sheet', () => {
 
   it('lets a request sent before closing finish in the list without a banner or a change here', async () => {
     const user = userEvent.setup();
-    let answer: (response: Response) => void = () => {};
-    server.use(
-      http.post(
-        `${TEST_API}/projects/requests/register`,
-        () =>
-          new Promise<Response>((resolve) => {
-            answer = resolve;
-          }),
-      ),
-    );
+    const answer = holdRequestReply();
     const view = await renderDetails('supporting_entity');
     const projects = view.registry.read(ProjectsProvider);
     projects.list.setItems([ProjectModel.fromJson(projectJson(5))]);
