@@ -49,6 +49,13 @@ const TEXTS: Record<'email' | 'password', Record<Exclude<Outcome, 'ok'>, Texts>>
   },
 };
 
+/** No value at all: every validator asks for one. */
+const MISSING: [string, null | undefined | '', Outcome][] = [
+  ['absent', null, 'empty'],
+  ['undefined', undefined, 'empty'],
+  ['empty', '', 'empty'],
+];
+
 describe('Validators.validateEmail', () => {
   it.each<[string, string | null | undefined, Outcome]>([
     ['a plain address', 'user@example.com', 'ok'],
@@ -57,9 +64,7 @@ describe('Validators.validateEmail', () => {
     ['a two-letter last label', 'x@y.sa', 'ok'],
     ['two dots in a row before the last label', 'a@b..com', 'ok'],
     ['a domain of a single minus sign', 'a@-.com', 'ok'],
-    ['absent', null, 'empty'],
-    ['undefined', undefined, 'empty'],
-    ['empty', '', 'empty'],
+    ...MISSING,
     ['only blanks', '   ', 'invalid'],
     ['a one-letter last label', 'user@example.c', 'invalid'],
     ['no dot after the at-sign', 'user@localhost', 'invalid'],
@@ -89,9 +94,7 @@ describe('Validators.validateEmail', () => {
 
 describe('Validators.validatePassword', () => {
   it.each<[string, string | null | undefined, Outcome]>([
-    ['absent', null, 'empty'],
-    ['undefined', undefined, 'empty'],
-    ['empty', '', 'empty'],
+    ...MISSING,
     ['one character', 'a', 'invalid'],
     ['five characters', 'abcde', 'invalid'],
     ['five Arabic letters', 'كلمةس', 'invalid'],

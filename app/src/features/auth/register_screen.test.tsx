@@ -106,6 +106,11 @@ async function submitted(user: UserEvent, role: string, keys: string[]) {
   return sent[0]!.body;
 }
 
+/** Submits and expects the basics and then `rest`, in this order, sent to the registration of `role`. */
+async function expectSent(user: UserEvent, role: string, rest: Record<string, unknown>) {
+  expect(await submitted(user, role, Object.keys(rest))).toEqual({ ...BASIC, ...rest });
+}
+
 describe('RegisterScreen bodies', () => {
   it('an entrepreneur sends every key in order, with the chosen ids in choosing order', async () => {
     const user = await filledForm(UserType.entrepreneur);
@@ -115,14 +120,7 @@ describe('RegisterScreen bodies', () => {
     await user.click(chip('Education', 'Interested Sectors'));
     await user.click(chip('Technology', 'Interested Sectors'));
     await user.type(screen.getByLabelText('Previous Projects (Optional)'), 'A shop');
-    const body = await submitted(user, 'entrepreneur', [
-      'years_of_experience',
-      'skills',
-      'interested_sectors',
-      'projects',
-    ]);
-    expect(body).toEqual({
-      ...BASIC,
+    await expectSent(user, 'entrepreneur', {
       years_of_experience: 7,
       skills: [12, 11],
       interested_sectors: [3, 1],
@@ -148,14 +146,7 @@ describe('RegisterScreen bodies', () => {
 
   it('an investor who opens no dropdown sends range 1, type 1 and "medium"', async () => {
     const user = await filledForm(UserType.investor);
-    const body = await submitted(user, 'investor', [
-      'investment_range_id',
-      'investment_type_id',
-      'risk_tolerance',
-      'interest_sectors',
-    ]);
-    expect(body).toEqual({
-      ...BASIC,
+    await expectSent(user, 'investor', {
       investment_range_id: 1,
       investment_type_id: 1,
       risk_tolerance: 'medium',
