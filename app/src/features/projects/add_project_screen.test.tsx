@@ -1,13 +1,13 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { arSA, enUS } from '../../core/localization/app_locale';
 import { ProjectsProvider } from '../../core/providers/projects_provider';
 import { SettingsProvider } from '../../core/providers/settings_provider';
 import { bannerCenter } from '../../core/utils/banner_center';
 import { renderScreen } from '../../test_support/render_app';
-import { TEST_API, useMswServer } from '../../test_support/msw_server';
+import { recordPosts, useMswServer } from '../../test_support/msw_server';
 import { AddProjectScreen } from './add_project_screen';
 import { startHandler } from '../../test_support/lookup_fixtures';
 import { setUpSession } from '../../test_support/session_fixtures';
@@ -16,16 +16,7 @@ import { projectJson } from '../../core/models/project_model.fixtures';
 const server = useMswServer();
 beforeEach(() => server.use(startHandler()));
 
-function recordCreations(reply: () => Response) {
-  const bodies: string[] = [];
-  server.use(
-    http.post(`${TEST_API}/projects/store`, async ({ request }) => {
-      bodies.push(await request.text());
-      return reply();
-    }),
-  );
-  return bodies;
-}
+const recordCreations = (reply: () => Response) => recordPosts(server, '/projects/store', reply);
 
 const created = () =>
   HttpResponse.json(

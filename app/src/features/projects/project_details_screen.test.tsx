@@ -7,7 +7,7 @@ import { ProjectModel } from '../../core/models/project_model';
 import { ProjectsProvider } from '../../core/providers/projects_provider';
 import { bannerCenter } from '../../core/utils/banner_center';
 import { renderScreen } from '../../test_support/render_app';
-import { TEST_API, useMswServer } from '../../test_support/msw_server';
+import { TEST_API, recordPosts, useMswServer } from '../../test_support/msw_server';
 import { REQUEST_MESSAGE_MAX_LENGTH } from './request_form_modal';
 import { ProjectDetailsScreen } from './project_details_screen';
 import { startHandler } from '../../test_support/lookup_fixtures';
@@ -40,14 +40,7 @@ function recordRequests(
   reply: () => Response = () =>
     HttpResponse.json({ message: 'Request sent', data: { request: {} } }),
 ) {
-  const bodies: string[] = [];
-  server.use(
-    http.post(`${TEST_API}/projects/requests/register`, async ({ request }) => {
-      bodies.push(await request.text());
-      return reply();
-    }),
-  );
-  return bodies;
+  return recordPosts(server, '/projects/requests/register', reply);
 }
 
 async function choose(user: ReturnType<typeof userEvent.setup>, field: RegExp, option: string) {
