@@ -4,16 +4,18 @@ import { ApiResponse } from './api_response';
 
 /**
  * The reply of `call`, or, when it cannot be read (the call throws), a failure
- * envelope carrying the unexpected-error text; `what` names the call in the log.
+ * envelope carrying `unreadable` (by default the unexpected-error text); `what`
+ * names the call in the log.
  */
 export async function settledReply<T>(
   call: Promise<ApiResponse<T>>,
   what: string,
+  unreadable: string = UNEXPECTED_ERROR,
 ): Promise<ApiResponse<T>> {
   try {
     return await call;
   } catch (error) {
     AppLogger.error(what, error);
-    return ApiResponse.failure<T>(UNEXPECTED_ERROR);
+    return ApiResponse.failure<T>(unreadable);
   }
 }

@@ -2,8 +2,9 @@ import type { EventModel, EventRegistrationResponse } from '../models/event_mode
 import { EventsData } from '../models/event_model';
 import type { ApiResponse } from '../network/api_response';
 import { EventsService } from '../services/events_service';
-import { listCacheKey, listRequestKey } from '../services/member_list_cache';
+import { memberListSource } from '../services/member_list_cache';
 import type { LoadPageOptions, PagedListCache } from '../state/paged_list';
+import { actOnList } from '../state/list_action';
 import { SearchablePagedListProvider } from '../state/paged_list_provider';
 import { AppLogger } from '../utils/app_logger';
 
@@ -39,15 +40,13 @@ export class EventsProvider extends SearchablePagedListProvider<
     cache?: PagedListCache,
   ) {
     super(
-      {
-        fetch: (query, page) => service.getEvents(query.eventType, page, UPCOMING_STATUS, query.q),
-        read: (data) => ({ items: data.events, pagination: data.pagination }),
-        idOf: (event) => event.id,
+      memberListSource('events', {
+        fetch: (query: EventsQuery, page) =>
+          service.getEvents(query.eventType, page, UPCOMING_STATUS, query.q),
+        items: (data) => data.events,
         unreadableMessage: EVENTS_LOAD_FAILED,
-        cacheKey: (query) => listCacheKey('events', query),
-        requestKey: (query) => listRequestKey('events', query),
         parseCached: EventsData.fromJson,
-      },
+      }),
       {},
       cache,
     );
@@ -82,21 +81,17 @@ export class EventsProvider extends SearchablePagedListProvider<
    * event replaces the one in the list. A reply that cannot be read is thrown
    * to the caller, with `error` set first.
    */
-  async registerForEvent(eventId: number): Promise<ApiResponse<EventRegistrationResponse>> {
-    const generation = this.list.generation;
-    let response: ApiResponse<EventRegistrationResponse>;
-    try {
-      response = await this.service.registerForEvent(eventId);
-    } catch (error) {
-      AppLogger.error('Registering for the event failed', error);
-      if (generation === this.list.generation) this.list.setError(EVENT_REGISTRATION_FAILED);
-      throw error;
-    }
-    // Signed out meanwhile: the list now belongs to someone else.
-    if (generation !== this.list.generation) return response;
-    const registration = response.isSuccess ? response.data?.data : undefined;
-    if (registration !== undefined) this.list.replaceItem(eventId, () => registration.event);
-    else this.list.setError(response.message);
-    return response;
+  registerForEvent(eventId: number): Promise<ApiResponse<EventRegistrationResponse>> {
+    return actOnList(this.list, this.service.registerForEvent(eventId), {
+      held: (response) => {
+        const registration = response.isSuccess ? response.data?.data : undefined;
+        if (registration !== undefined) this.list.replaceItem(eventId, () => registration.event);
+        else this.list.setError(response.message);
+      },
+      threw: (error) => {
+        AppLogger.error('Registering for the event failed', error);
+        this.list.setError(EVENT_REGISTRATION_FAILED);
+      },
+    });
   }
 }

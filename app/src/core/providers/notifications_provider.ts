@@ -1,11 +1,13 @@
 import { DateTimeValue } from '../models/json_reader';
 import type { NotificationModel } from '../models/notification_model';
 import { NotificationsData } from '../models/notification_model';
-import { listCacheKey, listRequestKey } from '../services/member_list_cache';
+import { settledReply } from '../network/settled_reply';
+import { memberListSource } from '../services/member_list_cache';
 import { NotificationsService } from '../services/notifications_service';
 import type { LoadPageOptions, PagedListCache } from '../state/paged_list';
+import { actOnList } from '../state/list_action';
 import { PagedListProvider } from '../state/paged_list_provider';
-import { AppLogger } from '../utils/app_logger';
+import { SharedRuns } from '../utils/shared_runs';
 import type { AuthProvider } from './auth_provider';
 
 export const LOAD_NOTIFICATIONS_FAILED = 'فشل في تحميل الإشعارات';
@@ -32,8 +34,8 @@ export class NotificationsProvider extends PagedListProvider<
   NotificationsData
 > {
   private _unreadCount = 0;
-  /** Mark-as-read calls on their way, by notification id. */
-  private readonly pendingMarks = new Map<number, Promise<boolean>>();
+  /** Mark-as-read calls on their way, by notification id: a second tap shares the first. */
+  private readonly marks = new SharedRuns<number, boolean>();
 
   constructor(
     readonly authProvider: AuthProvider,
@@ -41,19 +43,16 @@ export class NotificationsProvider extends PagedListProvider<
     cache?: PagedListCache,
   ) {
     super(
-      {
-        fetch: (query, page) => {
+      memberListSource('notifications', {
+        fetch: (query: NotificationsQuery, page) => {
           this.applySessionToken();
           return service.getNotifications(query.isRead, page);
         },
-        read: (data) => ({ items: data.notifications, pagination: data.pagination }),
-        idOf: (notification) => notification.id,
+        items: (data) => data.notifications,
         unreadableMessage: LOAD_NOTIFICATIONS_FAILED,
         onApplied: (data) => (this._unreadCount = data.unreadCount),
-        cacheKey: (query) => listCacheKey('notifications', query),
-        requestKey: (query) => listRequestKey('notifications', query),
         parseCached: NotificationsData.fromEnvelopeData,
-      },
+      }),
       {},
       cache,
     );
@@ -88,63 +87,48 @@ export class NotificationsProvider extends PagedListProvider<
     return this.list.load(options);
   }
 
-  /**
-   * Marks one notification read and puts the server's copy in its place.
-   * A second call for the same id while the first is on its way shares it.
-   */
+  /** Marks one notification read and puts the server's copy in its place. */
   markAsRead(id: number): Promise<boolean> {
-    const pending = this.pendingMarks.get(id);
-    if (pending) return pending;
-    const run: Promise<boolean> = this.sendMarkAsRead(id).finally(() => {
-      if (this.pendingMarks.get(id) === run) this.pendingMarks.delete(id);
+    return this.marks.run(id, () => {
+      const what = `Marking notification ${id} read failed`;
+      const request = settledReply(this.service.markAsRead(id), what, MARK_NOTIFICATION_FAILED);
+      return actOnList(this.list, request, {
+        held: ({ isSuccess, data, message }) => {
+          if (!isSuccess || data === undefined) return this.fail(message);
+          const listed = this.notifications.find((item) => item.id === id);
+          if (listed === undefined) return true;
+          const updated = data.data?.notification;
+          if (updated === undefined) return this.fail(MARK_NOTIFICATION_FAILED);
+          // The count drops only when this copy turns from unread to read, so a
+          // reply arriving after a reload or a mark-all does not count twice.
+          if (!listed.isRead && updated.isRead)
+            this._unreadCount = Math.max(0, this._unreadCount - 1);
+          this.list.replaceItem(id, () => updated);
+          return true;
+        },
+        cleared: (response) => response.isSuccess,
+      });
     });
-    this.pendingMarks.set(id, run);
-    return run;
-  }
-
-  private async sendMarkAsRead(id: number): Promise<boolean> {
-    const generation = this.list.generation;
-    try {
-      const response = await this.service.markAsRead(id);
-      // Signed out meanwhile: the list now belongs to nobody, leave it alone.
-      if (generation !== this.list.generation) return response.isSuccess;
-      const data = response.isSuccess ? response.data : undefined;
-      if (data === undefined) return this.fail(response.message);
-      const listed = this.notifications.find((item) => item.id === id);
-      if (listed === undefined) return true;
-      const updated = data.data?.notification;
-      if (updated === undefined) return this.fail(MARK_NOTIFICATION_FAILED);
-      // The count drops only when this copy turns from unread to read, so a
-      // reply arriving after a reload or a mark-all does not count twice.
-      if (!listed.isRead && updated.isRead) this._unreadCount = Math.max(0, this._unreadCount - 1);
-      this.list.replaceItem(id, () => updated);
-      return true;
-    } catch (error) {
-      AppLogger.error(`Marking notification ${id} read failed`, error);
-      return generation === this.list.generation && this.fail(MARK_NOTIFICATION_FAILED);
-    }
   }
 
   /** Marks every notification read on the server, then every loaded one here. */
   async markAllAsRead(): Promise<boolean> {
-    const generation = this.list.generation;
-    try {
-      const response = await this.service.markAllAsRead();
-      if (generation !== this.list.generation) return response.isSuccess;
-      if (!response.isSuccess) return this.fail(response.message);
-      const now = DateTimeValue.fromDate(new Date(), false);
-      this._unreadCount = 0;
-      this.list.setItems(this.notifications.map((item) => item.markedRead(now)));
-      return true;
-    } catch (error) {
-      AppLogger.error('Marking all notifications read failed', error);
-      return generation === this.list.generation && this.fail(MARK_ALL_NOTIFICATIONS_FAILED);
-    }
+    const what = 'Marking all notifications read failed';
+    const request = settledReply(this.service.markAllAsRead(), what, MARK_ALL_NOTIFICATIONS_FAILED);
+    const response = await actOnList(this.list, request, {
+      held: ({ isSuccess, message }) => {
+        if (!isSuccess) return this.list.setError(message);
+        const now = DateTimeValue.fromDate(new Date(), false);
+        this._unreadCount = 0;
+        this.list.setItems(this.notifications.map((item) => item.markedRead(now)));
+      },
+    });
+    return response.isSuccess;
   }
 
   /** Forgets the member's notifications (on sign-out); replies still on their way are dropped. */
   override clear(): void {
-    this.pendingMarks.clear();
+    this.marks.clear();
     this._unreadCount = 0;
     super.clear();
   }

@@ -2,10 +2,11 @@ import type { ProjectModel } from '../models/project_model';
 import { ProjectsData } from '../models/project_model';
 import type { ApiResponse } from '../network/api_response';
 import { settledReply } from '../network/settled_reply';
-import { listCacheKey, listRequestKey } from '../services/member_list_cache';
+import { memberListSource } from '../services/member_list_cache';
 import { ProjectsService } from '../services/projects_service';
-import type { ProjectAccessRequest } from '../services/projects_service';
+import type { NewProject, ProjectAccessRequest } from '../services/projects_service';
 import type { LoadPageOptions, PagedListCache } from '../state/paged_list';
+import { actOnList } from '../state/list_action';
 import { SearchablePagedListProvider } from '../state/paged_list_provider';
 
 export const PROJECTS_LOAD_FAILED = 'فشل في تحميل المشاريع';
@@ -34,22 +35,13 @@ export class ProjectsProvider extends SearchablePagedListProvider<
     cache?: PagedListCache,
   ) {
     super(
-      {
-        fetch: (filters, page) =>
-          service.getProjects(
-            page,
-            filters.sectorId,
-            filters.stage,
-            filters.supportTypeId,
-            filters.q,
-          ),
-        read: (data) => ({ items: data.projects, pagination: data.pagination }),
-        idOf: (project) => project.id,
+      memberListSource('projects', {
+        fetch: ({ sectorId, stage, supportTypeId, q }: ProjectFilters, page) =>
+          service.getProjects(page, sectorId, stage, supportTypeId, q),
+        items: (data) => data.projects,
         unreadableMessage: PROJECTS_LOAD_FAILED,
-        cacheKey: (filters) => listCacheKey('projects', filters),
-        requestKey: (filters) => listRequestKey('projects', filters),
         parseCached: ProjectsData.fromJson,
-      },
+      }),
       {},
       cache,
     );
@@ -80,42 +72,34 @@ export class ProjectsProvider extends SearchablePagedListProvider<
   }
 
   /** Publishes a project; on success it heads the list at once. Never rejects. */
-  async createProject(
-    title: string,
-    description: string,
-    sectorId: number,
-    stage: string,
-    supportTypeId: number,
-  ): Promise<ApiResponse<ProjectModel>> {
-    const generation = this.list.generation;
-    const response = await settledReply(
-      this.service.createProject(title, description, sectorId, stage, supportTypeId),
+  createProject(...project: NewProject): Promise<ApiResponse<ProjectModel>> {
+    const request = settledReply(
+      this.service.createProject(...project),
       'Reading the created project failed',
     );
-    // Signed out meanwhile: the list now belongs to someone else.
-    if (generation !== this.list.generation) return response;
-    const created = response.data;
-    if (!response.isSuccess || created === undefined) this.list.setError(response.message);
-    else this.list.setItems([created, ...this.projects.filter((p) => p.id !== created.id)]);
-    return response;
+    return actOnList(this.list, request, {
+      held: ({ isSuccess, data: created, message }) => {
+        if (!isSuccess || created === undefined) this.list.setError(message);
+        else this.list.setItems([created, ...this.projects.filter((p) => p.id !== created.id)]);
+      },
+    });
   }
 
   /** Sends an access request; on success the loaded project becomes requested. Never rejects. */
-  async requestProjectAccess(
+  requestProjectAccess(
     projectId: number,
     request: ProjectAccessRequest = {},
   ): Promise<ApiResponse<Record<string, unknown>>> {
-    const generation = this.list.generation;
-    const response = await settledReply(
-      this.service.registerProjectRequest(projectId, request),
-      `Requesting access to project ${projectId} failed`,
-    );
-    if (response.isSuccess && generation === this.list.generation) {
-      this.list.replaceItem(projectId, (project) =>
-        project.copyWith({ isRequested: true, requestStatus: 'pending' }),
-      );
-    }
-    return response;
+    const what = `Requesting access to project ${projectId} failed`;
+    const sent = settledReply(this.service.registerProjectRequest(projectId, request), what);
+    return actOnList(this.list, sent, {
+      held: ({ isSuccess }) => {
+        if (!isSuccess) return;
+        this.list.replaceItem(projectId, (project) =>
+          project.copyWith({ isRequested: true, requestStatus: 'pending' }),
+        );
+      },
+    });
   }
 
   clearError(): void {

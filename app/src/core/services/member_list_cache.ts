@@ -1,7 +1,8 @@
 import { ApiClient } from '../network/api_client';
 import type { CachedValue } from '../platform/device_cache';
 import { platform } from '../platform/platform';
-import type { PagedListCache } from '../state/paged_list';
+import type { ApiResponse, PaginationModel } from '../network/api_response';
+import type { PagedListCache, PagedListSource } from '../state/paged_list';
 
 /** Every member-specific entry of the device cache starts with this. */
 export const MEMBER_CACHE_PREFIX = 'member/';
@@ -74,4 +75,39 @@ export function listRequestKey(
   language: string = ApiClient.instance.headers['Accept-Language'] ?? 'ar',
 ): string {
   return `${language}:${list}?${queryText(query)}`;
+}
+
+/** What one of the member's lists says of itself; `memberListSource` adds the rest. */
+export interface MemberListParts<T, Q, D> {
+  /** Asks for one page; may throw when the reply cannot be read. */
+  fetch(query: Q, page: number): Promise<ApiResponse<D>>;
+  /** The page's records in a reply's payload. */
+  items(data: D): readonly T[];
+  /** Shown when a reply cannot be read (in both languages). */
+  readonly unreadableMessage: string;
+  /** Reads a kept first page (the payload's JSON as it came); may throw. */
+  parseCached(json: unknown): D;
+  /** Runs with each payload put in the list, before the listeners hear of it. */
+  onApplied?(data: D, page: number): void;
+}
+
+/**
+ * The source of one of the member's lists (`list` names it in the device
+ * cache and in the request keys): records are told apart by their `id`, the
+ * paging block is the payload's `pagination`, first pages are kept on the
+ * device and asked for once per query and language.
+ */
+export function memberListSource<
+  T extends { readonly id: number },
+  Q extends object,
+  D extends { readonly pagination: PaginationModel },
+>(list: string, parts: MemberListParts<T, Q, D>): PagedListSource<T, Q, D> {
+  const { items, ...rest } = parts;
+  return {
+    ...rest,
+    read: (data) => ({ items: items(data), pagination: data.pagination }),
+    idOf: (item) => item.id,
+    cacheKey: (query) => listCacheKey(list, query),
+    requestKey: (query) => listRequestKey(list, query),
+  };
 }

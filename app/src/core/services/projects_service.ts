@@ -16,6 +16,15 @@ export interface ProjectAccessRequest {
   supportTypeId?: number;
 }
 
+/** What publishing a project sends, in this order. */
+export type NewProject = [
+  title: string,
+  description: string,
+  sectorId: number,
+  stage: string,
+  supportTypeId: number,
+];
+
 /** The reply of "/projects/store": the created project under "project". */
 function createdProject(data: unknown): ProjectModel {
   const object = requireObject(data, 'data');
@@ -50,11 +59,7 @@ export class ProjectsService {
   }
 
   createProject(
-    title: string,
-    description: string,
-    sectorId: number,
-    stage: string,
-    supportTypeId: number,
+    ...[title, description, sectorId, stage, supportTypeId]: NewProject
   ): Promise<ApiResponse<ProjectModel>> {
     return this.api.post(
       ApiPaths.projectsStore,

@@ -16,6 +16,7 @@ import { useRunOnce } from '../../core/utils/use_run_once';
 import { ListPage } from '../../shared/widgets/list_page';
 import { ListSearch } from '../../shared/widgets/list_search';
 import { PagedListView } from '../../shared/widgets/paged_list_view';
+import { EmptyState } from '../../shared/widgets/empty_state';
 import { SearchAwareEmpty } from '../../shared/widgets/search_no_results';
 import { useShareRecord } from '../../shared/widgets/share_record';
 import { useAddToCalendar } from './add_to_calendar';
@@ -162,11 +163,12 @@ export function EventsScreen({
 /** The view of an empty list. */
 function EventsEmptyState() {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <EventBusy sx={{ fontSize: 64, color: withOpacity(AppColors.primary, 0.5) }} aria-hidden />
-      <div style={{ marginTop: 16, fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: 500 }}>
-        {FixedTexts.noEvents}
-      </div>
-    </div>
+    <EmptyState
+      glyph={
+        <EventBusy sx={{ fontSize: 64, color: withOpacity(AppColors.primary, 0.5) }} aria-hidden />
+      }
+      title={FixedTexts.noEvents}
+      titleStyle={{ fontFamily: FONT_FAMILY, fontSize: 16 }}
+    />
   );
 }

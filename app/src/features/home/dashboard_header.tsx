@@ -10,6 +10,7 @@ import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { FONT_FAMILY } from '../../core/theme/app_theme';
 import { useDirectionFlipGuard } from '../../shared/widgets/direction_flip_guard';
 import { useLanguageSwitch } from './use_language_switch';
+import { HEADLINE } from './home_look';
 
 /** Colour emoji faces of the platforms, for the waving hand. */
 const EMOJI_FONTS = '"Noto Color Emoji", "Apple Color Emoji", "Segoe UI Emoji", sans-serif';
@@ -30,15 +31,8 @@ export function DashboardHeader({ fullName, l10n }: { fullName: string; l10n: Ap
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box
           component="h1"
-          sx={{
-            margin: 0,
-            fontFamily: FONT_FAMILY,
-            // The medium headline's size, at weight 700; a long name wraps.
-            fontSize: 24,
-            fontWeight: 700,
-            lineHeight: 1.3,
-            overflowWrap: 'anywhere',
-          }}
+          // A long name wraps.
+          sx={{ ...HEADLINE, overflowWrap: 'anywhere' }}
         >
           {l10n.hello} <bdi>{fullName}</bdi> <span style={{ fontFamily: EMOJI_FONTS }}>👋</span>
         </Box>

@@ -1,4 +1,5 @@
 import Dashboard from '@mui/icons-material/Dashboard';
+import { CENTRED_COLUMN } from '../../shared/widgets/empty_state';
 import Lightbulb from '@mui/icons-material/Lightbulb';
 import People from '@mui/icons-material/People';
 import type { SvgIconComponent } from '@mui/icons-material';
@@ -12,7 +13,7 @@ import { GlassCard } from '../../shared/widgets/glass_card';
 import { UnreadBadge, labelWithCount } from '../../shared/widgets/unread_badge';
 import type { FeatureTile } from './dashboard_tiles';
 import { getActiveProjectsCount, getActiveProjectsLabel } from './dashboard_tiles';
-import { Entrance, greyText } from './home_look';
+import { Entrance, HEADLINE, greyText } from './home_look';
 
 /** The welcome card (`_buildWelcomeCard`): slides up into place over 600 ms. */
 export function WelcomeCard({ l10n, dark }: { l10n: AppLocalizations; dark: boolean }) {
@@ -136,16 +137,7 @@ export function FeaturesGrid({
 
 function FeatureTileContent({ tile, dark }: { tile: FeatureTile; dark: boolean }) {
   return (
-    <Box
-      data-testid="feature-tile"
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-      }}
-    >
+    <Box data-testid="feature-tile" sx={{ ...CENTRED_COLUMN, justifyContent: 'center' }}>
       <Box sx={{ position: 'relative' }}>
         <GradientSquare size={50} gradient={tile.gradient}>
           <tile.icon sx={{ fontSize: 24 }} />
@@ -214,14 +206,7 @@ function StatCard({
   return (
     <Box sx={{ flex: 1, minWidth: 0 }} data-testid={testId}>
       <GlassCard onTap={onTap} ariaLabel={onTap ? `${value} ${label}` : undefined}>
-        <Box
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            textAlign: 'center',
-          }}
-        >
+        <Box sx={CENTRED_COLUMN}>
           <Box
             aria-hidden
             sx={{
@@ -236,15 +221,7 @@ function StatCard({
           </Box>
           <Box
             data-testid={`${testId}-value`}
-            sx={{
-              marginTop: '12px',
-              fontFamily: FONT_FAMILY,
-              // The medium headline's size, at weight 700.
-              fontSize: 24,
-              fontWeight: 700,
-              color: AppColors.primaryText,
-              lineHeight: 1.3,
-            }}
+            sx={{ ...HEADLINE, marginTop: '12px', color: AppColors.primaryText }}
           >
             {String(value)}
           </Box>

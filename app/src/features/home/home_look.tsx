@@ -2,6 +2,7 @@ import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import { FONT_FAMILY } from '../../core/theme/app_theme';
 import { pageGradient, pageTextColor } from '../../shared/widgets/list_page';
 
 const rise = keyframes`
@@ -15,6 +16,15 @@ const fade = keyframes`
 `;
 
 const still = { '@media (prefers-reduced-motion: reduce)': { animation: 'none' } } as const;
+
+/** The medium headline at weight 700: page titles, the member's name, the stat figures. */
+export const HEADLINE = {
+  margin: 0,
+  fontFamily: FONT_FAMILY,
+  fontSize: 24,
+  fontWeight: 700,
+  lineHeight: 1.3,
+} as const;
 
 /** The grey of secondary texts and unselected marks. */
 export function greyText(dark: boolean): string {

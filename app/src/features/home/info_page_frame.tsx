@@ -5,9 +5,9 @@ import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../core/routes/navigator';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
-import { FONT_FAMILY } from '../../core/theme/app_theme';
 import { pageGradient, pageTextColor } from '../../shared/widgets/list_page';
 import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
+import { HEADLINE } from './home_look';
 
 /**
  * The frame of the help and privacy pages: the page gradient, a top bar with
@@ -58,16 +58,7 @@ export function InfoPageFrame({
         >
           <Arrow />
         </IconButton>
-        <Box
-          component="h1"
-          sx={{
-            margin: 0,
-            fontFamily: FONT_FAMILY,
-            fontSize: 24,
-            fontWeight: 700,
-            lineHeight: 1.3,
-          }}
-        >
+        <Box component="h1" sx={HEADLINE}>
           {title}
         </Box>
       </Box>

@@ -8,8 +8,9 @@ import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { FONT_FAMILY } from '../../core/theme/app_theme';
 import { GlassCard } from '../../shared/widgets/glass_card';
 import { UnreadBadge, labelWithCount } from '../../shared/widgets/unread_badge';
-import { Entrance, IconTile, greyText } from './home_look';
+import { Entrance, HEADLINE, IconTile, greyText } from './home_look';
 import type { InfoRow, SettingsOption } from './profile_options';
+import { CENTRED_COLUMN } from '../../shared/widgets/empty_state';
 
 /** Shown in the header when nobody is signed in. */
 export const PLACEHOLDER_EMAIL = 'user@nuvaro.app';
@@ -28,14 +29,7 @@ export function ProfileHeader({
   return (
     <Entrance durationMs={600}>
       <GlassCard>
-        <Box
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            textAlign: 'center',
-          }}
-        >
+        <Box sx={CENTRED_COLUMN}>
           <Box
             aria-hidden
             sx={{
@@ -55,14 +49,7 @@ export function ProfileHeader({
           <Box
             component="h1"
             data-testid="profile-name"
-            sx={{
-              margin: '16px 0 0',
-              fontFamily: FONT_FAMILY,
-              fontSize: 24,
-              fontWeight: 700,
-              lineHeight: 1.3,
-              overflowWrap: 'anywhere',
-            }}
+            sx={{ ...HEADLINE, margin: '16px 0 0', overflowWrap: 'anywhere' }}
           >
             {user?.fullName ?? l10n.within('profileHeader').name}
           </Box>

@@ -25,6 +25,7 @@ import { DeclineRequestDialog } from './decline_request_dialog';
 import { PageHeader } from './project_page_frame';
 import { RequestCard } from './request_card';
 import { useOpenProject } from './use_open_project';
+import { EmptyState } from '../../shared/widgets/empty_state';
 import { EmptyStateGlyph } from '../../shared/widgets/empty_state_glyph';
 
 const ESTIMATED_ROW_PX = 200;
@@ -206,17 +207,11 @@ export function ProjectRequestsScreen({
 
 function RequestsEmptyState({ text }: { text: string }) {
   return (
-    <div
-      data-testid="project-requests-empty"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-      }}
-    >
-      <EmptyStateGlyph icon={AssignmentOutlined} />
-      <div style={{ marginTop: 16, fontSize: 18, fontWeight: 600 }}>{text}</div>
-    </div>
+    <EmptyState
+      testId="project-requests-empty"
+      glyph={<EmptyStateGlyph icon={AssignmentOutlined} />}
+      title={text}
+      titleStyle={{ fontWeight: 600 }}
+    />
   );
 }

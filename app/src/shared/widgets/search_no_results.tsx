@@ -2,7 +2,8 @@ import SearchOff from '@mui/icons-material/SearchOff';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
-import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import { AppColors } from '../../core/theme/app_colors';
+import { EMPTY_ICON_SX, EmptyState } from './empty_state';
 
 interface SearchNoResultsProps {
   /** The text around the query, e.g. "No results for “" and "”". */
@@ -26,37 +27,24 @@ export function SearchNoResults({
   onClear,
 }: SearchNoResultsProps) {
   return (
-    <div
-      data-testid="search-no-results"
+    <EmptyState
+      testId="search-no-results"
       role="status"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-        maxWidth: '100%',
-      }}
+      style={{ maxWidth: '100%' }}
+      glyph={<SearchOff aria-hidden sx={EMPTY_ICON_SX} />}
+      titleStyle={{ overflowWrap: 'anywhere' }}
+      title={
+        <>
+          {before}
+          <bdi>{query}</bdi>
+          {after}
+        </>
+      }
     >
-      <SearchOff
-        aria-hidden
-        sx={{ fontSize: 64, color: withOpacity(AppColors.primaryText, 0.5) }}
-      />
-      <div
-        style={{
-          marginTop: 16,
-          fontSize: 18,
-          fontWeight: 500,
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {before}
-        <bdi>{query}</bdi>
-        {after}
-      </div>
       <Button variant="text" onClick={onClear} sx={{ marginTop: 1, color: AppColors.primaryText }}>
         {clearLabel}
       </Button>
-    </div>
+    </EmptyState>
   );
 }
 
