@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_CORS_ORIGINS, DEFAULT_DATABASE_PATH, loadConfig } from '../src/config.ts';
-import { call, testServer } from './helpers.ts';
+import { sql } from 'kysely';
+import { call, count, testServer } from './helpers.ts';
 
 describe('settings', () => {
   it('has local defaults', () => {
@@ -129,9 +130,9 @@ describe('server', () => {
 
   it('seeds the benchmark sizes', async () => {
     const app = await testServer({ seed: { projects: 1000, events: 1000, notifications: 1000 } });
-    const count = (table: string) =>
-      (app.services.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
-    expect([count('projects'), count('events')]).toEqual([1000, 1000]);
+    const rowsOf = (table: 'projects' | 'events') =>
+      count(app, sql`SELECT COUNT(*) AS n FROM ${sql.table(table)}`);
+    expect([await rowsOf('projects'), await rowsOf('events')]).toEqual([1000, 1000]);
     const last = await call<{ projects: { title: string }[]; pagination: { last_page: number } }>(
       app,
       'GET',
@@ -141,25 +142,26 @@ describe('server', () => {
       },
     );
     expect(last.body.data!.projects).toHaveLength(10);
-    const titles = (
-      app.services.db.prepare('SELECT COUNT(DISTINCT title_en) AS n FROM projects').get() as {
-        n: number;
-      }
-    ).n;
+    const titles = await count(app, sql`SELECT COUNT(DISTINCT title_en) AS n FROM projects`);
     expect(titles).toBe(1000);
     // Every counter is the number of its rows.
-    const disagreeing = (sql: string) => (app.services.db.prepare(sql).get() as { n: number }).n;
     expect(
-      disagreeing(`SELECT COUNT(*) AS n FROM projects p WHERE requests_count !=
-        (SELECT COUNT(*) FROM project_requests r WHERE r.project_id = p.id)`),
+      await count(
+        app,
+        sql`SELECT COUNT(*) AS n FROM projects p WHERE requests_count !=
+          (SELECT COUNT(*) FROM project_requests r WHERE r.project_id = p.id)`,
+      ),
     ).toBe(0);
     expect(
-      disagreeing(`SELECT COUNT(*) AS n FROM events e WHERE registrations_count !=
-        (SELECT COUNT(*) FROM event_registrations r WHERE r.event_id = e.id)`),
+      await count(
+        app,
+        sql`SELECT COUNT(*) AS n FROM events e WHERE registrations_count !=
+          (SELECT COUNT(*) FROM event_registrations r WHERE r.event_id = e.id)`,
+      ),
     ).toBe(0);
     // ...and the seats are still taken: full events stay full.
     expect(
-      disagreeing('SELECT COUNT(*) AS n FROM events WHERE registrations_count = capacity'),
+      await count(app, sql`SELECT COUNT(*) AS n FROM events WHERE registrations_count = capacity`),
     ).toBeGreaterThan(0);
     await app.close();
   });
