@@ -132,14 +132,15 @@ describe('ProjectsProvider.loadProjects', () => {
   });
 });
 
-describe('ProjectsProvider.createProject', () => {
-  const created = {
-    id: 99,
-    title: 'New',
-    created_at: '2026-02-01T00:00:00Z',
-    updated_at: '2026-02-01T00:00:00Z',
-  };
+/** A project the back end reports as just created. */
+const created = {
+  id: 99,
+  title: 'New',
+  created_at: '2026-02-01T00:00:00Z',
+  updated_at: '2026-02-01T00:00:00Z',
+};
 
+describe('ProjectsProvider.createProject', () => {
   async function loaded(): Promise<ProjectsProvider> {
     const service = new ScriptedService();
     const provider = new ProjectsProvider(service);
@@ -279,13 +280,6 @@ describe('sign-out', () => {
 });
 
 describe('replies to a signed-out member’s actions', () => {
-  const created = {
-    id: 99,
-    title: 'New',
-    created_at: '2026-02-01T00:00:00Z',
-    updated_at: '2026-02-01T00:00:00Z',
-  };
-
   it.each([
     [
       'a created project',
