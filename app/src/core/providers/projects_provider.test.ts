@@ -119,11 +119,14 @@ describe('ProjectsProvider.loadProjects', () => {
     const before = notified();
     provider.clear();
     expect(notified()).toBe(before + 1);
-    expect(provider.projects).toEqual([]);
-    expect(provider.pagination).toBeUndefined();
-    expect(provider.loadedPage).toBe(0);
-    expect(provider.isLoading).toBe(false);
-    expect(provider.filters).toEqual({});
+    const { projects, pagination, loadedPage, isLoading, filters } = provider;
+    expect({ projects, pagination, loadedPage, isLoading, filters }).toEqual({
+      projects: [],
+      pagination: undefined,
+      loadedPage: 0,
+      isLoading: false,
+      filters: {},
+    });
     service.calls[1]!.resolve(page([2]));
     await running;
     expect(provider.projects).toEqual([]);
