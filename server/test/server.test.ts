@@ -2,7 +2,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_CORS_ORIGINS, DEFAULT_DATABASE_PATH, loadConfig } from '../src/config.ts';
+import {
+  DEFAULT_CORS_ORIGINS,
+  DEFAULT_DATABASE_PATH,
+  describeDatabase,
+  loadConfig,
+} from '../src/config.ts';
 import { sql } from 'kysely';
 import { call, count, testServer } from './helpers.ts';
 
@@ -61,8 +66,41 @@ describe('settings', () => {
     { SEED_PROJECTS: '-1' },
     { TOKEN_TTL_DAYS: '0' },
     { REGISTER_RATE_LIMIT: 'many' },
+    { DATABASE_POOL_SIZE: '0' },
   ])('refuses %j', (env) => {
     expect(() => loadConfig(env)).toThrow();
+  });
+
+  it('selects PostgreSQL with DATABASE_URL and names it without its password', () => {
+    const url = 'postgres://app:s3cret@db.internal:5433/nuvaro';
+    const config = loadConfig({ DATABASE_URL: url, DATABASE_POOL_SIZE: '4' });
+    expect(config).toMatchObject({ databaseUrl: url, databasePoolSize: 4 });
+    expect(describeDatabase(config)).toBe('PostgreSQL at app@db.internal:5433/nuvaro');
+    expect(loadConfig({}).databaseUrl).toBeUndefined();
+    expect(loadConfig({}).databasePoolSize).toBe(10);
+    expect(describeDatabase(loadConfig({ DATABASE_PATH: '/srv/n.db' }))).toBe(
+      'SQLite at /srv/n.db',
+    );
+  });
+
+  it.each([
+    ['not an address', 'not a url:s3cret', /not a valid address/],
+    [
+      'another scheme',
+      'mysql://app:s3cret@db/nuvaro',
+      /must start with postgres:\/\/ or postgresql:\/\//,
+    ],
+    ['no host', 'postgres:///nuvaro?password=s3cret', /names no host/],
+  ])('refuses a DATABASE_URL that is %s, without repeating it', (_label, url, message) => {
+    let error: unknown;
+    try {
+      loadConfig({ DATABASE_URL: url });
+    } catch (caught) {
+      error = caught;
+    }
+    expect(error).toBeInstanceOf(Error);
+    expect((error as Error).message).toMatch(message);
+    expect((error as Error).message).not.toContain('s3cret');
   });
 });
 

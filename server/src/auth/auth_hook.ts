@@ -18,8 +18,7 @@ export async function optionalMember(
 ): Promise<Member | null> {
   const token = bearerToken(request);
   if (token === undefined) return null;
-  const userId = await services.tokens.userIdOf(token, services.now());
-  return userId === undefined ? null : ((await services.members.member(userId)) ?? null);
+  return (await services.tokens.memberOf(token, services.now())) ?? null;
 }
 
 /** The signed-in member; a 401 without a valid token. */

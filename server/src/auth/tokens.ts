@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+import type { Member } from '../data/members.ts';
 import type { Db } from '../db/database.ts';
 
 export function hashToken(token: string): string {
@@ -34,20 +35,21 @@ export class TokenStore {
     return token;
   }
 
-  /** The member of a live token; an expired one is removed and resolves to nobody. */
-  async userIdOf(token: string, now: Date): Promise<number | undefined> {
+  /** The member of a live token (one query); an expired one is removed and resolves to nobody. */
+  async memberOf(token: string, now: Date): Promise<Member | undefined> {
     const hash = hashToken(token);
     const row = await this.db.q
-      .selectFrom('auth_tokens')
-      .select(['user_id', 'created_at'])
-      .where('token_hash', '=', hash)
+      .selectFrom('auth_tokens as t')
+      .innerJoin('users as u', 'u.id', 't.user_id')
+      .select(['t.created_at', 'u.id', 'u.full_name', 'u.user_type'])
+      .where('t.token_hash', '=', hash)
       .executeTakeFirst();
     if (!row) return undefined;
     if (row.created_at <= this.cutoff(now)) {
       await this.db.q.deleteFrom('auth_tokens').where('token_hash', '=', hash).execute();
       return undefined;
     }
-    return row.user_id;
+    return { id: row.id, fullName: row.full_name, userType: row.user_type };
   }
 
   /** Ends the session of this token; true when it was live. */

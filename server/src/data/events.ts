@@ -38,7 +38,7 @@ export interface RegistrationJson {
 }
 
 export type RegistrationOutcome =
-  | { kind: 'registered'; registration: RegistrationJson }
+  | { kind: 'registered'; registration: RegistrationJson; title: Record<Lang, string> }
   | { kind: 'notFound' | 'alreadyRegistered' | 'full' | 'closed' };
 
 /** The event records as sent, in the viewer's language (viewer 0 without a member), at `now`. */
@@ -192,7 +192,7 @@ export class EventStore {
       const q = this.db.q;
       const event = await q
         .selectFrom('events')
-        .select(['registration_deadline', 'date_end'])
+        .select(['registration_deadline', 'date_end', 'title_ar', 'title_en'])
         .where('id', '=', eventId)
         .executeTakeFirst();
       if (!event) return { kind: 'notFound' };
@@ -226,7 +226,11 @@ export class EventStore {
           .execute();
         return { kind: 'alreadyRegistered' };
       }
-      return { kind: 'registered', registration };
+      return {
+        kind: 'registered',
+        registration,
+        title: { ar: event.title_ar, en: event.title_en },
+      };
     });
   }
 }

@@ -15,6 +15,7 @@ import {
   type DatabaseConnection,
   type DialectAdapter,
   type Driver,
+  type SqliteDatabase,
   type SqliteDialectConfig,
   type Transaction,
 } from 'kysely';
@@ -68,6 +69,33 @@ class ServerSqliteDialect extends SqliteDialect {
   }
 }
 
+/** Prepared statements kept per SQLite connection (one per distinct SQL text). */
+const STATEMENT_CACHE_SIZE = 500;
+
+/**
+ * The SQLite connection as the query builder sees it, with each SQL text prepared once: the
+ * builder prepares every query it runs, which costs more than running most of them. The
+ * server never streams rows (a statement busy iterating could run nothing else meanwhile).
+ */
+function cachingStatements(raw: BetterSqlite3.Database): SqliteDatabase {
+  const statements = new Map<string, BetterSqlite3.Statement>();
+  return {
+    close: () => raw.close(),
+    get inTransaction() {
+      return raw.inTransaction;
+    },
+    prepare(text: string) {
+      let statement = statements.get(text);
+      if (!statement) {
+        statement = raw.prepare(text);
+        if (statements.size >= STATEMENT_CACHE_SIZE) statements.clear();
+        statements.set(text, statement);
+      }
+      return statement;
+    },
+  } as SqliteDatabase;
+}
+
 const INT8_OID = 20;
 
 /** PostgreSQL's counts (bigint) read as numbers, as SQLite's do; no count here nears 2^53. */
@@ -111,7 +139,9 @@ export class Db {
     raw.pragma('foreign_keys = ON');
     return new Db(
       'sqlite',
-      new Kysely<Tables>({ dialect: new ServerSqliteDialect({ database: raw }) }),
+      new Kysely<Tables>({
+        dialect: new ServerSqliteDialect({ database: cachingStatements(raw) }),
+      }),
       raw,
     );
   }

@@ -65,16 +65,14 @@ export async function eventRoutes(
     const outcome = await services.db.transaction(async () => {
       const result = await services.events.register(body.event_id, member.id, now);
       if (result.kind !== 'registered') return result;
-      const event = await services.events.get(body.event_id, member.id, 'ar', now);
-      const eventEn = await services.events.get(body.event_id, member.id, 'en', now);
       await services.notifications.add(
         {
           userId: member.id,
           type: 'event',
           title: { ar: 'تم تأكيد تسجيلك', en: 'Registration confirmed' },
           message: {
-            ar: `تم تسجيلك في فعالية "${event?.title ?? ''}".`,
-            en: `You are registered for "${eventEn?.title ?? ''}".`,
+            ar: `تم تسجيلك في فعالية "${result.title.ar}".`,
+            en: `You are registered for "${result.title.en}".`,
           },
           relatedEntityType: 'event',
           relatedEntityId: body.event_id,
