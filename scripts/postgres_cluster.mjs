@@ -2,10 +2,18 @@
 // temporary folder, a free loopback port, trust authentication reachable only over loopback
 // and a socket in that folder; stopped and removed by stop().
 import { spawn, spawnSync } from 'node:child_process';
-import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  chownSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  realpathSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import {
   POSTGRES_SYSTEM_USER,
   isCi,
@@ -27,7 +35,9 @@ export function planForThisMachine(env = process.env) {
     if (result.status === 0) pgConfigBindir = result.stdout.trim();
   }
   const versions = existsSync('/usr/lib/postgresql') ? readdirSync('/usr/lib/postgresql') : [];
-  const binDir = postgresBinDir({ pathList: env.PATH, pgConfigBindir, versions });
+  const found = postgresBinDir({ pathList: env.PATH, pgConfigBindir, versions });
+  // The package's own folder (initdb on PATH may be a link to it) holds createdb too.
+  const binDir = found === null ? null : dirname(realpathSync(join(found, 'initdb')));
   const isRoot = process.getuid?.() === 0;
   const plan = postgresPlan({
     binDir,

@@ -114,9 +114,13 @@ async function waitFor(url: string, timeoutMs: number, child: ChildProcess): Pro
 /**
  * The reference back end on a fresh in-memory database with the large seed:
  * 1,000 projects, 1,000 upcoming events (of 1,429), 1,000 notifications of the
- * demo investor.
+ * demo investor. `settings` override these (another database, for example).
  */
-export async function startBackEnd(port: number, appOrigin: string): Promise<BackEnd> {
+export async function startBackEnd(
+  port: number,
+  appOrigin: string,
+  settings: Record<string, string> = {},
+): Promise<BackEnd> {
   const child = spawn(bin(SERVER_DIR, 'tsx'), ['src/main.ts'], {
     cwd: SERVER_DIR,
     env: {
@@ -130,6 +134,7 @@ export async function startBackEnd(port: number, appOrigin: string): Promise<Bac
       LOGIN_RATE_LIMIT: '0',
       REGISTER_RATE_LIMIT: '0',
       LOG_REQUESTS: 'false',
+      ...settings,
     },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,

@@ -325,7 +325,7 @@ async function openList(browser: Browser, appUrl: string, target: ListTarget) {
 }
 
 /** The loading pass with the CPU slowed 4×, in a fresh context. */
-async function throttledLoading(
+export async function throttledLoading(
   browser: Browser,
   appUrl: string,
   target: ListTarget,

@@ -4,6 +4,7 @@ import type { FileSize, OwnerShare } from './bundle';
 import type { ListResult, PassResult, RepeatedPass } from './measure_lists';
 import type { RequestsResult } from './measure_requests';
 import type { SearchResult } from './measure_search';
+import type { EngineResult, LoadPass, ServerLoadResult } from './measure_server';
 import type { StartResult } from './measure_start';
 import type { WarmStartResult } from './measure_warm_start';
 import type { WritesResult } from './measure_writes';
@@ -19,6 +20,7 @@ export interface BenchReport {
   requests?: RequestsResult;
   search?: SearchResult;
   writes?: WritesResult;
+  server?: ServerLoadResult;
   warmStart?: WarmStartResult;
   checks?: Check[];
 }
@@ -288,6 +290,67 @@ export function checksOf(report: BenchReport): Check[] {
       });
     }
   }
+  if (report.server) checks.push(...serverChecks(report.server));
+  return checks;
+}
+
+/** On PostgreSQL: p99 at 50 connections from one instance, and what a second instance adds. */
+export const SERVER_P99_TARGET_MS = 50;
+export const TWO_INSTANCE_RATIO_TARGET = 1.6;
+
+const perSecond = (value: number) => `${Math.round(value).toLocaleString('en')} req/s`;
+
+function passFigures(pass: LoadPass): string {
+  const spoiled =
+    pass.non2xx + pass.errors > 0 ? `; ${pass.non2xx} non-2xx, ${pass.errors} errors` : '';
+  return (
+    `p50 ${ms(pass.p50Ms)}, p99 ${ms(pass.p99Ms)}, max ${ms(pass.maxMs)}; ` +
+    `${perSecond(pass.throughput)} (${pass.requests.toLocaleString('en')} in ${pass.durationS} s)` +
+    `${spoiled} [${pass.loadAverage}]`
+  );
+}
+
+function serverChecks(server: ServerLoadResult): Check[] {
+  const checks: Check[] = [];
+  const targeted = (engine: EngineResult) => engine.engine === 'PostgreSQL';
+  for (const engine of server.engines) {
+    const area = `Load, ${engine.engine}`;
+    if (engine.skipped !== undefined) {
+      checks.push({ area, metric: 'not measured', value: engine.skipped, target: '', pass: null });
+      continue;
+    }
+    const [one, two] = engine.passes;
+    const clean = (pass: LoadPass) => pass.non2xx + pass.errors === 0;
+    if (one) {
+      const p99Met = atMost(one.p99Ms, SERVER_P99_TARGET_MS);
+      checks.push({
+        area,
+        metric: `list endpoints, 1 instance, ${one.connections} connections`,
+        value: passFigures(one),
+        target: targeted(engine) ? `p99 ≤ ${SERVER_P99_TARGET_MS} ms, all 2xx` : 'all 2xx',
+        pass: targeted(engine) ? p99Met === true && clean(one) : clean(one),
+      });
+    }
+    if (two) {
+      checks.push({
+        area,
+        metric: `list endpoints, 2 instances on one database, ${two.connections} connections`,
+        value: passFigures(two),
+        target: 'all 2xx',
+        pass: clean(two),
+      });
+    }
+    if (one && two) {
+      const ratio = two.throughput / one.throughput;
+      checks.push({
+        area,
+        metric: 'throughput, 2 instances / 1',
+        value: `${ratio.toFixed(2)}× (${perSecond(two.throughput)} / ${perSecond(one.throughput)})`,
+        target: targeted(engine) ? `≥ ${TWO_INSTANCE_RATIO_TARGET}×` : '—',
+        pass: targeted(engine) ? ratio >= TWO_INSTANCE_RATIO_TARGET : null,
+      });
+    }
+  }
   return checks;
 }
 
@@ -360,6 +423,11 @@ export function printReport(report: BenchReport): void {
           e.duplicate ? `DUPLICATE (${e.gapsMs.map((gap) => `${gap} ms`).join(', ')} after)` : '',
         ]),
       ),
+    );
+  }
+  if (report.server) {
+    console.log(
+      `\nLoad passes: each connection sends in turn, as the demo investor: ${report.server.endpoints.join(', ')}`,
     );
   }
   const failed = report.checks.filter((c) => c.pass === false).length;

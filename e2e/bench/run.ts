@@ -11,6 +11,7 @@ import type { BackEnd } from './harness';
 import { measureLists } from './measure_lists';
 import { measureRequests } from './measure_requests';
 import { measureSearch } from './measure_search';
+import { SERVER_CONNECTIONS, SERVER_DURATION_S, measureServer } from './measure_server';
 import { measureStart } from './measure_start';
 import { measureWarmStart } from './measure_warm_start';
 import { measureWrites } from './measure_writes';
@@ -38,9 +39,12 @@ function machineLoad(): string {
   return `load average ${one.toFixed(1)} / ${five.toFixed(1)} / ${fifteen.toFixed(1)} on ${cpus().length} cores`;
 }
 
-/** `--only bundle,start,lists,requests,search,writes,warm` runs a part of the benchmark. */
+/** Parts that measure the back end alone, before the browser starts. */
+const BACK_END_PARTS = ['search', 'writes', 'server'];
+
+/** `--only bundle,start,lists,requests,search,writes,server,warm` runs a part of the benchmark. */
 function selectedParts(): Set<string> {
-  const all = ['start', 'lists', 'requests', 'search', 'writes', 'warm'];
+  const all = ['start', 'lists', 'requests', 'search', 'writes', 'server', 'warm'];
   const index = process.argv.indexOf('--only');
   if (index < 0 || !process.argv[index + 1]) return new Set(all);
   return new Set(process.argv[index + 1].split(','));
@@ -50,9 +54,12 @@ async function main(): Promise<void> {
   const parts = selectedParts();
   const loadAtStart = machineLoad();
   console.log(`▶ ${loadAtStart}`);
-  // The search and write figures come from the back end alone, before the browser starts.
+  const apiPort = await portFrom('BENCH_API_PORT');
+  const appPort = await portFrom('BENCH_APP_PORT');
+  // The search, write and load figures come from the back end alone, before the browser starts.
   let search: BenchReport['search'];
   let writes: BenchReport['writes'];
+  let server: BenchReport['server'];
   if (parts.has('search')) {
     console.log('▶ search, 10,000 projects…');
     search = await measureSearch();
@@ -61,20 +68,36 @@ async function main(): Promise<void> {
     console.log('▶ write paths, synchronous=FULL against NORMAL…');
     writes = await measureWrites();
   }
-  if ([...parts].every((part) => part === 'search' || part === 'writes')) {
+  if (parts.has('server')) {
+    console.log(
+      `▶ back end under load, ${SERVER_CONNECTIONS} connections × ${SERVER_DURATION_S} s, SQLite and PostgreSQL, one and two instances…`,
+    );
+    // The load passes use the bench's two ports for their two instances; an interrupt stops
+    // them and the PostgreSQL cluster.
+    let stopPass = async () => {};
+    const interruptedPass = () => void stopPass().finally(() => process.exit(130));
+    process.once('SIGINT', interruptedPass);
+    process.once('SIGTERM', interruptedPass);
+    try {
+      server = await measureServer([apiPort, appPort], machineLoad, (stop) => (stopPass = stop));
+    } finally {
+      process.off('SIGINT', interruptedPass);
+      process.off('SIGTERM', interruptedPass);
+    }
+  }
+  if ([...parts].every((part) => BACK_END_PARTS.includes(part))) {
     const report: BenchReport = {
       date: new Date().toISOString(),
       load: { atStart: loadAtStart, atEnd: machineLoad() },
       wholeApp: [],
       search,
       writes,
+      server,
     };
     printReport(report);
     console.log(`\nWritten to ${writeReport(ROOT, report)}`);
     return;
   }
-  const apiPort = await portFrom('BENCH_API_PORT');
-  const appPort = await portFrom('BENCH_APP_PORT');
   const apiOrigin = `http://127.0.0.1:${apiPort}`;
   const appUrl = `http://127.0.0.1:${appPort}`;
 
@@ -100,6 +123,7 @@ async function main(): Promise<void> {
       wholeApp: distCode(dist),
       search,
       writes,
+      server,
     };
     if (parts.has('start')) {
       console.log(`▶ start-up, ${START_RUNS} runs…`);

@@ -137,8 +137,7 @@ export async function runSearchBench(projects = 10_000): Promise<SearchBenchResu
       }
     }
     plain.sort((a, b) => a - b);
-    const db = app.services.db;
-    db.pragma('wal_checkpoint(TRUNCATE)');
+    app.services.db.sqlite?.pragma('wal_checkpoint(TRUNCATE)');
     return {
       projects,
       queries: queries.length,
@@ -148,7 +147,7 @@ export async function runSearchBench(projects = 10_000): Promise<SearchBenchResu
       searchMaxMs: search.samples[search.samples.length - 1] ?? 0,
       plainListP95Ms: percentile(plain, 0.95),
       matchedShare: search.matched / search.samples.length,
-      indexBytes: searchIndexBytes(db),
+      indexBytes: searchIndexBytes(app.services.db),
       databaseBytes: statSync(databasePath).size,
     };
   } finally {

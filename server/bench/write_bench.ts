@@ -78,7 +78,8 @@ async function measureMode(mode: SyncMode, writes: number, parent: string): Prom
   });
   try {
     const { db, members, tokens } = app.services;
-    db.pragma(`synchronous = ${mode}`);
+    const raw = db.sqlite!;
+    raw.pragma(`synchronous = ${mode}`);
     const login = async (account: { email: string; password: string }) =>
       (
         (await app.inject({ method: 'POST', url: '/api/v1/login', payload: account })).json() as {
@@ -89,7 +90,7 @@ async function measureMode(mode: SyncMode, writes: number, parent: string): Prom
     const investor = await login(DEFAULT_DEMO_ACCOUNTS.investor);
     const now = new Date();
     const eventId = Number(
-      db
+      raw
         .prepare(
           `INSERT INTO events (title_ar, title_en, description_ar, description_en, location_ar,
              location_en, event_type, date_start, date_end, capacity, registration_deadline,
@@ -99,25 +100,24 @@ async function measureMode(mode: SyncMode, writes: number, parent: string): Prom
         )
         .run(now.toISOString(), now.toISOString()).lastInsertRowid,
     );
-    const attendees = Array.from({ length: writes }, (_, index) =>
-      tokens.issue(
-        members.create(
-          {
-            fullName: `Bench ${index}`,
-            email: `bench${index}@example.com`,
-            phone: '',
-            userType: 'investor',
-            password: { salt: '00', hash: '00' },
-            languagePreference: 'en',
-            lists: {},
-          },
-          now,
-        ),
+    const attendees: string[] = [];
+    for (let index = 0; index < writes; index++) {
+      const id = await members.create(
+        {
+          fullName: `Bench ${index}`,
+          email: `bench${index}@example.com`,
+          phone: '',
+          userType: 'investor',
+          password: { salt: '00', hash: '00' },
+          languagePreference: 'en',
+          lists: {},
+        },
         now,
-      ),
-    );
+      );
+      attendees.push(await tokens.issue(id, now));
+    }
     const notificationIds = (
-      db
+      raw
         .prepare(
           `SELECT n.id FROM notifications n JOIN users u ON u.id = n.user_id
            WHERE u.email = ? AND n.is_read = 0 ORDER BY n.id`,

@@ -12,7 +12,8 @@ import {
   type RateLimit,
   type SeedSizes,
 } from './config.ts';
-import { openDatabase, type Db } from './db/schema.ts';
+import { DEFAULT_POOL_SIZE } from './db/database.ts';
+import { openDatabase } from './db/schema.ts';
 import { seedIfEmpty } from './db/seed.ts';
 import { ApiError, failure } from './envelope.ts';
 import { SERVER_FEATURES } from './features.ts';
@@ -38,6 +39,10 @@ declare module 'fastify' {
 export interface BuildServerOptions {
   /** A database file, or ":memory:" (the default) for a throwaway database. */
   databasePath?: string;
+  /** A PostgreSQL address (postgres://…); when given, the data lives there instead. */
+  databaseUrl?: string;
+  /** Connections of the PostgreSQL pool. */
+  databasePoolSize?: number;
   corsOrigins?: string[];
   /** Sign-in attempts per address and time window; false turns the limit off. */
   loginRateLimit?: RateLimit | false;
@@ -87,7 +92,11 @@ function statusMessage(status: number): MessageKey {
 
 /** The whole service, ready for `listen` or for `inject` in tests. */
 export async function buildServer(options: BuildServerOptions = {}): Promise<FastifyInstance> {
-  const db: Db = openDatabase(options.databasePath ?? ':memory:');
+  const db = await openDatabase({
+    url: options.databaseUrl,
+    path: options.databasePath ?? ':memory:',
+    poolSize: options.databasePoolSize ?? DEFAULT_POOL_SIZE,
+  });
   const now = options.now ?? (() => new Date());
   const services = createServices(db, now, {
     features: options.features ?? SERVER_FEATURES,
@@ -95,11 +104,16 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   });
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   if (options.seed !== false) {
-    await seedIfEmpty(db, {
-      demoAccounts: options.demoAccounts ?? DEFAULT_DEMO_ACCOUNTS,
-      sizes: options.seed ?? DEFAULT_SEED_SIZES,
-      now: now(),
-    });
+    try {
+      await seedIfEmpty(db, {
+        demoAccounts: options.demoAccounts ?? DEFAULT_DEMO_ACCOUNTS,
+        sizes: options.seed ?? DEFAULT_SEED_SIZES,
+        now: now(),
+      });
+    } catch (error) {
+      await db.close();
+      throw error;
+    }
   }
 
   const app = Fastify({
@@ -142,7 +156,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       reply.header('Cache-Control', 'no-store');
   });
   app.addHook('onClose', async () => {
-    db.close();
+    await db.close();
   });
 
   // An empty body with a JSON content type (a POST without payload) reads as no body. Bytes

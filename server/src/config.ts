@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_POOL_SIZE } from './db/database.ts';
 import { offeredFeatures } from './features.ts';
 
 export interface DemoAccount {
@@ -29,6 +30,9 @@ export interface ServerConfig {
   host: string;
   port: number;
   databasePath: string;
+  /** PostgreSQL instead of the SQLite file, when set. */
+  databaseUrl: string | undefined;
+  databasePoolSize: number;
   corsOrigins: string[];
   loginRateLimit: RateLimit | false;
   registerRateLimit: RateLimit | false;
@@ -76,6 +80,42 @@ export const DEFAULT_TOKEN_TTL_DAYS = 30;
 
 type Env = Record<string, string | undefined>;
 
+/**
+ * DATABASE_URL: a postgres:// (or postgresql://) address selects PostgreSQL. The value is
+ * never repeated in a message: it may hold a password.
+ */
+function databaseUrl(env: Env): string | undefined {
+  const value = env.DATABASE_URL?.trim();
+  if (value === undefined || value === '') return undefined;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(
+      'DATABASE_URL is not a valid address (expected postgres://user@host:port/database)',
+    );
+  }
+  if (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:') {
+    throw new Error(
+      `DATABASE_URL must start with postgres:// or postgresql://, got "${url.protocol}//"`,
+    );
+  }
+  if (url.hostname === '' && !url.searchParams.has('host')) {
+    throw new Error('DATABASE_URL names no host (expected postgres://user@host:port/database)');
+  }
+  return value;
+}
+
+/** The database address for a log line: the password is left out. */
+export function describeDatabase(
+  config: Pick<ServerConfig, 'databaseUrl' | 'databasePath'>,
+): string {
+  if (config.databaseUrl === undefined) return `SQLite at ${config.databasePath}`;
+  const url = new URL(config.databaseUrl);
+  const user = url.username === '' ? '' : `${decodeURIComponent(url.username)}@`;
+  return `PostgreSQL at ${user}${url.host}${url.pathname}`;
+}
+
 function positiveInt(value: string | undefined, name: string, fallback: number): number {
   if (value === undefined || value.trim() === '') return fallback;
   const parsed = Number(value);
@@ -112,6 +152,12 @@ function rateLimit(env: Env, name: string, fallback: RateLimit): RateLimit | fal
   return { max, timeWindowMs: fallback.timeWindowMs };
 }
 
+function poolSize(env: Env): number {
+  const size = positiveInt(env.DATABASE_POOL_SIZE, 'DATABASE_POOL_SIZE', DEFAULT_POOL_SIZE);
+  if (size === 0) throw new Error('DATABASE_POOL_SIZE must be at least 1');
+  return size;
+}
+
 function tokenTtlDays(env: Env): number {
   const days = positiveInt(env.TOKEN_TTL_DAYS, 'TOKEN_TTL_DAYS', DEFAULT_TOKEN_TTL_DAYS);
   if (days === 0) throw new Error('TOKEN_TTL_DAYS must be at least 1');
@@ -126,6 +172,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     host: '127.0.0.1',
     port: positiveInt(env.PORT, 'PORT', DEFAULT_PORT),
     databasePath: env.DATABASE_PATH?.trim() || DEFAULT_DATABASE_PATH,
+    databaseUrl: databaseUrl(env),
+    databasePoolSize: poolSize(env),
     corsOrigins: origins && origins.length > 0 ? origins : DEFAULT_CORS_ORIGINS,
     loginRateLimit: rateLimit(env, 'LOGIN_RATE_LIMIT', DEFAULT_LOGIN_RATE_LIMIT),
     registerRateLimit: rateLimit(env, 'REGISTER_RATE_LIMIT', DEFAULT_REGISTER_RATE_LIMIT),

@@ -7,7 +7,7 @@ import { NotificationStore } from './data/notifications.ts';
 import { ProjectRequestStore } from './data/project_requests.ts';
 import { ProjectSearch } from './data/project_search.ts';
 import { ProjectStore } from './data/projects.ts';
-import type { Db } from './db/schema.ts';
+import type { Db } from './db/database.ts';
 
 /** The stores the routes work with, made once per database. */
 export interface Services {

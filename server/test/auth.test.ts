@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AuthResponseModel } from '../../app/src/core/models/user_model.ts';
 import { ApiResponse } from '../../app/src/core/network/api_response.ts';
-import { call, DEMO, NOW, testServer } from './helpers.ts';
+import { sql } from 'kysely';
+import { call, DEMO, NOW, rows, testServer } from './helpers.ts';
 
 function parseAuth(body: unknown): AuthResponseModel {
   const envelope = ApiResponse.fromJson(body, AuthResponseModel.fromJson);
@@ -118,15 +119,13 @@ describe('sign-in', () => {
 
   it('keeps the stored secrets unreadable', async () => {
     const { token } = parseAuth((await call(app, 'POST', '/login', { body: DEMO.investor })).body);
-    const db = app.services.db;
-    const tokens = db.prepare('SELECT token_hash FROM auth_tokens').all() as {
-      token_hash: string;
-    }[];
+    const tokens = await rows(app, sql<{ token_hash: string }>`SELECT token_hash FROM auth_tokens`);
     expect(tokens.length).toBeGreaterThan(0);
     expect(tokens.some((row) => row.token_hash === token)).toBe(false);
-    const users = db
-      .prepare('SELECT password_hash FROM users WHERE email = ?')
-      .get(DEMO.investor.email);
+    const users = await rows(
+      app,
+      sql`SELECT password_hash FROM users WHERE email = ${DEMO.investor.email}`,
+    );
     expect(JSON.stringify(users)).not.toContain(DEMO.investor.password);
   });
 

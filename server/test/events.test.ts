@@ -3,7 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { EventRegistrationResponse, EventsData } from '../../app/src/core/models/event_model.ts';
 import { ApiResponse } from '../../app/src/core/network/api_response.ts';
 import { venueLocalTime } from '../src/data/venue_time.ts';
-import { call, NOW, PAGINATION_SHAPE, shapeErrors, signIn, testServer } from './helpers.ts';
+import { sql } from 'kysely';
+import { call, NOW, PAGINATION_SHAPE, rows, shapeErrors, signIn, testServer } from './helpers.ts';
 
 interface Event {
   id: number;
@@ -57,12 +58,13 @@ interface StoredTimes {
 }
 
 /** The UTC instants the store keeps for an event, and its venue's zone. */
-function storedTimes(app: FastifyInstance, id: number): StoredTimes {
-  return app.services.db
-    .prepare<[number], StoredTimes>(
-      'SELECT date_start, date_end, registration_deadline, time_zone FROM events WHERE id = ?',
-    )
-    .get(id)!;
+async function storedTimes(app: FastifyInstance, id: number): Promise<StoredTimes> {
+  const [stored] = await rows(
+    app,
+    sql<StoredTimes>`SELECT date_start, date_end, registration_deadline, time_zone
+      FROM events WHERE id = ${id}`,
+  );
+  return stored!;
 }
 
 async function list(app: FastifyInstance, query: Record<string, string>, token?: string) {
@@ -117,7 +119,8 @@ describe('GET /events/list', () => {
     const data = (await list(app, { status, per_page: '100' })).body.data!;
     expect(data.events.length).toBeGreaterThan(0);
     expect(data.events.every((event) => event.status === status)).toBe(true);
-    expect(data.events.every((event) => holds(storedTimes(app, event.id)))).toBe(true);
+    const stored = await Promise.all(data.events.map((event) => storedTimes(app, event.id)));
+    expect(stored.every(holds)).toBe(true);
     expect(data.pagination.total).toBe(data.events.length);
   });
 
@@ -125,7 +128,7 @@ describe('GET /events/list', () => {
     const events = await allEvents(app);
     const zones = new Set<string>();
     for (const event of events) {
-      const stored = storedTimes(app, event.id);
+      const stored = await storedTimes(app, event.id);
       zones.add(stored.time_zone);
       for (const key of ['date_start', 'date_end', 'registration_deadline'] as const) {
         const local = new Intl.DateTimeFormat('sv-SE', {
@@ -148,13 +151,14 @@ describe('GET /events/list', () => {
     const upcoming = (await list(app, { status: 'upcoming', per_page: '100' })).body.data!.events;
     expect(upcoming.length).toBeGreaterThan(0);
     for (const event of upcoming) {
-      expect(storedTimes(app, event.id).registration_deadline >= now).toBe(true);
+      expect((await storedTimes(app, event.id)).registration_deadline >= now).toBe(true);
     }
   });
 
   it('lists upcoming events soonest first', async () => {
-    const starts = (await list(app, { status: 'upcoming', per_page: '100' })).body.data!.events.map(
-      (e) => storedTimes(app, e.id).date_start,
+    const upcoming = (await list(app, { status: 'upcoming', per_page: '100' })).body.data!.events;
+    const starts = (await Promise.all(upcoming.map((e) => storedTimes(app, e.id)))).map(
+      (stored) => stored.date_start,
     );
     expect([...starts].sort()).toEqual(starts);
   });
@@ -283,9 +287,10 @@ describe('POST /events/register', () => {
     const event = (await allEvents(app)).find(
       (e) => e.status === 'upcoming' && e.registrations_count < e.capacity,
     )!;
-    app.services.db
-      .prepare('UPDATE events SET registrations_count = capacity - 1 WHERE id = ?')
-      .run(event.id);
+    await rows(
+      app,
+      sql`UPDATE events SET registrations_count = capacity - 1 WHERE id = ${event.id}`,
+    );
     const first = await signIn(app, 'entrepreneur');
     const second = await signIn(app, 'supporter');
     const replies = await Promise.all(

@@ -3,7 +3,7 @@ import { openDatabase } from '../src/db/schema.ts';
 import { PROJECT_SEARCH } from '../src/data/search_index.ts';
 import { MAX_QUERY_WORDS, matchExpression } from '../src/search/fts_query.ts';
 
-const db = openDatabase(':memory:');
+const db = (await openDatabase({ path: ':memory:' })).sqlite!;
 db.exec(`INSERT INTO users (id, full_name, email, phone, user_type, password_salt, password_hash,
   created_at, updated_at) VALUES (1, 'Owner', 'o@x.local', '1', 'entrepreneur', '', '', '', '')`);
 const insert = db.prepare(`INSERT INTO projects (id, title_ar, title_en, description_ar,

@@ -1,4 +1,6 @@
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import type { RawBuilder } from 'kysely';
+import pg from 'pg';
 import { buildServer, type BuildServerOptions } from '../src/app.ts';
 import { DEFAULT_DEMO_ACCOUNTS } from '../src/config.ts';
 
@@ -7,13 +9,95 @@ export const NOW = new Date('2026-06-15T09:30:00.000Z');
 
 export const DEMO = DEFAULT_DEMO_ACCOUNTS;
 
+/**
+ * TEST_POSTGRES_URL: an administrator's address of a PostgreSQL cluster (for example
+ * postgres://nuvaro@127.0.0.1:55432/postgres). When set, every test server runs on a fresh
+ * database of its own in that cluster instead of in-memory SQLite.
+ */
+const ADMIN_URL = process.env.TEST_POSTGRES_URL?.trim() || undefined;
+
+/** The engine the test servers run on. */
+export const TEST_ENGINE: 'sqlite' | 'postgres' = ADMIN_URL ? 'postgres' : 'sqlite';
+
+let databases = 0;
+
+async function asAdmin(statement: string): Promise<void> {
+  const client = new pg.Client({ connectionString: ADMIN_URL });
+  await client.connect();
+  try {
+    await client.query(statement);
+  } finally {
+    await client.end();
+  }
+}
+
+export interface FreshDatabase {
+  /** The new database's address (the cluster's, with its own database name). */
+  url: string;
+  /** Drops it, ending any connection still open to it. */
+  drop(): Promise<void>;
+}
+
+/**
+ * A new empty database in the TEST_POSTGRES_URL cluster, named nuvaro_t_<pid>_<n> so that
+ * parallel test files never meet. Throws without TEST_POSTGRES_URL.
+ */
+export async function freshDatabase(): Promise<FreshDatabase> {
+  if (!ADMIN_URL) throw new Error('TEST_POSTGRES_URL is not set');
+  databases += 1;
+  const name = `nuvaro_t_${process.pid}_${databases}`;
+  await asAdmin(`CREATE DATABASE ${name}`);
+  const url = new URL(ADMIN_URL);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    drop: () => asAdmin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
+  };
+}
+
+/** The address of a new empty database in the TEST_POSTGRES_URL cluster (see freshDatabase). */
+export async function freshDatabaseUrl(): Promise<string> {
+  return (await freshDatabase()).url;
+}
+
+/**
+ * A server with a fixed clock and without rate limits, on in-memory SQLite, or with
+ * TEST_POSTGRES_URL on a fresh PostgreSQL database dropped when the server closes. A test
+ * that names its own database (a file, an address) gets that one.
+ */
 export async function testServer(options: BuildServerOptions = {}): Promise<FastifyInstance> {
-  return buildServer({
-    loginRateLimit: false,
-    registerRateLimit: false,
-    now: () => NOW,
-    ...options,
-  });
+  const fresh =
+    ADMIN_URL && options.databasePath === undefined && options.databaseUrl === undefined
+      ? await freshDatabase()
+      : undefined;
+  let app: FastifyInstance;
+  try {
+    app = await buildServer({
+      loginRateLimit: false,
+      registerRateLimit: false,
+      now: () => NOW,
+      ...(fresh ? { databaseUrl: fresh.url } : {}),
+      ...options,
+    });
+  } catch (error) {
+    await fresh?.drop();
+    throw error;
+  }
+  if (fresh) app.addHook('onClose', () => fresh.drop());
+  return app;
+}
+
+/** The rows of a statement on the server's database (either engine). */
+export async function rows<T>(app: FastifyInstance, query: RawBuilder<T>): Promise<T[]> {
+  return (await query.execute(app.services.db.q)).rows;
+}
+
+/** The one number a COUNT(*) AS n statement answers. */
+export async function count(
+  app: FastifyInstance,
+  query: RawBuilder<{ n: number }>,
+): Promise<number> {
+  return (await rows(app, query))[0]?.n ?? 0;
 }
 
 export interface Reply<T = Record<string, unknown>> {

@@ -8,7 +8,18 @@ import type { UserType } from '../src/data/members.ts';
 import { ProjectRequestsData } from '../../app/src/core/models/project_request_model.ts';
 import { openDatabase } from '../src/db/schema.ts';
 import { SERVER_FEATURES, offeredFeatures } from '../src/features.ts';
-import { call, DEMO, NOW, PAGINATION_SHAPE, shapeErrors, signIn, testServer } from './helpers.ts';
+import { sql } from 'kysely';
+import {
+  call,
+  count,
+  DEMO,
+  NOW,
+  PAGINATION_SHAPE,
+  rows,
+  shapeErrors,
+  signIn,
+  testServer,
+} from './helpers.ts';
 
 interface Requester {
   id: number;
@@ -64,7 +75,7 @@ type Role = keyof typeof DEMO | 'otherEntrepreneur' | 'otherInvestor' | 'anonymo
 
 /** A member who is neither the owner nor a requester of the demo projects. */
 async function extraMember(app: FastifyInstance, userType: UserType): Promise<string> {
-  const id = app.services.members.create(
+  const id = await app.services.members.create(
     {
       fullName: `Extra ${userType}`,
       email: `extra.${userType}@nuvaro.local`,
@@ -91,24 +102,22 @@ async function tokensFor(app: FastifyInstance): Promise<Record<Role, string | un
 }
 
 /** The demo entrepreneur's newest project: the investor and the supporter asked for it. */
-function requestedProject(app: FastifyInstance): number {
-  const row = app.services.db
-    .prepare<[], { id: number }>(
-      `SELECT p.id FROM projects p JOIN users u ON u.id = p.creator_id
+async function requestedProject(app: FastifyInstance): Promise<number> {
+  const [row] = await rows(
+    app,
+    sql<{ id: number }>`SELECT p.id FROM projects p JOIN users u ON u.id = p.creator_id
        WHERE u.email = 'entrepreneur@nuvaro.local' ORDER BY p.created_at DESC LIMIT 1`,
-    )
-    .get();
+  );
   if (!row) throw new Error('no demo project');
   return row.id;
 }
 
-function requestOf(app: FastifyInstance, projectId: number, email: string): number {
-  const row = app.services.db
-    .prepare<[number, string], { id: number }>(
-      `SELECT r.id FROM project_requests r JOIN users u ON u.id = r.user_id
-       WHERE r.project_id = ? AND u.email = ?`,
-    )
-    .get(projectId, email);
+async function requestOf(app: FastifyInstance, projectId: number, email: string): Promise<number> {
+  const [row] = await rows(
+    app,
+    sql<{ id: number }>`SELECT r.id FROM project_requests r JOIN users u ON u.id = r.user_id
+       WHERE r.project_id = ${projectId} AND u.email = ${email}`,
+  );
   if (!row) throw new Error('no such request');
   return row.id;
 }
@@ -123,9 +132,9 @@ describe('request review', () => {
   beforeEach(async () => {
     app = await testServer();
     tokens = await tokensFor(app);
-    projectId = requestedProject(app);
-    investorRequest = requestOf(app, projectId, DEMO.investor.email);
-    supporterRequest = requestOf(app, projectId, DEMO.supporter.email);
+    projectId = await requestedProject(app);
+    investorRequest = await requestOf(app, projectId, DEMO.investor.email);
+    supporterRequest = await requestOf(app, projectId, DEMO.supporter.email);
     return () => app.close();
   });
 
@@ -287,16 +296,15 @@ describe('request review', () => {
       ['supporter', 404],
       ['anonymous', 401],
     ] as const)('refuses %s with %i and leaves the request pending', async (role, status) => {
-      const notifications = () =>
-        app.services.db.prepare('SELECT COUNT(*) AS n FROM notifications').get();
-      const before = notifications();
+      const notifications = () => count(app, sql`SELECT COUNT(*) AS n FROM notifications`);
+      const before = await notifications();
       for (const decision of ['accept', 'decline'] as const) {
         const reply = await decide(role, decision, investorRequest);
         expect(reply.status).toBe(status);
       }
       const pending = (await projectRequests('entrepreneur', { status: 'pending' })).body.data!;
       expect(pending.pagination.total).toBe(2);
-      expect(notifications()).toEqual(before);
+      expect(await notifications()).toEqual(before);
     });
 
     it.each([['99999'], ['x1'], ['-1']])('answers 404 for the request id %s', async (id) => {
@@ -317,14 +325,15 @@ describe('request review', () => {
     });
 
     it('tells the requester, in the language the requester reads in, naming project and decision', async () => {
-      const before = app.services.db.prepare('SELECT COUNT(*) AS n FROM notifications').get();
+      const before = await count(app, sql`SELECT COUNT(*) AS n FROM notifications`);
       await decide('entrepreneur', 'accept', investorRequest, { reply: 'See you Sunday' }, 'ar');
       await decide('entrepreneur', 'decline', supporterRequest, undefined, 'ar');
-      const titles = app.services.db
-        .prepare<[number], { title_ar: string; title_en: string }>(
-          'SELECT title_ar, title_en FROM projects WHERE id = ?',
-        )
-        .get(projectId)!;
+      const [titles] = await rows(
+        app,
+        sql<{ title_ar: string; title_en: string }>`SELECT title_ar, title_en FROM projects
+          WHERE id = ${projectId}`,
+      );
+      if (!titles) throw new Error('no project');
 
       const newest = async (role: 'investor' | 'supporter', lang: 'ar' | 'en') => {
         const reply = await call<{
@@ -357,9 +366,7 @@ describe('request review', () => {
       expect(supporterEn!.message).toContain('declined');
       expect((await newest('supporter', 'ar'))!.title).toBe('تم رفض طلب الوصول');
       // Exactly one notification per decision, none for the owner.
-      expect(app.services.db.prepare('SELECT COUNT(*) AS n FROM notifications').get()).toEqual({
-        n: (before as { n: number }).n + 2,
-      });
+      expect(await count(app, sql`SELECT COUNT(*) AS n FROM notifications`)).toBe(before + 2);
     });
   });
 
@@ -450,9 +457,10 @@ describe('request review', () => {
       const declined = (await mine('investor', { status: 'declined' })).body.data!.requests;
       expect(declined.map((request) => request.id)).toEqual([investorRequest]);
       // A project that is no longer public is named, not shown.
-      app.services.db
-        .prepare("UPDATE projects SET visibility_status = 'private' WHERE id = ?")
-        .run(projectId);
+      await rows(
+        app,
+        sql`UPDATE projects SET visibility_status = 'private' WHERE id = ${projectId}`,
+      );
       const hidden = (await mine('investor', { status: 'declined' })).body.data!.requests[0];
       expect(hidden!.project).toEqual({ id: projectId, title: expect.any(String) });
       expect((await mine('otherInvestor')).body.data!.requests).toEqual([]);
@@ -536,7 +544,7 @@ describe('offered features setting', () => {
 });
 
 describe('a database file made before request review', () => {
-  it('gains the decision columns when opened', () => {
+  it('gains the decision columns when opened', async () => {
     const folder = mkdtempSync(join(tmpdir(), 'nuvaro-'));
     try {
       const path = join(folder, 'old.db');
@@ -548,12 +556,14 @@ describe('a database file made before request review', () => {
         UNIQUE (project_id, user_id));
         INSERT INTO project_requests (project_id, user_id, created_at) VALUES (1, 1, 'x');`);
       old.close();
-      const db = openDatabase(path);
-      const row = db.prepare('SELECT status, reply, decided_at FROM project_requests').get();
+      const db = await openDatabase({ path });
+      const row = db
+        .sqlite!.prepare('SELECT status, reply, decided_at FROM project_requests')
+        .get();
       expect(row).toEqual({ status: 'pending', reply: null, decided_at: null });
-      db.close();
+      await db.close();
       // Opening it again leaves it as it is.
-      openDatabase(path).close();
+      await (await openDatabase({ path })).close();
     } finally {
       rmSync(folder, { recursive: true, force: true });
     }

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ProjectModel, ProjectsData } from '../../app/src/core/models/project_model.ts';
 import { ApiResponse } from '../../app/src/core/network/api_response.ts';
-import { call, PAGINATION_SHAPE, shapeErrors, signIn, testServer } from './helpers.ts';
+import { sql } from 'kysely';
+import { call, count, PAGINATION_SHAPE, rows, shapeErrors, signIn, testServer } from './helpers.ts';
 
 interface Project {
   id: number;
@@ -261,11 +262,12 @@ describe('POST /projects/requests/register', () => {
     )!;
     expect(after).toMatchObject({ is_requested: true, requests_count: project.requests_count + 1 });
 
-    const owner = app.services.db
-      .prepare(
-        "SELECT notification_type, related_entity_id FROM notifications WHERE user_id = ? AND related_entity_type = 'project' ORDER BY id DESC LIMIT 1",
-      )
-      .get(project.creator_id);
+    const [owner] = await rows(
+      app,
+      sql`SELECT notification_type, related_entity_id FROM notifications
+        WHERE user_id = ${project.creator_id} AND related_entity_type = 'project'
+        ORDER BY id DESC LIMIT 1`,
+    );
     expect(owner).toEqual({ notification_type: 'approval', related_entity_id: project.id });
 
     const again = await call(app, 'POST', '/projects/requests/register', {
@@ -290,20 +292,19 @@ describe('POST /projects/requests/register', () => {
   it('treats a project that is not public like an unknown one', async () => {
     const { token } = await signIn(app, 'investor');
     const project = await unrequestedProject(token);
-    app.services.db
-      .prepare("UPDATE projects SET visibility_status = 'private' WHERE id = ?")
-      .run(project.id);
+    await rows(
+      app,
+      sql`UPDATE projects SET visibility_status = 'private' WHERE id = ${project.id}`,
+    );
     const requests = () =>
-      app.services.db
-        .prepare('SELECT COUNT(*) AS n FROM project_requests WHERE project_id = ?')
-        .get(project.id);
-    const before = requests();
+      count(app, sql`SELECT COUNT(*) AS n FROM project_requests WHERE project_id = ${project.id}`);
+    const before = await requests();
     const reply = await call(app, 'POST', '/projects/requests/register', {
       token,
       body: { project_id: project.id, investment_range_id: 1, investment_type_id: 1 },
     });
     expect(reply.status).toBe(404);
-    expect(requests()).toEqual(before);
+    expect(await requests()).toEqual(before);
   });
 
   it.each([
@@ -339,8 +340,6 @@ describe('POST /projects/requests/register', () => {
     const reply = await call(app, 'POST', '/projects/requests/register', { token, body });
     expect(reply.status).toBe(status);
     expect(reply.body.errors?.length).toBeGreaterThan(0);
-    expect(app.services.db.prepare('SELECT COUNT(*) AS n FROM project_requests').get()).toEqual({
-      n: 5,
-    });
+    expect(await count(app, sql`SELECT COUNT(*) AS n FROM project_requests`)).toBe(5);
   });
 });

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readProjectRecord, readEventRecord } from '../../app/src/core/models/record_replies.ts';
 import { ApiResponse } from '../../app/src/core/network/api_response.ts';
-import { call, signIn, testServer } from './helpers.ts';
+import { sql } from 'kysely';
+import { call, rows, signIn, testServer } from './helpers.ts';
 
 interface Listed {
   id: number;
@@ -78,9 +79,7 @@ describe('single records', () => {
       },
     });
     const id = created.body.data!.project.id;
-    app.services.db
-      .prepare("UPDATE projects SET visibility_status = 'private' WHERE id = ?")
-      .run(id);
+    await rows(app, sql`UPDATE projects SET visibility_status = 'private' WHERE id = ${id}`);
 
     const asOwner = await call(app, 'GET', `/projects/${id}`, { token: owner.token });
     expect(asOwner.status).toBe(200);

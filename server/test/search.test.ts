@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app.ts';
-import { openDatabase } from '../src/db/schema.ts';
-import { call, signIn, testServer } from './helpers.ts';
+import { sql } from 'kysely';
+import { call, freshDatabase, rows, signIn, testServer, TEST_ENGINE } from './helpers.ts';
 
 interface Item {
   id: number;
@@ -186,24 +186,26 @@ describe('search relevance and keeping the index in step', () => {
 
   it('re-indexes a project when its texts or its owner change, and forgets a deleted one', async () => {
     const id = await publish('Date palms', 'Palm groves.');
-    const { db } = app.services;
-    db.prepare(
-      "UPDATE projects SET title_en = 'Hydroponic towers', title_ar = 'أبراج مائية' WHERE id = ?",
-    ).run(id);
+    await rows(
+      app,
+      sql`UPDATE projects SET title_en = 'Hydroponic towers', title_ar = 'أبراج مائية'
+        WHERE id = ${id}`,
+    );
     expect(ids((await projects({ q: 'hydro' })).data.projects)).toEqual([id]);
     expect(ids((await projects({ q: 'ابراج' }, 'ar')).data.projects)).toEqual([id]);
     expect(ids((await projects({ q: 'date palms' })).data.projects)).toEqual([]);
     // Counters change without touching the index.
-    db.prepare('UPDATE projects SET views_count = views_count + 1 WHERE id = ?').run(id);
+    await rows(app, sql`UPDATE projects SET views_count = views_count + 1 WHERE id = ${id}`);
     expect(ids((await projects({ q: 'hydro' })).data.projects)).toEqual([id]);
 
-    db.prepare(
-      "UPDATE users SET full_name = 'Zaid Qasim' WHERE email = 'entrepreneur@nuvaro.local'",
-    ).run();
+    await rows(
+      app,
+      sql`UPDATE users SET full_name = 'Zaid Qasim' WHERE email = 'entrepreneur@nuvaro.local'`,
+    );
     expect((await projects({ q: 'zaid' })).data.projects.length).toBeGreaterThan(1);
     expect((await projects({ q: 'ahmed' })).data.projects).toEqual([]);
 
-    db.prepare('DELETE FROM projects WHERE id = ?').run(id);
+    await rows(app, sql`DELETE FROM projects WHERE id = ${id}`);
     expect((await projects({ q: 'hydro' })).data.projects).toEqual([]);
   });
 });
@@ -265,14 +267,18 @@ describe('an existing database', () => {
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
   it('gets its index built from the stored records when it had none', async () => {
-    const path = join(dir, 'old.db');
-    const first = await buildServer({ databasePath: path, loginRateLimit: false });
+    const fresh = TEST_ENGINE === 'postgres' ? await freshDatabase() : undefined;
+    const target = fresh ? { databaseUrl: fresh.url } : { databasePath: join(dir, 'old.db') };
+    const first = await buildServer({ ...target, loginRateLimit: false });
+    const wipe =
+      TEST_ENGINE === 'sqlite'
+        ? ['DROP TABLE project_search', 'DROP TABLE event_search']
+        : ['DELETE FROM project_search', 'DELETE FROM event_search'];
+    for (const statement of [...wipe, "DELETE FROM meta WHERE key = 'search_index_version'"]) {
+      await sql.raw(statement).execute(first.services.db.q);
+    }
     await first.close();
-    const db = openDatabase(path);
-    db.exec(`DROP TABLE project_search; DROP TABLE event_search;
-      DELETE FROM meta WHERE key = 'search_index_version'`);
-    db.close();
-    const again = await buildServer({ databasePath: path, loginRateLimit: false });
+    const again = await buildServer({ ...target, loginRateLimit: false });
     try {
       const reply = await call<Page>(again, 'GET', '/projects/list', {
         query: { q: 'الاستشارات' },
@@ -281,6 +287,7 @@ describe('an existing database', () => {
       expect(reply.body.data!.pagination.total).toBe(6);
     } finally {
       await again.close();
+      await fresh?.drop();
     }
   });
 });

@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MAX_CONCURRENT_HASHES, TaskQueue, hashingQueue } from '../src/auth/passwords.ts';
 import { openDatabase } from '../src/db/schema.ts';
-import { call, DEMO, NOW, signIn, testServer } from './helpers.ts';
+import { sql } from 'kysely';
+import { call, count, DEMO, NOW, rows, signIn, testServer } from './helpers.ts';
 
 const entrepreneur = {
   full_name: 'Rana Aziz',
@@ -207,14 +208,13 @@ describe('attacks on the reference back end', () => {
     tokens.entrepreneur = (await signIn(app, 'entrepreneur')).token;
     const investor = await signIn(app, 'investor');
     tokens.investor = investor.token;
-    freeProject = (
-      app.services.db
-        .prepare(
-          `SELECT id FROM projects WHERE creator_id != ?
-           AND id NOT IN (SELECT project_id FROM project_requests WHERE user_id = ?) LIMIT 1`,
-        )
-        .get(investor.userId, investor.userId) as { id: number }
-    ).id;
+    const [free] = await rows(
+      app,
+      sql<{ id: number }>`SELECT id FROM projects WHERE creator_id != ${investor.userId}
+        AND id NOT IN (SELECT project_id FROM project_requests WHERE user_id = ${investor.userId})
+        LIMIT 1`,
+    );
+    freeProject = free!.id;
   });
   afterAll(() => app.close());
 
@@ -270,9 +270,10 @@ describe('attacks on the reference back end', () => {
       token: tokens.entrepreneur,
       body: { ...project, title: '  Two\u00A0words  ' },
     });
-    const stored = app.services.db
-      .prepare('SELECT title_en, description_en FROM projects WHERE id = ?')
-      .get(reply.body.data!.project.id);
+    const [stored] = await rows(
+      app,
+      sql`SELECT title_en, description_en FROM projects WHERE id = ${reply.body.data!.project.id}`,
+    );
     expect(stored).toEqual({ title_en: 'Two\u00A0words', description_en: project.description });
   });
 });
@@ -311,8 +312,7 @@ describe('sessions', () => {
   });
   afterAll(() => app.close());
 
-  const tokenCount = () =>
-    (app.services.db.prepare('SELECT COUNT(*) AS n FROM auth_tokens').get() as { n: number }).n;
+  const tokenCount = () => count(app, sql`SELECT COUNT(*) AS n FROM auth_tokens`);
 
   it('ends the session of the token at sign-out, and only that one', async () => {
     const first = await signIn(app, 'investor');
@@ -339,12 +339,12 @@ describe('sessions', () => {
   it('lets a token live TOKEN_TTL_DAYS, then answers 401 and removes it', async () => {
     clock = NOW;
     const { token } = await signIn(app, 'entrepreneur');
-    const before = tokenCount();
+    const before = await tokenCount();
     clock = new Date(NOW.getTime() + 30 * 86_400_000 - 1000);
     expect((await call(app, 'GET', '/notifications', { token })).status).toBe(200);
     clock = new Date(NOW.getTime() + 30 * 86_400_000);
     expect((await call(app, 'GET', '/notifications', { token })).status).toBe(401);
-    expect(tokenCount()).toBe(before - 1);
+    expect(await tokenCount()).toBe(before - 1);
     // A public list does not refuse an expired token: it answers as to a visitor.
     const list = await call(app, 'GET', '/projects/list', { token });
     expect(list.status).toBe(200);
@@ -356,7 +356,7 @@ describe('sessions', () => {
     await signIn(app, 'supporter');
     clock = new Date(NOW.getTime() + 31 * 86_400_000);
     await signIn(app, 'supporter');
-    expect(tokenCount()).toBe(1);
+    expect(await tokenCount()).toBe(1);
   });
 
   it('is offered as an extension and absent from a server without it', async () => {
@@ -500,14 +500,15 @@ describe('connections', () => {
 });
 
 describe('the database file', () => {
-  it('syncs every commit and waits for a busy database', () => {
+  it('syncs every commit and waits for a busy database', async () => {
     const folder = mkdtempSync(join(tmpdir(), 'nuvaro-'));
     try {
-      const db = openDatabase(join(folder, 'sync.db'));
-      expect(db.pragma('synchronous', { simple: true })).toBe(2); // FULL
-      expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
-      expect(db.pragma('busy_timeout', { simple: true })).toBeGreaterThanOrEqual(5000);
-      db.close();
+      const db = await openDatabase({ path: join(folder, 'sync.db') });
+      const raw = db.sqlite!;
+      expect(raw.pragma('synchronous', { simple: true })).toBe(2); // FULL
+      expect(raw.pragma('journal_mode', { simple: true })).toBe('wal');
+      expect(raw.pragma('busy_timeout', { simple: true })).toBeGreaterThanOrEqual(5000);
+      await db.close();
     } finally {
       rmSync(folder, { recursive: true, force: true });
     }

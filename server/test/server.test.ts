@@ -2,8 +2,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_CORS_ORIGINS, DEFAULT_DATABASE_PATH, loadConfig } from '../src/config.ts';
-import { call, testServer } from './helpers.ts';
+import {
+  DEFAULT_CORS_ORIGINS,
+  DEFAULT_DATABASE_PATH,
+  describeDatabase,
+  loadConfig,
+} from '../src/config.ts';
+import { sql } from 'kysely';
+import { call, count, testServer } from './helpers.ts';
 
 describe('settings', () => {
   it('has local defaults', () => {
@@ -60,8 +66,41 @@ describe('settings', () => {
     { SEED_PROJECTS: '-1' },
     { TOKEN_TTL_DAYS: '0' },
     { REGISTER_RATE_LIMIT: 'many' },
+    { DATABASE_POOL_SIZE: '0' },
   ])('refuses %j', (env) => {
     expect(() => loadConfig(env)).toThrow();
+  });
+
+  it('selects PostgreSQL with DATABASE_URL and names it without its password', () => {
+    const url = 'postgres://app:s3cret@db.internal:5433/nuvaro';
+    const config = loadConfig({ DATABASE_URL: url, DATABASE_POOL_SIZE: '4' });
+    expect(config).toMatchObject({ databaseUrl: url, databasePoolSize: 4 });
+    expect(describeDatabase(config)).toBe('PostgreSQL at app@db.internal:5433/nuvaro');
+    expect(loadConfig({}).databaseUrl).toBeUndefined();
+    expect(loadConfig({}).databasePoolSize).toBe(10);
+    expect(describeDatabase(loadConfig({ DATABASE_PATH: '/srv/n.db' }))).toBe(
+      'SQLite at /srv/n.db',
+    );
+  });
+
+  it.each([
+    ['not an address', 'not a url:s3cret', /not a valid address/],
+    [
+      'another scheme',
+      'mysql://app:s3cret@db/nuvaro',
+      /must start with postgres:\/\/ or postgresql:\/\//,
+    ],
+    ['no host', 'postgres:///nuvaro?password=s3cret', /names no host/],
+  ])('refuses a DATABASE_URL that is %s, without repeating it', (_label, url, message) => {
+    let error: unknown;
+    try {
+      loadConfig({ DATABASE_URL: url });
+    } catch (caught) {
+      error = caught;
+    }
+    expect(error).toBeInstanceOf(Error);
+    expect((error as Error).message).toMatch(message);
+    expect((error as Error).message).not.toContain('s3cret');
   });
 });
 
@@ -129,9 +168,9 @@ describe('server', () => {
 
   it('seeds the benchmark sizes', async () => {
     const app = await testServer({ seed: { projects: 1000, events: 1000, notifications: 1000 } });
-    const count = (table: string) =>
-      (app.services.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
-    expect([count('projects'), count('events')]).toEqual([1000, 1000]);
+    const rowsOf = (table: 'projects' | 'events') =>
+      count(app, sql`SELECT COUNT(*) AS n FROM ${sql.table(table)}`);
+    expect([await rowsOf('projects'), await rowsOf('events')]).toEqual([1000, 1000]);
     const last = await call<{ projects: { title: string }[]; pagination: { last_page: number } }>(
       app,
       'GET',
@@ -141,25 +180,26 @@ describe('server', () => {
       },
     );
     expect(last.body.data!.projects).toHaveLength(10);
-    const titles = (
-      app.services.db.prepare('SELECT COUNT(DISTINCT title_en) AS n FROM projects').get() as {
-        n: number;
-      }
-    ).n;
+    const titles = await count(app, sql`SELECT COUNT(DISTINCT title_en) AS n FROM projects`);
     expect(titles).toBe(1000);
     // Every counter is the number of its rows.
-    const disagreeing = (sql: string) => (app.services.db.prepare(sql).get() as { n: number }).n;
     expect(
-      disagreeing(`SELECT COUNT(*) AS n FROM projects p WHERE requests_count !=
-        (SELECT COUNT(*) FROM project_requests r WHERE r.project_id = p.id)`),
+      await count(
+        app,
+        sql`SELECT COUNT(*) AS n FROM projects p WHERE requests_count !=
+          (SELECT COUNT(*) FROM project_requests r WHERE r.project_id = p.id)`,
+      ),
     ).toBe(0);
     expect(
-      disagreeing(`SELECT COUNT(*) AS n FROM events e WHERE registrations_count !=
-        (SELECT COUNT(*) FROM event_registrations r WHERE r.event_id = e.id)`),
+      await count(
+        app,
+        sql`SELECT COUNT(*) AS n FROM events e WHERE registrations_count !=
+          (SELECT COUNT(*) FROM event_registrations r WHERE r.event_id = e.id)`,
+      ),
     ).toBe(0);
     // ...and the seats are still taken: full events stay full.
     expect(
-      disagreeing('SELECT COUNT(*) AS n FROM events WHERE registrations_count = capacity'),
+      await count(app, sql`SELECT COUNT(*) AS n FROM events WHERE registrations_count = capacity`),
     ).toBeGreaterThan(0);
     await app.close();
   });

@@ -51,25 +51,35 @@ describe('two server processes on one database file', () => {
     const { db, members, tokens: tokenStore } = setup.services;
     const now = new Date();
     const stamp = now.toISOString();
-    eventId = Number(
-      db
-        .prepare(
-          `INSERT INTO events (title_ar, title_en, description_ar, description_en, location_ar,
-             location_en, event_type, date_start, date_end, capacity, registration_deadline,
-             organizer_ar, organizer_en, registrations_count, created_at, updated_at)
-           VALUES ('آخر مقعد', 'Last seat', 'و', 'd', 'م', 'l', 'workshop', ?, ?, 10, ?, 'ن', 'o',
-             9, ?, ?)`,
-        )
-        .run(
-          '2999-01-01T10:00:00.000Z',
-          '2999-01-01T12:00:00.000Z',
-          '2998-12-31T00:00:00.000Z',
-          stamp,
-          stamp,
-        ).lastInsertRowid,
-    );
+    const event = await db.q
+      .insertInto('events')
+      .values({
+        title_ar: 'آخر مقعد',
+        title_en: 'Last seat',
+        description_ar: 'و',
+        description_en: 'd',
+        location_ar: 'م',
+        location_en: 'l',
+        event_type: 'workshop',
+        date_start: '2999-01-01T10:00:00.000Z',
+        date_end: '2999-01-01T12:00:00.000Z',
+        capacity: 10,
+        is_virtual: db.flag(false),
+        meeting_link: null,
+        registration_deadline: '2998-12-31T00:00:00.000Z',
+        featured: db.flag(false),
+        created_by: null,
+        organizer_ar: 'ن',
+        organizer_en: 'o',
+        registrations_count: 9,
+        created_at: stamp,
+        updated_at: stamp,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    eventId = event.id;
     for (let i = 0; i < MEMBERS; i += 1) {
-      const id = members.create(
+      const id = await members.create(
         {
           fullName: `Member ${i}`,
           email: `seat${i}@example.com`,
@@ -81,7 +91,7 @@ describe('two server processes on one database file', () => {
         },
         now,
       );
-      tokens.push(tokenStore.issue(id, now));
+      tokens.push(await tokenStore.issue(id, now));
     }
     await setup.close();
     for (const started of await Promise.all([

@@ -1,4 +1,6 @@
+import { http } from 'msw';
 import { setupServer } from 'msw/node';
+import type { SetupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { ApiClient } from '../core/network/api_client';
 
@@ -20,4 +22,20 @@ export function useMswServer() {
   afterAll(() => server.close());
   ApiClient.resetForTesting(TEST_ORIGIN);
   return server;
+}
+
+/** Answers POST `path` (under the API) with `reply`; the list gathers the bodies sent, as text. */
+export function recordPosts(
+  server: SetupServer,
+  path: string,
+  reply: () => Response | Promise<Response>,
+): string[] {
+  const bodies: string[] = [];
+  server.use(
+    http.post(`${TEST_API}${path}`, async ({ request }) => {
+      bodies.push(await request.text());
+      return reply();
+    }),
+  );
+  return bodies;
 }

@@ -12,28 +12,30 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 }
 
 /** The member behind the request's bearer token, or null without a valid one. */
-export function optionalMember(request: FastifyRequest, services: Services): Member | null {
+export async function optionalMember(
+  request: FastifyRequest,
+  services: Services,
+): Promise<Member | null> {
   const token = bearerToken(request);
   if (token === undefined) return null;
-  const userId = services.tokens.userIdOf(token, services.now());
-  return userId === undefined ? null : (services.members.member(userId) ?? null);
+  return (await services.tokens.memberOf(token, services.now())) ?? null;
 }
 
 /** The signed-in member; a 401 without a valid token. */
-export function requireMember(request: FastifyRequest, services: Services): Member {
-  const member = optionalMember(request, services);
+export async function requireMember(request: FastifyRequest, services: Services): Promise<Member> {
+  const member = await optionalMember(request, services);
   if (!member) throw new ApiError(401, 'unauthenticated', 'unauthenticated');
   return member;
 }
 
 /** The signed-in member with one of the given roles; a 401 or 403 otherwise. */
-export function requireRole(
+export async function requireRole(
   request: FastifyRequest,
   services: Services,
   roles: readonly UserType[],
   refusal: MessageKey,
-): Member {
-  const member = requireMember(request, services);
+): Promise<Member> {
+  const member = await requireMember(request, services);
   if (!roles.includes(member.userType)) throw new ApiError(403, refusal, 'forbidden');
   return member;
 }

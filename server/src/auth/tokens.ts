@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { Db } from '../db/schema.ts';
+import type { Member } from '../data/members.ts';
+import type { Db } from '../db/database.ts';
 
 export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
@@ -13,24 +14,10 @@ const DAY_MS = 24 * 60 * 60 * 1000;
  * nobody and is removed.
  */
 export class TokenStore {
-  private readonly insert;
-  private readonly find;
-  private readonly remove;
-  private readonly removeIssuedBefore;
-
   constructor(
-    db: Db,
+    private readonly db: Db,
     private readonly ttlDays: number,
-  ) {
-    this.insert = db.prepare(
-      'INSERT INTO auth_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)',
-    );
-    this.find = db.prepare<[string], { user_id: number; created_at: string }>(
-      'SELECT user_id, created_at FROM auth_tokens WHERE token_hash = ?',
-    );
-    this.remove = db.prepare<[string]>('DELETE FROM auth_tokens WHERE token_hash = ?');
-    this.removeIssuedBefore = db.prepare<[string]>('DELETE FROM auth_tokens WHERE created_at <= ?');
-  }
+  ) {}
 
   /** Tokens issued at or before this moment have expired. */
   private cutoff(now: Date): string {
@@ -38,27 +25,39 @@ export class TokenStore {
   }
 
   /** A new token for the member; expired tokens of everyone are swept on the way. */
-  issue(userId: number, now: Date): string {
-    this.removeIssuedBefore.run(this.cutoff(now));
+  async issue(userId: number, now: Date): Promise<string> {
+    await this.db.q.deleteFrom('auth_tokens').where('created_at', '<=', this.cutoff(now)).execute();
     const token = randomBytes(32).toString('base64url');
-    this.insert.run(hashToken(token), userId, now.toISOString());
+    await this.db.q
+      .insertInto('auth_tokens')
+      .values({ token_hash: hashToken(token), user_id: userId, created_at: now.toISOString() })
+      .execute();
     return token;
   }
 
-  /** The member of a live token; an expired one is removed and resolves to nobody. */
-  userIdOf(token: string, now: Date): number | undefined {
+  /** The member of a live token (one query); an expired one is removed and resolves to nobody. */
+  async memberOf(token: string, now: Date): Promise<Member | undefined> {
     const hash = hashToken(token);
-    const row = this.find.get(hash);
+    const row = await this.db.q
+      .selectFrom('auth_tokens as t')
+      .innerJoin('users as u', 'u.id', 't.user_id')
+      .select(['t.created_at', 'u.id', 'u.full_name', 'u.user_type'])
+      .where('t.token_hash', '=', hash)
+      .executeTakeFirst();
     if (!row) return undefined;
     if (row.created_at <= this.cutoff(now)) {
-      this.remove.run(hash);
+      await this.db.q.deleteFrom('auth_tokens').where('token_hash', '=', hash).execute();
       return undefined;
     }
-    return row.user_id;
+    return { id: row.id, fullName: row.full_name, userType: row.user_type };
   }
 
   /** Ends the session of this token; true when it was live. */
-  revoke(token: string): boolean {
-    return this.remove.run(hashToken(token)).changes > 0;
+  async revoke(token: string): Promise<boolean> {
+    const result = await this.db.q
+      .deleteFrom('auth_tokens')
+      .where('token_hash', '=', hashToken(token))
+      .executeTakeFirst();
+    return result.numDeletedRows > 0n;
   }
 }

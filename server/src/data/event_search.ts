@@ -1,76 +1,64 @@
-import type { Db } from '../db/schema.ts';
+import type { Db } from '../db/database.ts';
 import type { Lang } from '../i18n.ts';
-import { searchParams } from '../search/fts_query.ts';
+import { inOrder } from './projects.ts';
 import {
-  FILTERED,
-  SELECT_EVENT,
+  direction,
+  filtered,
+  selectEvents,
   toJson,
+  type EventFilters,
   type EventJson,
-  type EventRow,
-  type EventStatus,
-  type ListParams,
 } from './events.ts';
-import { EVENT_SEARCH, searchSql } from './search_index.ts';
-
-type SearchParams = ListParams & Record<string, unknown>;
+import { EVENT_SEARCH, refreshSearch, searchHits } from './search_index.ts';
 
 /**
- * Event list pages that match what a member typed: the same filters as the plain
- * list, the best matches first (see EVENT_SEARCH), then the list's usual order
- * (soonest first; the latest first for past events).
+ * Event list pages that match what a member typed: the same filters as the plain list, the
+ * best matches first (see EVENT_SEARCH), then the list's usual order (soonest first; the
+ * latest first for past events).
  */
 export class EventSearch {
-  private readonly soonestFirst;
-  private readonly latestFirst;
-  private readonly count;
-
-  constructor(db: Db) {
-    const { hits, order } = searchSql(EVENT_SEARCH, 'e.id');
-    const ordered = (direction: 'ASC' | 'DESC') =>
-      `ORDER BY ${order}, e.date_start ${direction}, e.id ${direction}`;
-    type PageParams = [SearchParams & { limit: number; offset: number }];
-    const page = (direction: 'ASC' | 'DESC') =>
-      // The page's ids are chosen first, so the full records are built for them only.
-      db.prepare<PageParams, EventRow>(
-        `${hits}, chosen AS (
-           SELECT e.id FROM events e JOIN hits h ON h.id = e.id ${FILTERED}
-           ${ordered(direction)} LIMIT @limit OFFSET @offset)
-         ${SELECT_EVENT} JOIN chosen c ON c.id = e.id ${ordered(direction)}`,
-      );
-    this.soonestFirst = page('ASC');
-    this.latestFirst = page('DESC');
-    this.count = db.prepare<[Omit<SearchParams, 'lang' | 'viewer'>], { n: number }>(
-      `${hits} SELECT COUNT(*) AS n FROM events e JOIN hits h ON h.id = e.id ${FILTERED}`,
-    );
-  }
+  constructor(private readonly db: Db) {}
 
   /** A text without any word (only signs or marks) matches nothing. */
-  list(
+  async list(
     q: string,
-    filters: { eventType?: string; status?: EventStatus },
+    filters: EventFilters,
     viewer: number,
     lang: Lang,
     now: Date,
     page: number,
     perPage: number,
-  ): { events: EventJson[]; total: number } {
-    const search = searchParams(q, EVENT_SEARCH, lang);
-    if (search === undefined) return { events: [], total: 0 };
-    const params = {
-      now: now.toISOString(),
-      eventType: filters.eventType ?? null,
-      status: filters.status ?? null,
-    };
-    const total = this.count.get({ ...params, match: search.match })?.n ?? 0;
-    const statement = filters.status === 'past' ? this.latestFirst : this.soonestFirst;
-    const rows = statement.all({
-      ...params,
-      ...search,
-      lang,
-      viewer,
-      limit: perPage,
-      offset: (page - 1) * perPage,
-    });
-    return { events: rows.map(toJson), total };
+  ): Promise<{ events: EventJson[]; total: number }> {
+    const hits = searchHits(this.db, EVENT_SEARCH, q, lang);
+    if (hits === undefined) return { events: [], total: 0 };
+    await refreshSearch(this.db, EVENT_SEARCH);
+    const stamp = now.toISOString();
+    const order = direction(filters);
+    const matching = () =>
+      filtered(
+        this.db.q.selectFrom('events as e').innerJoin(hits.as('h'), 'h.id', 'e.id'),
+        filters,
+        stamp,
+      );
+    // The page's ids are chosen first, so the full records are built for them only.
+    const [count, chosen] = await Promise.all([
+      matching()
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .executeTakeFirstOrThrow(),
+      matching()
+        .select('e.id')
+        .orderBy('h.rank', 'desc')
+        .orderBy('e.date_start', order)
+        .orderBy('e.id', order)
+        .limit(perPage)
+        .offset((page - 1) * perPage)
+        .execute(),
+    ]);
+    const ids = chosen.map((row) => row.id);
+    const rows =
+      ids.length === 0
+        ? []
+        : await selectEvents(this.db, lang, viewer, stamp).where('e.id', 'in', ids).execute();
+    return { events: inOrder(rows, ids).map(toJson), total: count.n };
   }
 }

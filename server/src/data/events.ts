@@ -1,4 +1,6 @@
-import { writeTransaction, type Db } from '../db/schema.ts';
+import { sql, type SelectQueryBuilder } from 'kysely';
+import { readFlag, type Db } from '../db/database.ts';
+import type { Tables } from '../db/tables.ts';
 import type { Lang } from '../i18n.ts';
 import { venueLocalTime } from './venue_time.ts';
 
@@ -27,13 +29,6 @@ export interface EventJson {
   updated_at: string;
 }
 
-export type EventRow = Omit<EventJson, 'is_virtual' | 'featured' | 'is_registered'> & {
-  is_virtual: number;
-  featured: number;
-  is_registered: number;
-  time_zone: string;
-};
-
 export interface RegistrationJson {
   id: number;
   event_id: number;
@@ -43,36 +38,92 @@ export interface RegistrationJson {
 }
 
 export type RegistrationOutcome =
-  | { kind: 'registered'; registration: RegistrationJson }
+  | { kind: 'registered'; registration: RegistrationJson; title: Record<Lang, string> }
   | { kind: 'notFound' | 'alreadyRegistered' | 'full' | 'closed' };
 
-const STATUS_EXPR = `CASE WHEN @now < e.date_start THEN 'upcoming'
-  WHEN @now < e.date_end THEN 'ongoing' ELSE 'past' END`;
+/** The event records as sent, in the viewer's language (viewer 0 without a member), at `now`. */
+export function selectEvents(db: Db, lang: Lang, viewer: number, now: string) {
+  const en = lang === 'en';
+  return db.q
+    .selectFrom('events as e')
+    .select((eb) => [
+      'e.id',
+      en ? 'e.title_en as title' : 'e.title_ar as title',
+      en ? 'e.description_en as description' : 'e.description_ar as description',
+      en ? 'e.location_en as location' : 'e.location_ar as location',
+      'e.event_type',
+      'e.date_start',
+      'e.date_end',
+      'e.capacity',
+      'e.is_virtual',
+      'e.meeting_link',
+      'e.registration_deadline',
+      'e.featured',
+      eb
+        .case()
+        .when(eb.val(now), '<', eb.ref('e.date_start'))
+        .then(sql.lit('upcoming'))
+        .when(eb.val(now), '<', eb.ref('e.date_end'))
+        .then(sql.lit('ongoing'))
+        .else(sql.lit('past'))
+        .end()
+        .$castTo<EventStatus>()
+        .as('status'),
+      'e.created_by',
+      en ? 'e.organizer_en as creator_name' : 'e.organizer_ar as creator_name',
+      'e.registrations_count',
+      eb
+        .exists(
+          eb
+            .selectFrom('event_registrations as r')
+            .select(sql.lit(1).as('one'))
+            .whereRef('r.event_id', '=', 'e.id')
+            .where('r.user_id', '=', viewer),
+        )
+        .as('is_registered'),
+      'e.created_at',
+      'e.updated_at',
+      'e.time_zone',
+    ]);
+}
 
-export const SELECT_EVENT = `
-  SELECT e.id,
-    CASE WHEN @lang = 'en' THEN e.title_en ELSE e.title_ar END AS title,
-    CASE WHEN @lang = 'en' THEN e.description_en ELSE e.description_ar END AS description,
-    CASE WHEN @lang = 'en' THEN e.location_en ELSE e.location_ar END AS location,
-    e.event_type, e.date_start, e.date_end, e.capacity, e.is_virtual, e.meeting_link,
-    e.registration_deadline, e.featured, ${STATUS_EXPR} AS status, e.created_by,
-    CASE WHEN @lang = 'en' THEN e.organizer_en ELSE e.organizer_ar END AS creator_name,
-    e.registrations_count,
-    EXISTS (SELECT 1 FROM event_registrations r WHERE r.event_id = e.id AND r.user_id = @viewer)
-      AS is_registered,
-    e.created_at, e.updated_at, e.time_zone
-  FROM events e`;
+type EventScope = Tables & { e: Tables['events'] };
 
-export const FILTERED = `
-  WHERE (@eventType IS NULL OR e.event_type = @eventType)
-    AND (@status IS NULL OR ${STATUS_EXPR} = @status)`;
+export interface EventFilters {
+  eventType?: string;
+  status?: EventStatus;
+}
 
-export interface ListParams {
-  lang: Lang;
-  viewer: number;
-  now: string;
-  eventType: string | null;
-  status: EventStatus | null;
+/**
+ * The events of a type and a status at `now`: upcoming before its start, ongoing until its
+ * end, past after (as ranges of the stored times, so the indexes serve them).
+ */
+export function filtered<Q extends SelectQueryBuilder<EventScope, 'e', object>>(
+  query: Q,
+  filters: EventFilters,
+  now: string,
+): Q {
+  let narrowed: SelectQueryBuilder<EventScope, 'e', object> = query;
+  if (filters.eventType !== undefined) {
+    narrowed = narrowed.where('e.event_type', '=', filters.eventType);
+  }
+  if (filters.status === 'upcoming') narrowed = narrowed.where('e.date_start', '>', now);
+  if (filters.status === 'ongoing') {
+    narrowed = narrowed.where('e.date_start', '<=', now).where('e.date_end', '>', now);
+  }
+  if (filters.status === 'past') {
+    narrowed = narrowed.where('e.date_start', '<=', now).where('e.date_end', '<=', now);
+  }
+  return narrowed as Q;
+}
+
+export type EventRow = Awaited<
+  ReturnType<ReturnType<typeof selectEvents>['executeTakeFirstOrThrow']>
+>;
+
+/** Past events list the latest first; the others the soonest first. */
+export function direction(filters: EventFilters): 'asc' | 'desc' {
+  return filters.status === 'past' ? 'desc' : 'asc';
 }
 
 /**
@@ -87,109 +138,99 @@ export function toJson(row: EventRow): EventJson {
     date_start: venueLocalTime(row.date_start, zone),
     date_end: venueLocalTime(row.date_end, zone),
     registration_deadline: venueLocalTime(row.registration_deadline, zone),
-    is_virtual: row.is_virtual === 1,
-    featured: row.featured === 1,
-    is_registered: row.is_registered === 1,
+    is_virtual: readFlag(row.is_virtual),
+    featured: readFlag(row.featured),
+    is_registered: readFlag(row.is_registered),
   };
 }
 
 /** Events, their list pages and the members' registrations. */
 export class EventStore {
-  private readonly db: Db;
-  private readonly soonestFirst;
-  private readonly latestFirst;
-  private readonly count;
-  private readonly one;
-  private readonly state;
-  private readonly hasRegistration;
-  private readonly takeSeat;
-  private readonly insertRegistration;
-  private readonly registrationById;
+  constructor(private readonly db: Db) {}
 
-  constructor(db: Db) {
-    this.db = db;
-    type PageParams = [ListParams & { limit: number; offset: number }];
-    this.soonestFirst = db.prepare<PageParams, EventRow>(
-      `${SELECT_EVENT} ${FILTERED} ORDER BY e.date_start ASC, e.id ASC LIMIT @limit OFFSET @offset`,
-    );
-    this.latestFirst = db.prepare<PageParams, EventRow>(
-      `${SELECT_EVENT} ${FILTERED} ORDER BY e.date_start DESC, e.id DESC LIMIT @limit OFFSET @offset`,
-    );
-    this.count = db.prepare<[Omit<ListParams, 'lang' | 'viewer'>], { n: number }>(
-      `SELECT COUNT(*) AS n FROM events e ${FILTERED}`,
-    );
-    this.one = db.prepare<[{ lang: Lang; viewer: number; now: string; id: number }], EventRow>(
-      `${SELECT_EVENT} WHERE e.id = @id`,
-    );
-    this.state = db.prepare<
-      [number],
-      {
-        capacity: number;
-        registrations_count: number;
-        registration_deadline: string;
-        date_end: string;
-      }
-    >(
-      'SELECT capacity, registrations_count, registration_deadline, date_end FROM events WHERE id = ?',
-    );
-    this.hasRegistration = db.prepare<[number, number], { found: number }>(
-      'SELECT 1 AS found FROM event_registrations WHERE event_id = ? AND user_id = ?',
-    );
-    this.takeSeat = db.prepare(
-      `UPDATE events SET registrations_count = registrations_count + 1
-       WHERE id = ? AND registrations_count < capacity`,
-    );
-    this.insertRegistration = db.prepare(
-      'INSERT INTO event_registrations (event_id, user_id, created_at) VALUES (?, ?, ?)',
-    );
-    this.registrationById = db.prepare<[number], RegistrationJson>(
-      'SELECT id, event_id, user_id, status, created_at FROM event_registrations WHERE id = ?',
-    );
-  }
-
-  list(
-    filters: { eventType?: string; status?: EventStatus },
+  async list(
+    filters: EventFilters,
     viewer: number,
     lang: Lang,
     now: Date,
     page: number,
     perPage: number,
-  ): { events: EventJson[]; total: number } {
-    const params = {
-      now: now.toISOString(),
-      eventType: filters.eventType ?? null,
-      status: filters.status ?? null,
-    };
-    const total = this.count.get(params)?.n ?? 0;
-    const statement = filters.status === 'past' ? this.latestFirst : this.soonestFirst;
-    const rows = statement.all({
-      ...params,
-      lang,
-      viewer,
-      limit: perPage,
-      offset: (page - 1) * perPage,
-    });
-    return { events: rows.map(toJson), total };
+  ): Promise<{ events: EventJson[]; total: number }> {
+    const stamp = now.toISOString();
+    const order = direction(filters);
+    const [count, rows] = await Promise.all([
+      filtered(this.db.q.selectFrom('events as e'), filters, stamp)
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .executeTakeFirstOrThrow(),
+      filtered(selectEvents(this.db, lang, viewer, stamp), filters, stamp)
+        .orderBy('e.date_start', order)
+        .orderBy('e.id', order)
+        .limit(perPage)
+        .offset((page - 1) * perPage)
+        .execute(),
+    ]);
+    return { events: rows.map(toJson), total: count.n };
   }
 
-  get(id: number, viewer: number, lang: Lang, now: Date): EventJson | undefined {
-    const row = this.one.get({ lang, viewer, now: now.toISOString(), id });
+  async get(id: number, viewer: number, lang: Lang, now: Date): Promise<EventJson | undefined> {
+    const row = await selectEvents(this.db, lang, viewer, now.toISOString())
+      .where('e.id', '=', id)
+      .executeTakeFirst();
     return row && toJson(row);
   }
 
-  /** Registers the member when a seat is free and registration is open, all in one transaction. */
-  register(eventId: number, userId: number, now: Date): RegistrationOutcome {
-    return writeTransaction(this.db, (): RegistrationOutcome => {
-      const event = this.state.get(eventId);
+  /**
+   * Registers the member when a seat is free and registration is open, all in one
+   * transaction. The seat is taken by one conditional update (count below capacity), which
+   * PostgreSQL re-checks on the row after any concurrent taker committed, so of many grabs
+   * of the last seat on any number of instances exactly one succeeds; one registration per
+   * member and event is the table's unique key, and a second one at the same moment gives
+   * its seat back and reports the first.
+   */
+  async register(eventId: number, userId: number, now: Date): Promise<RegistrationOutcome> {
+    return this.db.transaction(async (): Promise<RegistrationOutcome> => {
+      const q = this.db.q;
+      const event = await q
+        .selectFrom('events')
+        .select(['registration_deadline', 'date_end', 'title_ar', 'title_en'])
+        .where('id', '=', eventId)
+        .executeTakeFirst();
       if (!event) return { kind: 'notFound' };
-      if (this.hasRegistration.get(eventId, userId)) return { kind: 'alreadyRegistered' };
+      const existing = await q
+        .selectFrom('event_registrations')
+        .select('id')
+        .where('event_id', '=', eventId)
+        .where('user_id', '=', userId)
+        .executeTakeFirst();
+      if (existing) return { kind: 'alreadyRegistered' };
       const stamp = now.toISOString();
       if (event.registration_deadline < stamp || event.date_end < stamp) return { kind: 'closed' };
-      if (this.takeSeat.run(eventId).changes === 0) return { kind: 'full' };
-      const id = Number(this.insertRegistration.run(eventId, userId, stamp).lastInsertRowid);
-      const registration = this.registrationById.get(id);
-      if (!registration) throw new Error(`registration ${id} vanished`);
-      return { kind: 'registered', registration };
+      const seat = await q
+        .updateTable('events')
+        .set((eb) => ({ registrations_count: eb('registrations_count', '+', 1) }))
+        .where('id', '=', eventId)
+        .where((eb) => eb('registrations_count', '<', eb.ref('capacity')))
+        .executeTakeFirst();
+      if (seat.numUpdatedRows === 0n) return { kind: 'full' };
+      const registration = await q
+        .insertInto('event_registrations')
+        .values({ event_id: eventId, user_id: userId, created_at: stamp })
+        .onConflict((conflict) => conflict.columns(['event_id', 'user_id']).doNothing())
+        .returning(['id', 'event_id', 'user_id', 'status', 'created_at'])
+        .executeTakeFirst();
+      if (!registration) {
+        await q
+          .updateTable('events')
+          .set((eb) => ({ registrations_count: eb('registrations_count', '-', 1) }))
+          .where('id', '=', eventId)
+          .execute();
+        return { kind: 'alreadyRegistered' };
+      }
+      return {
+        kind: 'registered',
+        registration,
+        title: { ar: event.title_ar, en: event.title_en },
+      };
     });
   }
 }

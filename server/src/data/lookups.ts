@@ -1,4 +1,5 @@
-import type { CodedList, Db, IdentifiedList } from '../db/schema.ts';
+import type { Db } from '../db/database.ts';
+import type { CodedList, IdentifiedList } from '../db/schema.ts';
 import { CODED_LISTS, IDENTIFIED_LISTS } from '../db/schema.ts';
 import type { Lang } from '../i18n.ts';
 
@@ -17,57 +18,80 @@ export type StartData = Record<IdentifiedList, Reference[]> & Record<CodedList, 
 interface LookupRow {
   id: number;
   code: string | null;
-  name: string;
+  name_ar: string;
+  name_en: string;
 }
 
-/** The lookup lists that drive the app's forms and filters, in either language. */
+function nameIn(row: LookupRow, lang: Lang): string {
+  return lang === 'en' ? row.name_en : row.name_ar;
+}
+
+/**
+ * The lookup lists that drive the app's forms and filters, in either language. They change
+ * only with the seed, so they are read once and answered from memory afterwards.
+ */
 export class LookupStore {
-  private readonly list;
-  private readonly hasId;
-  private readonly hasCode;
-  private readonly nameOf;
+  private rows: Map<string, LookupRow[]> | undefined;
+  private loading: Promise<Map<string, LookupRow[]>> | undefined;
 
-  constructor(db: Db) {
-    this.list = db.prepare<[Lang, string], LookupRow>(
-      `SELECT id, code, CASE WHEN ? = 'en' THEN name_en ELSE name_ar END AS name
-       FROM lookup_items WHERE list = ? ORDER BY position, id`,
-    );
-    this.hasId = db.prepare<[string, number], { found: number }>(
-      'SELECT 1 AS found FROM lookup_items WHERE list = ? AND id = ?',
-    );
-    this.hasCode = db.prepare<[string, string], { found: number }>(
-      'SELECT 1 AS found FROM lookup_items WHERE list = ? AND code = ?',
-    );
-    this.nameOf = db.prepare<[Lang, string, number], { name: string }>(
-      `SELECT CASE WHEN ? = 'en' THEN name_en ELSE name_ar END AS name
-       FROM lookup_items WHERE list = ? AND id = ?`,
-    );
+  constructor(private readonly db: Db) {}
+
+  private async all(): Promise<Map<string, LookupRow[]>> {
+    if (this.rows) return this.rows;
+    this.loading ??= this.db.q
+      .selectFrom('lookup_items')
+      .select(['list', 'id', 'code', 'name_ar', 'name_en'])
+      .orderBy('list')
+      .orderBy('position')
+      .orderBy('id')
+      .execute()
+      .then((rows) => {
+        const lists = new Map<string, LookupRow[]>();
+        for (const row of rows) {
+          let list = lists.get(row.list);
+          if (!list) lists.set(row.list, (list = []));
+          list.push(row);
+        }
+        // An empty database (seed still to come) is asked again next time.
+        if (rows.length > 0) this.rows = lists;
+        this.loading = undefined;
+        return lists;
+      });
+    return this.loading;
   }
 
-  references(list: IdentifiedList, lang: Lang): Reference[] {
-    return this.list.all(lang, list).map((row) => ({ id: row.id, name: row.name }));
+  private async list(list: string): Promise<LookupRow[]> {
+    return (await this.all()).get(list) ?? [];
   }
 
-  coded(list: CodedList, lang: Lang): CodedEntry[] {
-    return this.list.all(lang, list).map((row) => ({ value: row.code ?? '', label: row.name }));
+  async references(list: IdentifiedList, lang: Lang): Promise<Reference[]> {
+    return (await this.list(list)).map((row) => ({ id: row.id, name: nameIn(row, lang) }));
   }
 
-  start(lang: Lang): StartData {
+  async coded(list: CodedList, lang: Lang): Promise<CodedEntry[]> {
+    return (await this.list(list)).map((row) => ({
+      value: row.code ?? '',
+      label: nameIn(row, lang),
+    }));
+  }
+
+  async start(lang: Lang): Promise<StartData> {
     const data: Partial<StartData> = {};
-    for (const list of IDENTIFIED_LISTS) data[list] = this.references(list, lang);
-    for (const list of CODED_LISTS) data[list] = this.coded(list, lang);
+    for (const list of IDENTIFIED_LISTS) data[list] = await this.references(list, lang);
+    for (const list of CODED_LISTS) data[list] = await this.coded(list, lang);
     return data as StartData;
   }
 
-  exists(list: IdentifiedList, id: number): boolean {
-    return this.hasId.get(list, id) !== undefined;
+  async exists(list: IdentifiedList, id: number): Promise<boolean> {
+    return (await this.list(list)).some((row) => row.id === id);
   }
 
-  codeExists(list: CodedList, code: string): boolean {
-    return this.hasCode.get(list, code) !== undefined;
+  async codeExists(list: CodedList, code: string): Promise<boolean> {
+    return (await this.list(list)).some((row) => row.code === code);
   }
 
-  name(list: IdentifiedList, id: number, lang: Lang): string {
-    return this.nameOf.get(lang, list, id)?.name ?? '';
+  async name(list: IdentifiedList, id: number, lang: Lang): Promise<string> {
+    const row = (await this.list(list)).find((entry) => entry.id === id);
+    return row ? nameIn(row, lang) : '';
   }
 }

@@ -1,5 +1,6 @@
 import type { PasswordHash } from '../auth/passwords.ts';
-import { writeTransaction, type Db, type IdentifiedList } from '../db/schema.ts';
+import type { Db } from '../db/database.ts';
+import type { IdentifiedList } from '../db/schema.ts';
 import type { Lang } from '../i18n.ts';
 import type { Reference } from './lookups.ts';
 
@@ -40,19 +41,6 @@ export interface NewMember {
   lists: Partial<Record<ProfileListField, number[]>>;
 }
 
-interface UserRow {
-  id: number;
-  full_name: string;
-  email: string;
-  phone: string;
-  user_type: UserType;
-  profile_image_url: string | null;
-  status: string;
-  language_preference: string | null;
-  last_login_at: string | null;
-  created_at: string;
-}
-
 interface ProfileRow {
   id: number;
   years_of_experience: number | null;
@@ -90,133 +78,152 @@ export interface UserRecord {
   profile: Record<string, unknown>;
 }
 
-const USER_COLUMNS = `id, full_name, email, phone, user_type, profile_image_url, status,
-  language_preference, last_login_at, created_at`;
-
 /** Accounts, their role profiles and the member record sent to the app. */
 export class MemberStore {
-  private readonly db: Db;
-  private readonly insertUser;
-  private readonly insertProfile;
-  private readonly insertItem;
-  private readonly byEmail;
-  private readonly byId;
-  private readonly profileOf;
-  private readonly itemsOf;
-  private readonly touchLogin;
-  private readonly countProjects;
-  private readonly countRequestsSent;
-  private readonly countRequestsReceived;
-
-  constructor(db: Db) {
-    this.db = db;
-    this.insertUser = db.prepare(
-      `INSERT INTO users (full_name, email, phone, user_type, password_salt, password_hash,
-         language_preference, created_at, updated_at)
-       VALUES (@fullName, @email, @phone, @userType, @salt, @hash, @languagePreference, @now, @now)`,
-    );
-    this.insertProfile = db.prepare(
-      `INSERT INTO profiles (user_id, years_of_experience, previous_projects, investment_range_id,
-         investment_type_id, risk_tolerance, organization_name, organization_type_id, website,
-         created_at, updated_at)
-       VALUES (@userId, @yearsOfExperience, @previousProjects, @investmentRangeId,
-         @investmentTypeId, @riskTolerance, @organizationName, @organizationTypeId, @website,
-         @now, @now)`,
-    );
-    this.insertItem = db.prepare(
-      `INSERT OR IGNORE INTO profile_items (user_id, field, list, item_id, position)
-       VALUES (?, ?, ?, ?, ?)`,
-    );
-    this.byEmail = db.prepare<
-      [string],
-      { id: number; password_salt: string; password_hash: string }
-    >('SELECT id, password_salt, password_hash FROM users WHERE email = ?');
-    this.byId = db.prepare<[number], UserRow>(`SELECT ${USER_COLUMNS} FROM users WHERE id = ?`);
-    this.profileOf = db.prepare<[number], ProfileRow>(
-      `SELECT id, years_of_experience, previous_projects, investment_range_id, investment_type_id,
-         risk_tolerance, organization_name, organization_type_id, website, created_at, updated_at
-       FROM profiles WHERE user_id = ?`,
-    );
-    this.itemsOf = db.prepare<[Lang, number], { field: string; id: number; name: string }>(
-      `SELECT p.field, l.id, CASE WHEN ? = 'en' THEN l.name_en ELSE l.name_ar END AS name
-       FROM profile_items p JOIN lookup_items l ON l.list = p.list AND l.id = p.item_id
-       WHERE p.user_id = ? ORDER BY p.field, p.position`,
-    );
-    this.touchLogin = db.prepare('UPDATE users SET last_login_at = ? WHERE id = ?');
-    this.countProjects = db.prepare<[number], { n: number }>(
-      "SELECT COUNT(*) AS n FROM projects WHERE creator_id = ? AND visibility_status = 'public'",
-    );
-    this.countRequestsSent = db.prepare<[number], { n: number }>(
-      "SELECT COUNT(*) AS n FROM project_requests WHERE user_id = ? AND status != 'declined'",
-    );
-    this.countRequestsReceived = db.prepare<[number], { n: number }>(
-      `SELECT COUNT(*) AS n FROM project_requests r JOIN projects p ON p.id = r.project_id
-       WHERE p.creator_id = ? AND r.status = 'pending'`,
-    );
-  }
+  constructor(private readonly db: Db) {}
 
   /** Creates the account with its profile in one transaction and returns its id. */
-  create(member: NewMember, now: Date): number {
+  async create(member: NewMember, now: Date): Promise<number> {
     const stamp = now.toISOString();
-    return writeTransaction(this.db, () => {
-      const userId = Number(
-        this.insertUser.run({
-          fullName: member.fullName,
+    return this.db.transaction(async () => {
+      const { id: userId } = await this.db.q
+        .insertInto('users')
+        .values({
+          full_name: member.fullName,
           email: member.email,
           phone: member.phone,
-          userType: member.userType,
-          salt: member.password.salt,
-          hash: member.password.hash,
-          languagePreference: member.languagePreference,
-          now: stamp,
-        }).lastInsertRowid,
+          user_type: member.userType,
+          password_salt: member.password.salt,
+          password_hash: member.password.hash,
+          language_preference: member.languagePreference,
+          created_at: stamp,
+          updated_at: stamp,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await this.db.q
+        .insertInto('profiles')
+        .values({
+          user_id: userId,
+          years_of_experience: member.yearsOfExperience ?? null,
+          previous_projects: member.previousProjects ?? null,
+          investment_range_id: member.investmentRangeId ?? null,
+          investment_type_id: member.investmentTypeId ?? null,
+          risk_tolerance: member.riskTolerance ?? null,
+          organization_name: member.organizationName ?? null,
+          organization_type_id: member.organizationTypeId ?? null,
+          website: member.website ?? null,
+          created_at: stamp,
+          updated_at: stamp,
+        })
+        .execute();
+      const items = (Object.entries(member.lists) as [ProfileListField, number[]][]).flatMap(
+        ([field, ids]) =>
+          ids.map((id, position) => ({
+            user_id: userId,
+            field,
+            list: PROFILE_LIST_FIELDS[field],
+            item_id: id,
+            position,
+          })),
       );
-      this.insertProfile.run({
-        userId,
-        yearsOfExperience: member.yearsOfExperience ?? null,
-        previousProjects: member.previousProjects ?? null,
-        investmentRangeId: member.investmentRangeId ?? null,
-        investmentTypeId: member.investmentTypeId ?? null,
-        riskTolerance: member.riskTolerance ?? null,
-        organizationName: member.organizationName ?? null,
-        organizationTypeId: member.organizationTypeId ?? null,
-        website: member.website ?? null,
-        now: stamp,
-      });
-      for (const [field, ids] of Object.entries(member.lists) as [ProfileListField, number[]][]) {
-        ids.forEach((id, position) =>
-          this.insertItem.run(userId, field, PROFILE_LIST_FIELDS[field], id, position),
-        );
+      if (items.length > 0) {
+        // A repeated id keeps its first place.
+        await this.db.q
+          .insertInto('profile_items')
+          .values(items)
+          .onConflict((conflict) => conflict.doNothing())
+          .execute();
       }
       return userId;
     });
   }
 
-  credentialsOf(email: string): { id: number; hash: PasswordHash } | undefined {
-    const row = this.byEmail.get(email);
+  private byEmail(email: string) {
+    return this.db.q
+      .selectFrom('users')
+      .select(['id', 'password_salt', 'password_hash'])
+      .where(this.db.caselessEquals('email', email))
+      .executeTakeFirst();
+  }
+
+  async credentialsOf(email: string): Promise<{ id: number; hash: PasswordHash } | undefined> {
+    const row = await this.byEmail(email);
     return row && { id: row.id, hash: { salt: row.password_salt, hash: row.password_hash } };
   }
 
-  emailTaken(email: string): boolean {
-    return this.byEmail.get(email) !== undefined;
+  async emailTaken(email: string): Promise<boolean> {
+    return (await this.byEmail(email)) !== undefined;
   }
 
-  recordLogin(userId: number, now: Date): void {
-    this.touchLogin.run(now.toISOString(), userId);
+  async recordLogin(userId: number, now: Date): Promise<void> {
+    await this.db.q
+      .updateTable('users')
+      .set({ last_login_at: now.toISOString() })
+      .where('id', '=', userId)
+      .execute();
   }
 
-  member(userId: number): Member | undefined {
-    const row = this.byId.get(userId);
+  async member(userId: number): Promise<Member | undefined> {
+    const row = await this.db.q
+      .selectFrom('users')
+      .select(['id', 'full_name', 'user_type'])
+      .where('id', '=', userId)
+      .executeTakeFirst();
     return row && { id: row.id, fullName: row.full_name, userType: row.user_type };
   }
 
   /** The member record with the role's profile and counters computed from the data. */
-  record(userId: number, lang: Lang): UserRecord | undefined {
-    const user = this.byId.get(userId);
-    const profile = this.profileOf.get(userId);
+  async record(userId: number, lang: Lang): Promise<UserRecord | undefined> {
+    const q = this.db.q;
+    const [user, profile, items] = await Promise.all([
+      q
+        .selectFrom('users')
+        .select([
+          'id',
+          'full_name',
+          'email',
+          'phone',
+          'user_type',
+          'profile_image_url',
+          'status',
+          'language_preference',
+          'last_login_at',
+          'created_at',
+        ])
+        .where('id', '=', userId)
+        .executeTakeFirst(),
+      q
+        .selectFrom('profiles')
+        .select([
+          'id',
+          'years_of_experience',
+          'previous_projects',
+          'investment_range_id',
+          'investment_type_id',
+          'risk_tolerance',
+          'organization_name',
+          'organization_type_id',
+          'website',
+          'created_at',
+          'updated_at',
+        ])
+        .where('user_id', '=', userId)
+        .executeTakeFirst(),
+      q
+        .selectFrom('profile_items as p')
+        .innerJoin('lookup_items as l', (join) =>
+          join.onRef('l.list', '=', 'p.list').onRef('l.id', '=', 'p.item_id'),
+        )
+        .select(['p.field', 'l.id', lang === 'en' ? 'l.name_en as name' : 'l.name_ar as name'])
+        .where('p.user_id', '=', userId)
+        .orderBy('p.field')
+        .orderBy('p.position')
+        .execute(),
+    ]);
     if (!user || !profile) return undefined;
     const lists: Partial<Record<string, Reference[]>> = {};
-    for (const item of this.itemsOf.all(lang, userId)) {
+    for (const item of items) {
       (lists[item.field] ??= []).push({ id: item.id, name: item.name });
     }
     return {
@@ -231,7 +238,7 @@ export class MemberStore {
       language_preference: user.language_preference,
       last_login_at: user.last_login_at,
       created_at: user.created_at,
-      dashboard: this.counters(user.id, user.user_type),
+      dashboard: await this.counters(user.id, user.user_type),
       profile: this.profileJson(user.user_type, profile, lists),
     };
   }
@@ -247,13 +254,39 @@ export class MemberStore {
     }
   }
 
-  private counters(userId: number, userType: UserType): Counters {
-    const sent = userType === 'entrepreneur' ? 0 : (this.countRequestsSent.get(userId)?.n ?? 0);
+  private async counters(userId: number, userType: UserType): Promise<Counters> {
+    const q = this.db.q;
+    const count = { n: q.fn.countAll<number>() };
+    const [projects, sent, received] = await Promise.all([
+      userType === 'entrepreneur'
+        ? q
+            .selectFrom('projects')
+            .select(count.n.as('n'))
+            .where('creator_id', '=', userId)
+            .where('visibility_status', '=', 'public')
+            .executeTakeFirstOrThrow()
+        : { n: 0 },
+      userType === 'entrepreneur'
+        ? { n: 0 }
+        : q
+            .selectFrom('project_requests')
+            .select(count.n.as('n'))
+            .where('user_id', '=', userId)
+            .where('status', '!=', 'declined')
+            .executeTakeFirstOrThrow(),
+      q
+        .selectFrom('project_requests as r')
+        .innerJoin('projects as p', 'p.id', 'r.project_id')
+        .select(count.n.as('n'))
+        .where('p.creator_id', '=', userId)
+        .where('r.status', '=', 'pending')
+        .executeTakeFirstOrThrow(),
+    ]);
     return {
-      active_projects: userType === 'entrepreneur' ? (this.countProjects.get(userId)?.n ?? 0) : 0,
-      active_investments: userType === 'investor' ? sent : 0,
-      supported_projects: userType === 'supporting_entity' ? sent : 0,
-      requests: this.countRequestsReceived.get(userId)?.n ?? 0,
+      active_projects: projects.n,
+      active_investments: userType === 'investor' ? sent.n : 0,
+      supported_projects: userType === 'supporting_entity' ? sent.n : 0,
+      requests: received.n,
     };
   }
 

@@ -1,4 +1,4 @@
-import type { Db } from '../db/schema.ts';
+import { readFlag, type Db } from '../db/database.ts';
 import type { Lang } from '../i18n.ts';
 
 export const NOTIFICATION_TYPES = ['system', 'approval', 'event', 'message'] as const;
@@ -18,8 +18,6 @@ export interface NotificationJson {
   project_id?: number | null;
 }
 
-type NotificationRow = Omit<NotificationJson, 'is_read' | 'project_id'> & { is_read: number };
-
 export interface NewNotification {
   userId: number;
   title: Record<Lang, string>;
@@ -29,22 +27,30 @@ export interface NewNotification {
   relatedEntityId?: number;
 }
 
-const SELECT_NOTIFICATION = `
-  SELECT id,
-    CASE WHEN @lang = 'en' THEN title_en ELSE title_ar END AS title,
-    CASE WHEN @lang = 'en' THEN message_en ELSE message_ar END AS message,
-    notification_type, related_entity_type, related_entity_id, is_read, read_at, created_at
-  FROM notifications`;
-
-const OWN_FILTERED = 'WHERE user_id = @userId AND (@isRead IS NULL OR is_read = @isRead)';
-
-interface ListParams {
-  userId: number;
-  isRead: number | null;
+function selectNotifications(db: Db, lang: Lang, userId: number) {
+  const en = lang === 'en';
+  return db.q
+    .selectFrom('notifications')
+    .select([
+      'id',
+      en ? 'title_en as title' : 'title_ar as title',
+      en ? 'message_en as message' : 'message_ar as message',
+      'notification_type',
+      'related_entity_type',
+      'related_entity_id',
+      'is_read',
+      'read_at',
+      'created_at',
+    ])
+    .where('user_id', '=', userId);
 }
 
+type NotificationRow = Awaited<
+  ReturnType<ReturnType<typeof selectNotifications>['executeTakeFirstOrThrow']>
+>;
+
 function toJson(row: NotificationRow, projectIds: boolean): NotificationJson {
-  const json: NotificationJson = { ...row, is_read: row.is_read === 1 };
+  const json: NotificationJson = { ...row, is_read: readFlag(row.is_read) };
   if (projectIds) {
     json.project_id = row.related_entity_type === 'project' ? row.related_entity_id : null;
   }
@@ -53,85 +59,92 @@ function toJson(row: NotificationRow, projectIds: boolean): NotificationJson {
 
 /** Each member's notifications; every query is bound to the member who asks. */
 export class NotificationStore {
-  private readonly insert;
-  private readonly page;
-  private readonly count;
-  private readonly unread;
-  private readonly one;
-  private readonly markOne;
-  private readonly markAll;
   private readonly projectIds: boolean;
 
   /** `projectIds`: each record names its project in "project_id" (the request-review extension). */
-  constructor(db: Db, options: { projectIds: boolean } = { projectIds: false }) {
+  constructor(
+    private readonly db: Db,
+    options: { projectIds: boolean } = { projectIds: false },
+  ) {
     this.projectIds = options.projectIds;
-    this.insert = db.prepare(
-      `INSERT INTO notifications (user_id, title_ar, title_en, message_ar, message_en,
-         notification_type, related_entity_type, related_entity_id, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    this.page = db.prepare<
-      [ListParams & { lang: Lang; limit: number; offset: number }],
-      NotificationRow
-    >(
-      `${SELECT_NOTIFICATION} ${OWN_FILTERED}
-       ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`,
-    );
-    this.count = db.prepare<[ListParams], { n: number }>(
-      `SELECT COUNT(*) AS n FROM notifications ${OWN_FILTERED}`,
-    );
-    this.unread = db.prepare<[number], { n: number }>(
-      'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND is_read = 0',
-    );
-    this.one = db.prepare<[{ lang: Lang; id: number; userId: number }], NotificationRow>(
-      `${SELECT_NOTIFICATION} WHERE id = @id AND user_id = @userId`,
-    );
-    this.markOne = db.prepare(
-      'UPDATE notifications SET is_read = 1, read_at = ? WHERE id = ? AND user_id = ? AND is_read = 0',
-    );
-    this.markAll = db.prepare(
-      'UPDATE notifications SET is_read = 1, read_at = ? WHERE user_id = ? AND is_read = 0',
-    );
   }
 
-  add(notification: NewNotification, now: Date): void {
-    this.insert.run(
-      notification.userId,
-      notification.title.ar,
-      notification.title.en,
-      notification.message.ar,
-      notification.message.en,
-      notification.type,
-      notification.relatedEntityType ?? null,
-      notification.relatedEntityId ?? null,
-      now.toISOString(),
-    );
+  async add(notification: NewNotification, now: Date): Promise<void> {
+    await this.db.q
+      .insertInto('notifications')
+      .values({
+        user_id: notification.userId,
+        title_ar: notification.title.ar,
+        title_en: notification.title.en,
+        message_ar: notification.message.ar,
+        message_en: notification.message.en,
+        notification_type: notification.type,
+        related_entity_type: notification.relatedEntityType ?? null,
+        related_entity_id: notification.relatedEntityId ?? null,
+        created_at: now.toISOString(),
+      })
+      .execute();
   }
 
-  list(
+  async list(
     userId: number,
     isRead: boolean | undefined,
     lang: Lang,
     page: number,
     perPage: number,
-  ): { notifications: NotificationJson[]; total: number; unreadCount: number } {
-    const params = { userId, isRead: isRead === undefined ? null : Number(isRead) };
-    const rows = this.page.all({ ...params, lang, limit: perPage, offset: (page - 1) * perPage });
+  ): Promise<{ notifications: NotificationJson[]; total: number; unreadCount: number }> {
+    const q = this.db.q;
+    const own = q.selectFrom('notifications').where('user_id', '=', userId);
+    const filtered = isRead === undefined ? own : own.where('is_read', '=', this.db.flag(isRead));
+    let rows = selectNotifications(this.db, lang, userId);
+    if (isRead !== undefined) rows = rows.where('is_read', '=', this.db.flag(isRead));
+    const [page_, count, unread] = await Promise.all([
+      rows
+        .orderBy('created_at', 'desc')
+        .orderBy('id', 'desc')
+        .limit(perPage)
+        .offset((page - 1) * perPage)
+        .execute(),
+      filtered.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
+      own
+        .where('is_read', '=', this.db.flag(false))
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .executeTakeFirstOrThrow(),
+    ]);
     return {
-      notifications: rows.map((row) => toJson(row, this.projectIds)),
-      total: this.count.get(params)?.n ?? 0,
-      unreadCount: this.unread.get(userId)?.n ?? 0,
+      notifications: page_.map((row) => toJson(row, this.projectIds)),
+      total: count.n,
+      unreadCount: unread.n,
     };
   }
 
   /** Marks one of the member's notifications read; undefined when the member has no such notification. */
-  markRead(id: number, userId: number, lang: Lang, now: Date): NotificationJson | undefined {
-    this.markOne.run(now.toISOString(), id, userId);
-    const row = this.one.get({ lang, id, userId });
+  async markRead(
+    id: number,
+    userId: number,
+    lang: Lang,
+    now: Date,
+  ): Promise<NotificationJson | undefined> {
+    await this.db.q
+      .updateTable('notifications')
+      .set({ is_read: this.db.flag(true), read_at: now.toISOString() })
+      .where('id', '=', id)
+      .where('user_id', '=', userId)
+      .where('is_read', '=', this.db.flag(false))
+      .execute();
+    const row = await selectNotifications(this.db, lang, userId)
+      .where('id', '=', id)
+      .executeTakeFirst();
     return row && toJson(row, this.projectIds);
   }
 
-  markAllRead(userId: number, now: Date): number {
-    return this.markAll.run(now.toISOString(), userId).changes;
+  async markAllRead(userId: number, now: Date): Promise<number> {
+    const result = await this.db.q
+      .updateTable('notifications')
+      .set({ is_read: this.db.flag(true), read_at: now.toISOString() })
+      .where('user_id', '=', userId)
+      .where('is_read', '=', this.db.flag(false))
+      .executeTakeFirst();
+    return Number(result.numUpdatedRows);
   }
 }

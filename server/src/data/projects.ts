@@ -1,4 +1,6 @@
-import type { Db } from '../db/schema.ts';
+import { sql, type SelectQueryBuilder } from 'kysely';
+import { readFlag, type Db } from '../db/database.ts';
+import type { Tables } from '../db/tables.ts';
 import type { Lang } from '../i18n.ts';
 
 export interface ProjectFilters {
@@ -34,17 +36,6 @@ export interface ProjectJson {
 export const REQUEST_STATUSES = ['pending', 'accepted', 'declined'] as const;
 export type RequestStatus = (typeof REQUEST_STATUSES)[number];
 
-export type ProjectRow = Omit<
-  ProjectJson,
-  'featured' | 'is_requested' | 'request_status' | 'owner_contact'
-> & {
-  featured: number;
-  is_requested: number;
-  request_status: RequestStatus | null;
-  owner_email: string | null;
-  owner_phone: string | null;
-};
-
 export interface NewProject {
   title: string;
   description: string;
@@ -74,48 +65,88 @@ export interface AccessRequestJson {
   created_at: string;
 }
 
-// Parameters: @lang, @viewer (0 without a member); filters are bound, never spliced in.
-export const SELECT_PROJECT = `
-  SELECT p.id,
-    CASE WHEN @lang = 'en' THEN p.title_en ELSE p.title_ar END AS title,
-    CASE WHEN @lang = 'en' THEN p.description_en ELSE p.description_ar END AS description,
-    p.creator_id, u.full_name AS creator_name,
-    p.sector_id, COALESCE(CASE WHEN @lang = 'en' THEN s.name_en ELSE s.name_ar END, '') AS sector_name,
-    p.stage,
-    p.support_type_id,
-    COALESCE(CASE WHEN @lang = 'en' THEN t.name_en ELSE t.name_ar END, '') AS support_type_name,
-    p.visibility_status, p.featured, p.views_count, p.requests_count,
-    mine.id IS NOT NULL AS is_requested,
-    p.created_at, p.updated_at,
-    mine.status AS request_status,
-    CASE WHEN mine.status = 'accepted' THEN u.email END AS owner_email,
-    CASE WHEN mine.status = 'accepted' THEN u.phone END AS owner_phone
-  FROM projects p
-  JOIN users u ON u.id = p.creator_id
-  LEFT JOIN project_requests mine ON mine.project_id = p.id AND mine.user_id = @viewer
-  LEFT JOIN lookup_items s ON s.list = 'sectors' AND s.id = p.sector_id
-  LEFT JOIN lookup_items t ON t.list = 'support_types' AND t.id = p.support_type_id`;
-
-export const VISIBLE_AND_FILTERED = `
-  WHERE (p.visibility_status = 'public' OR p.creator_id = @viewer)
-    AND (@sectorId IS NULL OR p.sector_id = @sectorId)
-    AND (@stage IS NULL OR p.stage = @stage)
-    AND (@supportTypeId IS NULL OR p.support_type_id = @supportTypeId)`;
-
-export interface ListParams {
-  lang: Lang;
-  viewer: number;
-  sectorId: number | null;
-  stage: string | null;
-  supportTypeId: number | null;
+/**
+ * The project records as sent, in the viewer's language (viewer 0 without a member): with
+ * the owner's name, the lookup names and the viewer's own request.
+ */
+export function selectProjects(db: Db, lang: Lang, viewer: number) {
+  const en = lang === 'en';
+  return db.q
+    .selectFrom('projects as p')
+    .innerJoin('users as u', 'u.id', 'p.creator_id')
+    .leftJoin('project_requests as mine', (join) =>
+      join.onRef('mine.project_id', '=', 'p.id').on('mine.user_id', '=', viewer),
+    )
+    .leftJoin('lookup_items as s', (join) =>
+      join.on('s.list', '=', 'sectors').onRef('s.id', '=', 'p.sector_id'),
+    )
+    .leftJoin('lookup_items as t', (join) =>
+      join.on('t.list', '=', 'support_types').onRef('t.id', '=', 'p.support_type_id'),
+    )
+    .select((eb) => [
+      'p.id',
+      en ? 'p.title_en as title' : 'p.title_ar as title',
+      en ? 'p.description_en as description' : 'p.description_ar as description',
+      'p.creator_id',
+      'u.full_name as creator_name',
+      'p.sector_id',
+      eb.fn.coalesce(en ? 's.name_en' : 's.name_ar', sql.lit('')).as('sector_name'),
+      'p.stage',
+      'p.support_type_id',
+      eb.fn.coalesce(en ? 't.name_en' : 't.name_ar', sql.lit('')).as('support_type_name'),
+      'p.visibility_status',
+      'p.featured',
+      'p.views_count',
+      'p.requests_count',
+      eb('mine.id', 'is not', null).as('is_requested'),
+      'p.created_at',
+      'p.updated_at',
+      'mine.status as request_status',
+      eb
+        .case()
+        .when('mine.status', '=', 'accepted')
+        .then(eb.ref('u.email'))
+        .end()
+        .as('owner_email'),
+      eb
+        .case()
+        .when('mine.status', '=', 'accepted')
+        .then(eb.ref('u.phone'))
+        .end()
+        .as('owner_phone'),
+    ]);
 }
+
+/** The projects the viewer may see (public ones and the viewer's own), narrowed by the filters. */
+export function visibleAndFiltered<Q extends SelectQueryBuilder<ProjectScope, 'p', object>>(
+  query: Q,
+  viewer: number,
+  filters: ProjectFilters,
+): Q {
+  let narrowed = query.where((eb) =>
+    eb.or([eb('p.visibility_status', '=', 'public'), eb('p.creator_id', '=', viewer)]),
+  );
+  if (filters.sectorId !== undefined)
+    narrowed = narrowed.where('p.sector_id', '=', filters.sectorId);
+  if (filters.stage !== undefined) narrowed = narrowed.where('p.stage', '=', filters.stage);
+  if (filters.supportTypeId !== undefined) {
+    narrowed = narrowed.where('p.support_type_id', '=', filters.supportTypeId);
+  }
+  return narrowed as Q;
+}
+
+type ProjectScope = Tables & { p: Tables['projects'] };
+
+export type ProjectRow = Awaited<
+  ReturnType<ReturnType<typeof selectProjects>['executeTakeFirstOrThrow']>
+>;
 
 export function toJson(row: ProjectRow, requestReview: boolean): ProjectJson {
   const { request_status, owner_email, owner_phone, ...base } = row;
   const json: ProjectJson = {
     ...base,
-    featured: row.featured === 1,
-    is_requested: row.is_requested === 1,
+    featured: readFlag(row.featured),
+    is_requested: readFlag(row.is_requested),
   };
   if (!requestReview) return json;
   json.request_status = request_status;
@@ -126,111 +157,133 @@ export function toJson(row: ProjectRow, requestReview: boolean): ProjectJson {
   return json;
 }
 
+/** Rows in the order of `ids` (a page chosen by one query, its records read by another). */
+export function inOrder<R extends { id: number }>(rows: readonly R[], ids: readonly number[]): R[] {
+  const byId = new Map(rows.map((row) => [row.id, row]));
+  return ids.flatMap((id) => byId.get(id) ?? []);
+}
+
 /** Projects, their list pages and the access requests sent for them. */
 export class ProjectStore {
-  private readonly page;
-  private readonly count;
-  private readonly one;
-  private readonly insert;
-  private readonly ownerOf;
-  private readonly insertRequest;
-  private readonly bumpRequests;
-  private readonly requestById;
-  private readonly hasRequest;
   private readonly requestReview: boolean;
 
   /** `requestReview`: the records carry the viewer's request state (the request-review extension). */
-  constructor(db: Db, options: { requestReview: boolean } = { requestReview: false }) {
+  constructor(
+    private readonly db: Db,
+    options: { requestReview: boolean } = { requestReview: false },
+  ) {
     this.requestReview = options.requestReview;
-    this.page = db.prepare<[ListParams & { limit: number; offset: number }], ProjectRow>(
-      `${SELECT_PROJECT} ${VISIBLE_AND_FILTERED}
-       ORDER BY p.created_at DESC, p.id DESC LIMIT @limit OFFSET @offset`,
-    );
-    this.count = db.prepare<[Omit<ListParams, 'lang'>], { n: number }>(
-      `SELECT COUNT(*) AS n FROM projects p ${VISIBLE_AND_FILTERED}`,
-    );
-    this.one = db.prepare<[{ lang: Lang; viewer: number; id: number }], ProjectRow>(
-      `${SELECT_PROJECT} WHERE p.id = @id`,
-    );
-    this.insert = db.prepare(
-      `INSERT INTO projects (title_ar, title_en, description_ar, description_en, creator_id,
-         sector_id, stage, support_type_id, created_at, updated_at)
-       VALUES (@title, @title, @description, @description, @creatorId, @sectorId, @stage,
-         @supportTypeId, @now, @now)`,
-    );
-    this.ownerOf = db.prepare<
-      [number, number],
-      { creator_id: number; title_ar: string; title_en: string }
-    >(
-      `SELECT creator_id, title_ar, title_en FROM projects
-       WHERE id = ? AND (visibility_status = 'public' OR creator_id = ?)`,
-    );
-    this.insertRequest = db.prepare(
-      `INSERT INTO project_requests (project_id, user_id, message, investment_range_id,
-         investment_type_id, support_type_id, created_at)
-       VALUES (@projectId, @userId, @message, @investmentRangeId, @investmentTypeId,
-         @supportTypeId, @now)`,
-    );
-    this.bumpRequests = db.prepare(
-      'UPDATE projects SET requests_count = requests_count + 1 WHERE id = ?',
-    );
-    this.requestById = db.prepare<[number], AccessRequestJson>(
-      `SELECT id, project_id, user_id, message, investment_range_id, investment_type_id,
-         support_type_id, status, created_at FROM project_requests WHERE id = ?`,
-    );
-    this.hasRequest = db.prepare<[number, number], { found: number }>(
-      'SELECT 1 AS found FROM project_requests WHERE project_id = ? AND user_id = ?',
-    );
   }
 
-  list(
+  async list(
     filters: ProjectFilters,
     viewer: number,
     lang: Lang,
     page: number,
     perPage: number,
-  ): { projects: ProjectJson[]; total: number } {
-    const params = {
-      viewer,
-      sectorId: filters.sectorId ?? null,
-      stage: filters.stage ?? null,
-      supportTypeId: filters.supportTypeId ?? null,
-    };
-    const total = this.count.get(params)?.n ?? 0;
-    const rows = this.page.all({ ...params, lang, limit: perPage, offset: (page - 1) * perPage });
-    return { projects: rows.map((row) => toJson(row, this.requestReview)), total };
+  ): Promise<{ projects: ProjectJson[]; total: number }> {
+    const [count, rows] = await Promise.all([
+      visibleAndFiltered(this.db.q.selectFrom('projects as p'), viewer, filters)
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .executeTakeFirstOrThrow(),
+      visibleAndFiltered(selectProjects(this.db, lang, viewer), viewer, filters)
+        .orderBy('p.created_at', 'desc')
+        .orderBy('p.id', 'desc')
+        .limit(perPage)
+        .offset((page - 1) * perPage)
+        .execute(),
+    ]);
+    return { projects: rows.map((row) => toJson(row, this.requestReview)), total: count.n };
   }
 
-  get(id: number, viewer: number, lang: Lang): ProjectJson | undefined {
-    const row = this.one.get({ lang, viewer, id });
+  async get(id: number, viewer: number, lang: Lang): Promise<ProjectJson | undefined> {
+    const row = await selectProjects(this.db, lang, viewer)
+      .where('p.id', '=', id)
+      .executeTakeFirst();
     return row && toJson(row, this.requestReview);
   }
 
-  create(creatorId: number, project: NewProject, now: Date): number {
-    return Number(
-      this.insert.run({ ...project, creatorId, now: now.toISOString() }).lastInsertRowid,
-    );
+  /** Several records at once, in the order of `ids`; ids of no project are left out. */
+  async getMany(ids: readonly number[], viewer: number, lang: Lang): Promise<ProjectJson[]> {
+    if (ids.length === 0) return [];
+    const rows = await selectProjects(this.db, lang, viewer)
+      .where('p.id', 'in', [...ids])
+      .execute();
+    return inOrder(rows, ids).map((row) => toJson(row, this.requestReview));
+  }
+
+  async create(creatorId: number, project: NewProject, now: Date): Promise<number> {
+    const stamp = now.toISOString();
+    const row = await this.db.q
+      .insertInto('projects')
+      .values({
+        title_ar: project.title,
+        title_en: project.title,
+        description_ar: project.description,
+        description_en: project.description,
+        creator_id: creatorId,
+        sector_id: project.sectorId,
+        stage: project.stage,
+        support_type_id: project.supportTypeId,
+        created_at: stamp,
+        updated_at: stamp,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return row.id;
   }
 
   /** The owner of a project the viewer may see (public, or the viewer's own); else undefined. */
-  owner(
+  async owner(
     projectId: number,
     viewer: number,
-  ): { creatorId: number; title: Record<Lang, string> } | undefined {
-    const row = this.ownerOf.get(projectId, viewer);
+  ): Promise<{ creatorId: number; title: Record<Lang, string> } | undefined> {
+    const row = await this.db.q
+      .selectFrom('projects')
+      .select(['creator_id', 'title_ar', 'title_en'])
+      .where('id', '=', projectId)
+      .where((eb) => eb.or([eb('visibility_status', '=', 'public'), eb('creator_id', '=', viewer)]))
+      .executeTakeFirst();
     return row && { creatorId: row.creator_id, title: { ar: row.title_ar, en: row.title_en } };
   }
 
   /**
    * Stores the request and raises the project's request count; returns undefined when the
-   * member has already asked for this project. Runs inside the caller's transaction.
+   * member has already asked for this project. One request per member and project is the
+   * table's unique key: of two at the same moment (on any instance) one is stored, the other
+   * meets the key and stores nothing. Runs inside the caller's transaction.
    */
-  addRequest(request: AccessRequest, now: Date): AccessRequestJson | undefined {
-    if (this.hasRequest.get(request.projectId, request.userId)) return undefined;
-    const id = Number(
-      this.insertRequest.run({ ...request, now: now.toISOString() }).lastInsertRowid,
-    );
-    this.bumpRequests.run(request.projectId);
-    return this.requestById.get(id);
+  async addRequest(request: AccessRequest, now: Date): Promise<AccessRequestJson | undefined> {
+    const stored = await this.db.q
+      .insertInto('project_requests')
+      .values({
+        project_id: request.projectId,
+        user_id: request.userId,
+        message: request.message,
+        investment_range_id: request.investmentRangeId,
+        investment_type_id: request.investmentTypeId,
+        support_type_id: request.supportTypeId,
+        created_at: now.toISOString(),
+      })
+      .onConflict((conflict) => conflict.columns(['project_id', 'user_id']).doNothing())
+      .returning([
+        'id',
+        'project_id',
+        'user_id',
+        'message',
+        'investment_range_id',
+        'investment_type_id',
+        'support_type_id',
+        'status',
+        'created_at',
+      ])
+      .executeTakeFirst();
+    if (!stored) return undefined;
+    await this.db.q
+      .updateTable('projects')
+      .set((eb) => ({ requests_count: eb('requests_count', '+', 1) }))
+      .where('id', '=', request.projectId)
+      .execute();
+    return stored;
   }
 }

@@ -1,37 +1,47 @@
-import type { Db } from '../db/schema.ts';
+import { sql, type RawBuilder } from 'kysely';
+import type { Db } from '../db/database.ts';
 import type { Lang } from '../i18n.ts';
-import { normaliseForSearch } from '../search/normalise.ts';
+import { normaliseForSearch, searchWords } from '../search/normalise.ts';
+import { matchExpression, queryWords, tsQuery } from '../search/fts_query.ts';
 
 /**
- * The full-text index of projects and events. It holds the folded form of every
- * searchable text (`normaliseForSearch`), one row per record with the record's id
- * as rowid, and is kept in step by triggers on every insert, update and delete of
- * the records and of a member's name, whoever writes them. The folding runs in
- * this process as the SQL function `search_text`, so the database must be opened
- * through `openDatabase`; a write from elsewhere fails instead of leaving the
- * index stale.
+ * The full-text index of projects and events. It holds the folded form of every searchable
+ * text (`normaliseForSearch`, always run in this server's code), one document per record.
  *
- * The index stores no copy of the texts (contentless), only the words; changing
- * the folding or the layout here means raising SEARCH_INDEX_VERSION, and the index
- * is rebuilt from the records at the next start.
+ * SQLite: FTS5 tables with the record's id as rowid, kept in step by triggers on every
+ * insert, update and delete of the records and of a member's name, whoever writes them. The
+ * folding runs as the SQL function `search_text`, registered on the connection at open, so a
+ * write from a connection without it fails instead of leaving the index stale. The tables
+ * store no copy of the texts (contentless), only the words.
+ *
+ * PostgreSQL: `project_search` / `event_search` hold one tsvector per searched column and
+ * one per language of all of them, the words taken as they are (`array_to_tsvector`, no
+ * parser of the database between), with GIN indexes on the language documents. Triggers
+ * note each record whose searched texts change in `search_pending`; a search first refreshes
+ * the noted records (`refreshSearch`), so the index follows every writer here too.
+ *
+ * Changing the folding or the layout means raising SEARCH_INDEX_VERSION: the index is then
+ * rebuilt from the records at the next start.
  */
 export const SEARCH_INDEX_VERSION = '1';
 
 const VERSION_KEY = 'search_index_version';
 
 /**
- * What a search looks in, per language: every searched column, and the relevance
- * tiers, best first. A record whose tier columns hold every word of the query
- * ranks in that tier (the title first, then the member's or organiser's name, then
- * the location); the rest follow; within a tier the list keeps its usual order.
+ * What a search looks in, per language: every searched column, and the relevance tiers,
+ * best first. A record whose tier columns hold every word of the query ranks in that tier
+ * (the title first, then the member's or organiser's name, then the location); the rest
+ * follow; within a tier the list keeps its usual order.
  */
 export interface SearchPlan {
-  table: string;
+  kind: 'project' | 'event';
+  table: 'project_search' | 'event_search';
   columns: Record<Lang, readonly string[]>;
   tiers: Record<Lang, readonly string[]>[];
 }
 
 export const PROJECT_SEARCH: SearchPlan = {
+  kind: 'project',
   table: 'project_search',
   columns: {
     ar: ['title_ar', 'description_ar', 'owner'],
@@ -44,6 +54,7 @@ export const PROJECT_SEARCH: SearchPlan = {
 };
 
 export const EVENT_SEARCH: SearchPlan = {
+  kind: 'event',
   table: 'event_search',
   columns: {
     ar: ['title_ar', 'description_ar', 'location_ar', 'organizer_ar'],
@@ -56,18 +67,44 @@ export const EVENT_SEARCH: SearchPlan = {
   ],
 };
 
+/** A table of the matching record ids with their relevance (`id`, `rank`, higher first). */
+export type SearchHits = RawBuilder<{ id: number; rank: number }>;
+
 /**
- * SQL of a search: `hits`, a table of the matching ids (bound to @match), and
- * `order`, the relevance terms for the record id `id` (bound to @tier0, @tier1…).
+ * The records matching what a member typed, as a derived table for a join: every word,
+ * folded, must begin a word of the language's searched texts. Undefined when the text holds
+ * no word at all. The rank adds 2^(tiers - 1 - i) for each tier i whose columns hold every
+ * word, so ordering by it is ordering by the tiers in turn.
  */
-export function searchSql(plan: SearchPlan, id: string): { hits: string; order: string } {
-  const matching = (param: string) =>
-    `SELECT rowid FROM ${plan.table} WHERE ${plan.table} MATCH ${param}`;
-  return {
-    hits: `WITH hits AS (SELECT rowid AS id FROM ${plan.table} WHERE ${plan.table} MATCH @match)`,
-    order: plan.tiers.map((_, index) => `${id} IN (${matching(`@tier${index}`)}) DESC`).join(', '),
-  };
+export function searchHits(
+  db: Db,
+  plan: SearchPlan,
+  q: string,
+  lang: Lang,
+): SearchHits | undefined {
+  const words = queryWords(q);
+  if (words === undefined) return undefined;
+  const weight = (index: number) => 2 ** (plan.tiers.length - 1 - index);
+  if (db.engine === 'sqlite') {
+    const table = sql.table(plan.table);
+    const match = matchExpression(words, plan.columns[lang]);
+    const tiers = plan.tiers.map(
+      (tier, index) =>
+        sql`(rowid IN (SELECT rowid FROM ${table} WHERE ${table} MATCH ${matchExpression(words, tier[lang])})) * ${sql.lit(weight(index))}`,
+    );
+    return sql`(SELECT rowid AS id, ${sql.join(tiers, sql` + `)} AS rank
+      FROM ${table} WHERE ${table} MATCH ${match})`;
+  }
+  const query = tsQuery(words);
+  const tiers = plan.tiers.map((tier, index) => {
+    const columns = tier[lang].map((column) => sql`s.${sql.ref(column)} @@ ${query}::tsquery`);
+    return sql`(CASE WHEN ${sql.join(columns, sql` OR `)} THEN ${sql.lit(weight(index))} ELSE 0 END)`;
+  });
+  return sql`(SELECT s.id, ${sql.join(tiers, sql` + `)} AS rank FROM ${sql.table(plan.table)} s
+    WHERE s.${sql.ref(`all_${lang}`)} @@ ${query}::tsquery)`;
 }
+
+// ---- SQLite: FTS5 tables kept by triggers ----
 
 // Words are runs of letters, digits and marks, as the folding leaves them.
 const TABLE_OPTIONS = `content='', contentless_delete=1,
@@ -91,7 +128,7 @@ const INSERT_EVENT = `INSERT INTO event_search
   (rowid, title_ar, title_en, description_ar, description_en, location_ar, location_en,
    organizer_ar, organizer_en)`;
 
-const SCHEMA = `
+const SQLITE_SCHEMA = `
 CREATE VIRTUAL TABLE project_search USING fts5(
   title_ar, title_en, description_ar, description_en, owner, ${TABLE_OPTIONS});
 
@@ -141,39 +178,192 @@ const OBJECTS = [
   ['table', 'event_search'],
 ] as const;
 
-function rebuild(db: Db): void {
-  for (const [kind, name] of OBJECTS) db.exec(`DROP ${kind} IF EXISTS ${name}`);
-  db.exec(SCHEMA);
-  db.exec(`${INSERT_PROJECT} SELECT ${PROJECT_ROW('p')} FROM projects p`);
-  db.exec(`${INSERT_EVENT} SELECT ${EVENT_ROW('e')} FROM events e`);
-  db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run(
-    VERSION_KEY,
-    SEARCH_INDEX_VERSION,
-  );
+async function storedVersion(db: Db): Promise<string | undefined> {
+  const row = await db.q
+    .selectFrom('meta')
+    .select('value')
+    .where('key', '=', VERSION_KEY)
+    .executeTakeFirst();
+  return row?.value;
+}
+
+async function recordVersion(db: Db): Promise<void> {
+  await db.q
+    .insertInto('meta')
+    .values({ key: VERSION_KEY, value: SEARCH_INDEX_VERSION })
+    .onConflict((conflict) => conflict.column('key').doUpdateSet({ value: SEARCH_INDEX_VERSION }))
+    .execute();
 }
 
 /**
- * Makes the folding available to SQL and brings the index up: a database without
- * it (or with an older layout) gets it built from the records already stored.
- * Runs once per opened connection, after the tables exist.
+ * Makes the folding available to SQL and brings the index up: a database without it (or
+ * with an older layout) gets it built from the records already stored. Runs at every start,
+ * after the migrations.
  */
-export function installSearchIndex(db: Db): void {
-  db.function('search_text', { deterministic: true }, (text: unknown) =>
-    typeof text === 'string' ? normaliseForSearch(text) : '',
-  );
-  const stored = db
-    .prepare<[string], { value: string }>('SELECT value FROM meta WHERE key = ?')
-    .get(VERSION_KEY);
-  if (stored?.value !== SEARCH_INDEX_VERSION) db.transaction(() => rebuild(db))();
+export async function installSearchIndex(db: Db): Promise<void> {
+  const raw = db.sqlite;
+  if (raw) {
+    raw.function('search_text', { deterministic: true }, (text: unknown) =>
+      typeof text === 'string' ? normaliseForSearch(text) : '',
+    );
+  }
+  if ((await storedVersion(db)) === SEARCH_INDEX_VERSION) return;
+  await db.transaction(async () => {
+    if ((await storedVersion(db)) === SEARCH_INDEX_VERSION) return;
+    if (raw) {
+      for (const [kind, name] of OBJECTS) raw.exec(`DROP ${kind} IF EXISTS ${name}`);
+      raw.exec(SQLITE_SCHEMA);
+      raw.exec(`${INSERT_PROJECT} SELECT ${PROJECT_ROW('p')} FROM projects p`);
+      raw.exec(`${INSERT_EVENT} SELECT ${EVENT_ROW('e')} FROM events e`);
+    } else {
+      // Every record is noted; the first search of each kind refreshes them.
+      await sql`INSERT INTO search_pending (kind, id) SELECT 'project', id FROM projects
+        ON CONFLICT DO NOTHING`.execute(db.q);
+      await sql`INSERT INTO search_pending (kind, id) SELECT 'event', id FROM events
+        ON CONFLICT DO NOTHING`.execute(db.q);
+    }
+    await recordVersion(db);
+  });
 }
 
-/** Bytes the two index tables and their shadow tables take in the database. */
+/** Bytes the two SQLite index tables and their shadow tables take in the database. */
 export function searchIndexBytes(db: Db): number {
-  const row = db
-    .prepare<[], { bytes: number | null }>(
+  const row = db.sqlite
+    ?.prepare<[], { bytes: number | null }>(
       `SELECT SUM(pgsize) AS bytes FROM dbstat
        WHERE name LIKE 'project\\_search%' ESCAPE '\\' OR name LIKE 'event\\_search%' ESCAPE '\\'`,
     )
     .get();
   return row?.bytes ?? 0;
+}
+
+// ---- PostgreSQL: documents refreshed by the server ----
+
+/** Rows per statement when documents are written in bulk. */
+const REFRESH_BATCH = 500;
+
+const words = (text: string | null): string[] => (text === null ? [] : searchWords(text));
+
+/** The words of one record's searched columns, by column name of the search table. */
+type Document = Record<string, string[]>;
+
+async function projectDocuments(db: Db, ids: number[]): Promise<Map<number, Document>> {
+  const rows = await db.q
+    .selectFrom('projects as p')
+    .innerJoin('users as u', 'u.id', 'p.creator_id')
+    .select(['p.id', 'p.title_ar', 'p.title_en', 'p.description_ar', 'p.description_en'])
+    .select('u.full_name')
+    .where('p.id', 'in', ids)
+    .execute();
+  return new Map(
+    rows.map((row) => {
+      const owner = words(row.full_name);
+      const [titleAr, titleEn] = [words(row.title_ar), words(row.title_en)];
+      return [
+        row.id,
+        {
+          all_ar: [...titleAr, ...words(row.description_ar), ...owner],
+          all_en: [...titleEn, ...words(row.description_en), ...owner],
+          title_ar: titleAr,
+          title_en: titleEn,
+          owner,
+        },
+      ];
+    }),
+  );
+}
+
+async function eventDocuments(db: Db, ids: number[]): Promise<Map<number, Document>> {
+  const rows = await db.q
+    .selectFrom('events')
+    .select([
+      'id',
+      'title_ar',
+      'title_en',
+      'description_ar',
+      'description_en',
+      'location_ar',
+      'location_en',
+      'organizer_ar',
+      'organizer_en',
+    ])
+    .where('id', 'in', ids)
+    .execute();
+  return new Map(
+    rows.map((row) => {
+      const document: Document = {
+        title_ar: words(row.title_ar),
+        title_en: words(row.title_en),
+        organizer_ar: words(row.organizer_ar),
+        organizer_en: words(row.organizer_en),
+        location_ar: words(row.location_ar),
+        location_en: words(row.location_en),
+      };
+      document.all_ar = [
+        ...(document.title_ar ?? []),
+        ...words(row.description_ar),
+        ...(document.location_ar ?? []),
+        ...(document.organizer_ar ?? []),
+      ];
+      document.all_en = [
+        ...(document.title_en ?? []),
+        ...words(row.description_en),
+        ...(document.location_en ?? []),
+        ...(document.organizer_en ?? []),
+      ];
+      return [row.id, document];
+    }),
+  );
+}
+
+async function writeDocuments(db: Db, plan: SearchPlan, documents: Map<number, Document>) {
+  const columns = Object.keys([...documents.values()][0] ?? {});
+  if (columns.length === 0) return;
+  const entries = [...documents.entries()];
+  for (let start = 0; start < entries.length; start += REFRESH_BATCH) {
+    const values = entries
+      .slice(start, start + REFRESH_BATCH)
+      .map(
+        ([id, document]) =>
+          sql`(${id}, ${sql.join(
+            columns.map((column) => sql`array_to_tsvector(${document[column] ?? []}::text[])`),
+          )})`,
+      );
+    const updates = columns.map((column) => sql`${sql.ref(column)} = excluded.${sql.ref(column)}`);
+    await sql`INSERT INTO ${sql.table(plan.table)} (id, ${sql.join(columns.map((c) => sql.ref(c)))})
+      VALUES ${sql.join(values)}
+      ON CONFLICT (id) DO UPDATE SET ${sql.join(updates)}`.execute(db.q);
+  }
+}
+
+/**
+ * PostgreSQL: rewrites the documents of the records noted since the last search of this
+ * kind, in one transaction. A record noted and deleted since has no document left to write.
+ * Several instances may refresh at once: each noted record is taken by one of them.
+ */
+export async function refreshSearch(db: Db, plan: SearchPlan): Promise<void> {
+  if (db.engine !== 'postgres') return;
+  const noted = await db.q
+    .selectFrom('search_pending')
+    .select('id')
+    .where('kind', '=', plan.kind)
+    .limit(1)
+    .executeTakeFirst();
+  if (!noted) return;
+  await db.transaction(async () => {
+    const taken = await db.q
+      .deleteFrom('search_pending')
+      .where('kind', '=', plan.kind)
+      .returning('id')
+      .execute();
+    const ids = taken.map((row) => row.id);
+    for (let start = 0; start < ids.length; start += REFRESH_BATCH * 4) {
+      const slice = ids.slice(start, start + REFRESH_BATCH * 4);
+      const documents =
+        plan.kind === 'project'
+          ? await projectDocuments(db, slice)
+          : await eventDocuments(db, slice);
+      await writeDocuments(db, plan, documents);
+    }
+  });
 }

@@ -3,8 +3,10 @@ import type { DemoAccounts, SeedSizes } from '../config.ts';
 import { MemberStore } from '../data/members.ts';
 import { NOTIFICATION_TYPES } from '../data/notifications.ts';
 import { DEFAULT_EVENT_TIME_ZONE } from '../data/venue_time.ts';
-import type { Db } from './schema.ts';
-import { CODED_LISTS, IDENTIFIED_LISTS, writeTransaction } from './schema.ts';
+import { sql, type Insertable } from 'kysely';
+import type { Db } from './database.ts';
+import { CODED_LISTS, IDENTIFIED_LISTS } from './schema.ts';
+import type { Tables } from './tables.ts';
 import {
   CITIES,
   CITY_TIME_ZONES,
@@ -69,31 +71,46 @@ function join(parts: Bilingual, suffix: Bilingual): Bilingual {
   return [`${parts[0]} - ${suffix[0]}`, `${parts[1]} - ${suffix[1]}`];
 }
 
-function seedLookups(db: Db): void {
-  const insert = db.prepare(
-    `INSERT INTO lookup_items (list, id, code, name_ar, name_en, position)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  );
+/** Rows per statement when rows are written in bulk (well within both engines' limits). */
+const BATCH = 500;
+
+async function insertAll<T extends keyof Tables>(
+  db: Db,
+  table: T,
+  rows: Insertable<Tables[T]>[],
+): Promise<void> {
+  for (let start = 0; start < rows.length; start += BATCH) {
+    // One table, rows of its own shape: the builder cannot follow a table chosen by a parameter.
+    await db.q
+      .insertInto(table)
+      .values(rows.slice(start, start + BATCH) as never)
+      .execute();
+  }
+}
+
+async function seedLookups(db: Db): Promise<void> {
+  const rows: Insertable<Tables['lookup_items']>[] = [];
   for (const list of IDENTIFIED_LISTS) {
     IDENTIFIED_ITEMS[list].forEach(([ar, en], index) =>
-      insert.run(list, index + 1, null, ar, en, index),
+      rows.push({ list, id: index + 1, code: null, name_ar: ar, name_en: en, position: index }),
     );
   }
   for (const list of CODED_LISTS) {
     CODED_ITEMS[list].forEach(([code, ar, en], index) =>
-      insert.run(list, index + 1, code, ar, en, index),
+      rows.push({ list, id: index + 1, code, name_ar: ar, name_en: en, position: index }),
     );
   }
+  await insertAll(db, 'lookup_items', rows);
 }
 
-function seedMembers(
+async function seedMembers(
   db: Db,
   accounts: DemoAccounts,
   hashes: Record<keyof DemoAccounts, PasswordHash>,
   now: Date,
-): SeededIds & { owners: number[] } {
+): Promise<SeededIds & { owners: number[] }> {
   const members = new MemberStore(db);
-  const entrepreneur = members.create(
+  const entrepreneur = await members.create(
     {
       fullName: 'Ahmed Al-Rashid',
       email: accounts.entrepreneur.email,
@@ -107,7 +124,7 @@ function seedMembers(
     },
     now,
   );
-  const investor = members.create(
+  const investor = await members.create(
     {
       fullName: 'Khalid Al-Otaibi',
       email: accounts.investor.email,
@@ -122,7 +139,7 @@ function seedMembers(
     },
     now,
   );
-  const supporter = members.create(
+  const supporter = await members.create(
     {
       fullName: 'Mona Saleh',
       email: accounts.supporter.email,
@@ -138,9 +155,9 @@ function seedMembers(
     now,
   );
   const owners = [entrepreneur];
-  EXTRA_ENTREPRENEURS.forEach((person, index) =>
+  for (const [index, person] of EXTRA_ENTREPRENEURS.entries()) {
     owners.push(
-      members.create(
+      await members.create(
         {
           fullName: person.name,
           email: person.email,
@@ -154,18 +171,18 @@ function seedMembers(
         },
         now,
       ),
-    ),
-  );
+    );
+  }
   return { entrepreneur, investor, supporter, owners };
 }
 
-function seedProjects(db: Db, owners: number[], count: number, now: number, next: () => number) {
-  const insert = db.prepare(
-    `INSERT INTO projects (title_ar, title_en, description_ar, description_en, creator_id,
-       sector_id, stage, support_type_id, featured, views_count, requests_count, created_at,
-       updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
+async function seedProjects(
+  db: Db,
+  owners: number[],
+  count: number,
+  now: number,
+  next: () => number,
+): Promise<number[]> {
   const stages = CODED_ITEMS.project_stages.map(([code]) => code);
   const supportTypes = IDENTIFIED_ITEMS.support_types.length;
   const ids: number[] = [];
@@ -177,33 +194,38 @@ function seedProjects(db: Db, owners: number[], count: number, now: number, next
     let title = join(idea.title, city);
     if (round > 0) title = [`${title[0]} ${round + 1}`, `${title[1]} ${round + 1}`];
     const created = iso(now - (index + 1) * 5 * HOUR);
-    const id = insert.run(
-      title[0],
-      title[1],
-      idea.description[0],
-      idea.description[1],
-      cycle(owners, index),
-      idea.sector,
-      cycle(stages, Math.floor(next() * stages.length)),
-      1 + Math.floor(next() * supportTypes),
-      index % 7 === 0 ? 1 : 0,
-      20 + Math.floor(next() * 1500),
-      0,
-      created,
-      created,
-    ).lastInsertRowid;
-    ids[index] = Number(id);
+    const row = await db.q
+      .insertInto('projects')
+      .values({
+        title_ar: title[0],
+        title_en: title[1],
+        description_ar: idea.description[0],
+        description_en: idea.description[1],
+        creator_id: cycle(owners, index),
+        sector_id: idea.sector,
+        stage: cycle(stages, Math.floor(next() * stages.length)),
+        support_type_id: 1 + Math.floor(next() * supportTypes),
+        featured: db.flag(index % 7 === 0),
+        views_count: 20 + Math.floor(next() * 1500),
+        requests_count: 0,
+        created_at: created,
+        updated_at: created,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    ids[index] = row.id;
   }
   // ids[0] is the newest project.
   return ids;
 }
 
-function seedRequests(db: Db, ids: SeededIds, projectIds: number[], now: number): void {
-  const insert = db.prepare(
-    `INSERT INTO project_requests (project_id, user_id, message, investment_range_id,
-       investment_type_id, support_type_id, status, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, 'pending', ?)`,
-  );
+async function seedRequests(
+  db: Db,
+  ids: SeededIds,
+  projectIds: number[],
+  now: number,
+): Promise<void> {
+  const rows: Insertable<Tables['project_requests']>[] = [];
   // Index 0 and 6 belong to the demo entrepreneur, so its "requests" counter is not empty.
   const requests: [number, number, string | null, number | null, number | null, number | null][] = [
     [ids.investor, 0, 'I would like to learn more about your growth plan.', 3, 1, null],
@@ -215,20 +237,30 @@ function seedRequests(db: Db, ids: SeededIds, projectIds: number[], now: number)
   for (const [userId, index, message, range, type, support] of requests) {
     const projectId = projectIds[index];
     if (projectId === undefined) continue;
-    insert.run(projectId, userId, message, range, type, support, iso(now - (index + 1) * HOUR));
+    rows.push({
+      project_id: projectId,
+      user_id: userId,
+      message,
+      investment_range_id: range,
+      investment_type_id: type,
+      support_type_id: support,
+      status: 'pending',
+      created_at: iso(now - (index + 1) * HOUR),
+    });
   }
+  await insertAll(db, 'project_requests', rows);
 }
 
 /**
  * Members who hold the seeded events' seats and cannot sign in: as many as the largest
  * event has seats, so every taken seat is a registration row.
  */
-function seedGuests(db: Db, count: number, now: Date): number[] {
+async function seedGuests(db: Db, count: number, now: Date): Promise<number[]> {
   const members = new MemberStore(db);
   const guests: number[] = [];
   for (let index = 1; index <= count; index++) {
     guests.push(
-      members.create(
+      await members.create(
         {
           fullName: `Guest ${index}`,
           email: `guest${index}@nuvaro.local`,
@@ -246,33 +278,27 @@ function seedGuests(db: Db, count: number, now: Date): number[] {
 }
 
 /** Every counter column holds the number of its rows. */
-function countFromRows(db: Db): void {
-  db.exec(`
-    UPDATE projects SET requests_count =
-      (SELECT COUNT(*) FROM project_requests r WHERE r.project_id = projects.id);
-    UPDATE events SET registrations_count =
-      (SELECT COUNT(*) FROM event_registrations r WHERE r.event_id = events.id);
-  `);
+async function countFromRows(db: Db): Promise<void> {
+  await sql`UPDATE projects SET requests_count =
+      (SELECT COUNT(*) FROM project_requests r WHERE r.project_id = projects.id)`.execute(db.q);
+  await sql`UPDATE events SET registrations_count =
+      (SELECT COUNT(*) FROM event_registrations r WHERE r.event_id = events.id)`.execute(db.q);
 }
 
-function seedEvents(
+async function seedEvents(
   db: Db,
   ids: SeededIds,
   guests: readonly number[],
   count: number,
   now: number,
   next: () => number,
-): void {
-  const insert = db.prepare(
-    `INSERT INTO events (title_ar, title_en, description_ar, description_en, location_ar,
-       location_en, event_type, date_start, date_end, capacity, is_virtual, meeting_link,
-       registration_deadline, featured, created_by, organizer_ar, organizer_en,
-       registrations_count, created_at, updated_at, time_zone)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const register = db.prepare(
-    `INSERT INTO event_registrations (event_id, user_id, created_at) VALUES (?, ?, ?)`,
-  );
+): Promise<void> {
+  const registrations: Insertable<Tables['event_registrations']>[] = [];
+  const register = (eventId: number, userId: number | undefined, created: string) => {
+    if (userId !== undefined) {
+      registrations.push({ event_id: eventId, user_id: userId, created_at: created });
+    }
+  };
   const hourStart = Math.floor(now / HOUR) * HOUR;
   const dayStart = Math.floor(now / DAY) * DAY;
   const pastCount = Math.round(count * 0.3);
@@ -310,57 +336,58 @@ function seedEvents(
       ? ['عبر الإنترنت', 'Online']
       : [`${city[0]} - مركز ريادة الأعمال`, `${city[1]} - Entrepreneurship Centre`];
     const created = iso(start - 30 * DAY);
-    const eventId = Number(
-      insert.run(
-        `${theme.title[0]} (${edition})`,
-        `${theme.title[1]} (${edition})`,
-        theme.description[0],
-        theme.description[1],
-        location[0],
-        location[1],
-        theme.type,
-        iso(start),
-        iso(end),
+    const { id: eventId } = await db.q
+      .insertInto('events')
+      .values({
+        title_ar: `${theme.title[0]} (${edition})`,
+        title_en: `${theme.title[1]} (${edition})`,
+        description_ar: theme.description[0],
+        description_en: theme.description[1],
+        location_ar: location[0],
+        location_en: location[1],
+        event_type: theme.type,
+        date_start: iso(start),
+        date_end: iso(end),
         capacity,
-        isVirtual ? 1 : 0,
-        meetingLink,
-        iso(deadline),
-        index % 5 === 0 ? 1 : 0,
-        organizerIndex === 1 ? ids.supporter : null,
-        organizer[0],
-        organizer[1],
-        0,
-        created,
-        created,
-        isVirtual ? DEFAULT_EVENT_TIME_ZONE : (CITY_TIME_ZONES[city[1]] ?? DEFAULT_EVENT_TIME_ZONE),
-      ).lastInsertRowid,
-    );
+        is_virtual: db.flag(isVirtual),
+        meeting_link: meetingLink,
+        registration_deadline: iso(deadline),
+        featured: db.flag(index % 5 === 0),
+        created_by: organizerIndex === 1 ? ids.supporter : null,
+        organizer_ar: organizer[0],
+        organizer_en: organizer[1],
+        registrations_count: 0,
+        created_at: created,
+        updated_at: created,
+        time_zone: isVirtual
+          ? DEFAULT_EVENT_TIME_ZONE
+          : (CITY_TIME_ZONES[city[1]] ?? DEFAULT_EVENT_TIME_ZONE),
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
     // The taken seats are real registrations of guests, counted once all rows are in.
     for (let seat = 0; seat < registrations; seat++) {
-      register.run(eventId, guests[(index + seat) % guests.length], created);
+      register(eventId, guests[(index + seat) % guests.length], created);
     }
     // The demo investor holds a seat at the first upcoming event, the entrepreneur at the fourth.
     const member =
       upcomingRank === 0 ? ids.investor : upcomingRank === 3 ? ids.entrepreneur : undefined;
     if (member !== undefined && registrations < capacity) {
-      register.run(eventId, member, iso(now - DAY));
+      register(eventId, member, iso(now - DAY));
     }
   }
+  await insertAll(db, 'event_registrations', registrations);
 }
 
-function seedNotifications(
+async function seedNotifications(
   db: Db,
   userId: number,
   count: number,
   projectCount: number,
   eventCount: number,
   now: number,
-): void {
-  const insert = db.prepare(
-    `INSERT INTO notifications (user_id, title_ar, title_en, message_ar, message_en,
-       notification_type, related_entity_type, related_entity_id, is_read, read_at, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
+): Promise<void> {
+  const rows: Insertable<Tables['notifications']>[] = [];
   // Oldest first, so the newest notification has the highest id.
   for (let index = count - 1; index >= 0; index--) {
     const type = cycle(NOTIFICATION_TYPES, index);
@@ -371,20 +398,21 @@ function seedNotifications(
     let relatedId: number | null = null;
     if (text.entity === 'project' && projectCount > 0) relatedId = (index % projectCount) + 1;
     if (text.entity === 'event' && eventCount > 0) relatedId = (index % eventCount) + 1;
-    insert.run(
-      userId,
-      text.title[0],
-      text.title[1],
-      text.message[0].replace('{n}', number),
-      text.message[1].replace('{n}', number),
-      type,
-      relatedId === null ? null : text.entity,
-      relatedId,
-      isRead ? 1 : 0,
-      isRead ? iso(created + HOUR) : null,
-      iso(created),
-    );
+    rows.push({
+      user_id: userId,
+      title_ar: text.title[0],
+      title_en: text.title[1],
+      message_ar: text.message[0].replace('{n}', number),
+      message_en: text.message[1].replace('{n}', number),
+      notification_type: type,
+      related_entity_type: relatedId === null ? null : text.entity,
+      related_entity_id: relatedId,
+      is_read: db.flag(isRead),
+      read_at: isRead ? iso(created + HOUR) : null,
+      created_at: iso(created),
+    });
   }
+  await insertAll(db, 'notifications', rows);
 }
 
 /**
@@ -392,8 +420,9 @@ function seedNotifications(
  * notifications. A database that was seeded before is left as it is.
  */
 export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<SeededIds | undefined> {
-  const isSeeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'");
-  if (isSeeded.get() !== undefined) return undefined;
+  const seeded = () =>
+    db.q.selectFrom('meta').select('value').where('key', '=', 'seeded_at').executeTakeFirst();
+  if ((await seeded()) !== undefined) return undefined;
   const [entrepreneur, investor, supporter] = await Promise.all([
     hashPassword(options.demoAccounts.entrepreneur.password),
     hashPassword(options.demoAccounts.investor.password),
@@ -401,28 +430,48 @@ export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<SeededI
   ]);
   const now = options.now.getTime();
   const next = random(20_261_219);
-  return writeTransaction(db, () => {
-    // Another process on the same file may have seeded it while the passwords were hashed.
-    if (isSeeded.get() !== undefined) return undefined;
-    seedLookups(db);
-    const ids = seedMembers(
+  return db.transaction(async () => {
+    // The mark is claimed first: of servers starting together on one database (another
+    // process on the file, another instance on PostgreSQL, which waits here for the first
+    // one's transaction) one seeds, the others find it seeded.
+    const claimed = await db.q
+      .insertInto('meta')
+      .values({ key: 'seeded_at', value: options.now.toISOString() })
+      .onConflict((conflict) => conflict.column('key').doNothing())
+      .returning('key')
+      .executeTakeFirst();
+    if (!claimed) return undefined;
+    await seedLookups(db);
+    const ids = await seedMembers(
       db,
       options.demoAccounts,
       { entrepreneur, investor, supporter },
       options.now,
     );
-    const projectIds = seedProjects(db, ids.owners, options.sizes.projects, now, next);
-    seedRequests(db, ids, projectIds, now);
-    seedEvents(db, ids, seedGuests(db, MAX_CAPACITY, options.now), options.sizes.events, now, next);
+    const projectIds = await seedProjects(db, ids.owners, options.sizes.projects, now, next);
+    await seedRequests(db, ids, projectIds, now);
+    const guests = await seedGuests(db, MAX_CAPACITY, options.now);
+    await seedEvents(db, ids, guests, options.sizes.events, now, next);
     const { sizes } = options;
-    seedNotifications(db, ids.investor, sizes.notifications, sizes.projects, sizes.events, now);
-    for (const userId of [ids.entrepreneur, ids.supporter]) {
-      seedNotifications(db, userId, OTHER_MEMBER_NOTIFICATIONS, sizes.projects, sizes.events, now);
-    }
-    countFromRows(db);
-    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(
-      options.now.toISOString(),
+    await seedNotifications(
+      db,
+      ids.investor,
+      sizes.notifications,
+      sizes.projects,
+      sizes.events,
+      now,
     );
+    for (const userId of [ids.entrepreneur, ids.supporter]) {
+      await seedNotifications(
+        db,
+        userId,
+        OTHER_MEMBER_NOTIFICATIONS,
+        sizes.projects,
+        sizes.events,
+        now,
+      );
+    }
+    await countFromRows(db);
     return { entrepreneur: ids.entrepreneur, investor: ids.investor, supporter: ids.supporter };
   });
 }

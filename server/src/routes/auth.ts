@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { hashPassword, verifyPassword } from '../auth/passwords.ts';
 import type { NewMember, ProfileListField, UserRecord, UserType } from '../data/members.ts';
 import { PROFILE_LIST_FIELDS } from '../data/members.ts';
+import { isUniqueViolation } from '../db/database.ts';
 import { ApiError, success } from '../envelope.ts';
 import { t } from '../i18n.ts';
 import type { Services } from '../services.ts';
@@ -95,16 +96,20 @@ type AccountBody = z.output<z.ZodObject<typeof accountFields>>;
 export async function authRoutes(app: FastifyInstance, options: AuthRoutesOptions): Promise<void> {
   const { services } = options;
 
-  const memberRecord = (userId: number, request: FastifyRequest): UserRecord => {
-    const record = services.members.record(userId, request.lang);
+  const memberRecord = async (userId: number, request: FastifyRequest): Promise<UserRecord> => {
+    const record = await services.members.record(userId, request.lang);
     if (!record) throw new Error(`member ${userId} has no profile`);
     return record;
   };
 
-  const checkReferences = (fields: Partial<Record<ProfileListField, number[]>>): void => {
+  const checkReferences = async (
+    fields: Partial<Record<ProfileListField, number[]>>,
+  ): Promise<void> => {
     for (const [field, ids] of Object.entries(fields) as [ProfileListField, number[]][]) {
-      if (ids.some((id) => !services.lookups.exists(PROFILE_LIST_FIELDS[field], id))) {
-        throw fieldError(field, 'unknownReference');
+      for (const id of ids) {
+        if (!(await services.lookups.exists(PROFILE_LIST_FIELDS[field], id))) {
+          throw fieldError(field, 'unknownReference');
+        }
       }
     }
   };
@@ -118,13 +123,13 @@ export async function authRoutes(app: FastifyInstance, options: AuthRoutesOption
       keyof AccountBody | 'fullName' | 'userType' | 'password' | 'languagePreference'
     >,
   ) => {
-    checkReferences(profile.lists);
-    if (services.members.emailTaken(account.email)) throw fieldError('email', 'emailTaken');
+    await checkReferences(profile.lists);
+    if (await services.members.emailTaken(account.email)) throw fieldError('email', 'emailTaken');
     const now = services.now();
     const password = await hashPassword(account.password);
     let userId: number;
     try {
-      userId = services.members.create(
+      userId = await services.members.create(
         {
           fullName: account.full_name,
           email: account.email,
@@ -138,14 +143,17 @@ export async function authRoutes(app: FastifyInstance, options: AuthRoutesOption
       );
     } catch (error) {
       // Two sign-ups with one address at the same moment: the second one meets the unique index.
-      if (error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE') {
+      if (isUniqueViolation(error)) {
         throw fieldError('email', 'emailTaken');
       }
       throw error;
     }
-    services.members.recordLogin(userId, now);
-    const token = services.tokens.issue(userId, now);
-    return success(t('registered', request.lang), { user: memberRecord(userId, request), token });
+    await services.members.recordLogin(userId, now);
+    const token = await services.tokens.issue(userId, now);
+    return success(t('registered', request.lang), {
+      user: await memberRecord(userId, request),
+      token,
+    });
   };
 
   // One per-address count over the three registration paths together.
@@ -174,16 +182,16 @@ export async function authRoutes(app: FastifyInstance, options: AuthRoutesOption
       : {},
     async (request) => {
       const body = parseInput(loginBody, request.body);
-      const account = services.members.credentialsOf(body.email);
+      const account = await services.members.credentialsOf(body.email);
       const valid = await verifyPassword(body.password, account?.hash);
       if (!account || !valid) {
         throw new ApiError(401, 'invalidCredentials', 'invalid_credentials');
       }
       const now = services.now();
-      services.members.recordLogin(account.id, now);
-      const token = services.tokens.issue(account.id, now);
+      await services.members.recordLogin(account.id, now);
+      const token = await services.tokens.issue(account.id, now);
       return success(t('signedIn', request.lang), {
-        user: memberRecord(account.id, request),
+        user: await memberRecord(account.id, request),
         token,
       });
     },
@@ -201,13 +209,13 @@ export async function authRoutes(app: FastifyInstance, options: AuthRoutesOption
 
   app.post('/register/investor', registerLimit, async (request, reply) => {
     const body = parseInput(investorBody, request.body);
-    if (!services.lookups.exists('investment_ranges', body.investment_range_id)) {
+    if (!(await services.lookups.exists('investment_ranges', body.investment_range_id))) {
       throw fieldError('investment_range_id', 'unknownReference');
     }
-    if (!services.lookups.exists('investment_types', body.investment_type_id)) {
+    if (!(await services.lookups.exists('investment_types', body.investment_type_id))) {
       throw fieldError('investment_type_id', 'unknownReference');
     }
-    if (!services.lookups.codeExists('risk_tolerance_levels', body.risk_tolerance)) {
+    if (!(await services.lookups.codeExists('risk_tolerance_levels', body.risk_tolerance))) {
       throw fieldError('risk_tolerance', 'unknownReference');
     }
     const envelope = await register(request, body, 'investor', {
@@ -221,7 +229,7 @@ export async function authRoutes(app: FastifyInstance, options: AuthRoutesOption
 
   app.post('/register/supporter', registerLimit, async (request, reply) => {
     const body = parseInput(supporterBody, request.body);
-    if (!services.lookups.exists('organization_types', body.organization_type_id)) {
+    if (!(await services.lookups.exists('organization_types', body.organization_type_id))) {
       throw fieldError('organization_type_id', 'unknownReference');
     }
     const envelope = await register(request, body, 'supporting_entity', {
@@ -236,9 +244,9 @@ export async function authRoutes(app: FastifyInstance, options: AuthRoutesOption
   // Ends the session of the bearer token: the token stops working at once.
   if (services.features.has('logout')) {
     app.post('/logout', async (request) => {
-      requireMember(request, services);
+      await requireMember(request, services);
       const token = bearerToken(request);
-      if (token !== undefined) services.tokens.revoke(token);
+      if (token !== undefined) await services.tokens.revoke(token);
       return success(t('signedOut', request.lang), null);
     });
   }

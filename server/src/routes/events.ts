@@ -4,7 +4,6 @@ import { optionalMember, requireMember } from '../auth/auth_hook.ts';
 import { EVENT_STATUSES } from '../data/events.ts';
 import { ApiError, pagination, success } from '../envelope.ts';
 import { t } from '../i18n.ts';
-import { writeTransaction } from '../db/schema.ts';
 import { asksForSearch, MAX_QUERY_LENGTH } from '../search/fts_query.ts';
 import type { Services } from '../services.ts';
 import { fieldError, pagingQuery, parseInput } from '../validation.ts';
@@ -28,15 +27,15 @@ export async function eventRoutes(
     const query = parseInput(listQuery, request.query);
     if (
       query.event_type !== undefined &&
-      !services.lookups.codeExists('event_types', query.event_type)
+      !(await services.lookups.codeExists('event_types', query.event_type))
     ) {
       throw fieldError('event_type', 'unknownReference');
     }
-    const viewer = optionalMember(request, services)?.id ?? 0;
+    const viewer = (await optionalMember(request, services))?.id ?? 0;
     const filters = { eventType: query.event_type, status: query.status };
     const { events, total } =
       services.features.has('search') && asksForSearch(query.q)
-        ? services.eventSearch.list(
+        ? await services.eventSearch.list(
             query.q,
             filters,
             viewer,
@@ -45,7 +44,7 @@ export async function eventRoutes(
             query.page,
             query.per_page,
           )
-        : services.events.list(
+        : await services.events.list(
             filters,
             viewer,
             request.lang,
@@ -60,22 +59,20 @@ export async function eventRoutes(
   });
 
   app.post('/events/register', async (request, reply) => {
-    const member = requireMember(request, services);
+    const member = await requireMember(request, services);
     const body = parseInput(registerBody, request.body);
     const now = services.now();
-    const outcome = writeTransaction(services.db, () => {
-      const result = services.events.register(body.event_id, member.id, now);
+    const outcome = await services.db.transaction(async () => {
+      const result = await services.events.register(body.event_id, member.id, now);
       if (result.kind !== 'registered') return result;
-      const event = services.events.get(body.event_id, member.id, 'ar', now);
-      const eventEn = services.events.get(body.event_id, member.id, 'en', now);
-      services.notifications.add(
+      await services.notifications.add(
         {
           userId: member.id,
           type: 'event',
           title: { ar: 'تم تأكيد تسجيلك', en: 'Registration confirmed' },
           message: {
-            ar: `تم تسجيلك في فعالية "${event?.title ?? ''}".`,
-            en: `You are registered for "${eventEn?.title ?? ''}".`,
+            ar: `تم تسجيلك في فعالية "${result.title.ar}".`,
+            en: `You are registered for "${result.title.en}".`,
           },
           relatedEntityType: 'event',
           relatedEntityId: body.event_id,
@@ -97,7 +94,7 @@ export async function eventRoutes(
         return reply.code(201).send(
           success(t('eventRegistered', request.lang), {
             registration: outcome.registration,
-            event: services.events.get(body.event_id, member.id, request.lang, now),
+            event: await services.events.get(body.event_id, member.id, request.lang, now),
           }),
         );
     }

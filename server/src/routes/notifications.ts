@@ -22,9 +22,9 @@ export async function notificationRoutes(
 
   // The app reads the page from an inner "data" object of the envelope's data.
   app.get('/notifications', async (request) => {
-    const member = requireMember(request, services);
+    const member = await requireMember(request, services);
     const query = parseInput(listQuery, request.query);
-    const page = services.notifications.list(
+    const page = await services.notifications.list(
       member.id,
       query.is_read,
       request.lang,
@@ -43,12 +43,12 @@ export async function notificationRoutes(
   });
 
   app.post<{ Params: { id: string } }>('/notifications/:id/mark-as-read', async (request) => {
-    const member = requireMember(request, services);
+    const member = await requireMember(request, services);
     const id = /^\d{1,15}$/.test(request.params.id) ? Number(request.params.id) : undefined;
     const notification =
       id === undefined
         ? undefined
-        : services.notifications.markRead(id, member.id, request.lang, services.now());
+        : await services.notifications.markRead(id, member.id, request.lang, services.now());
     // Another member's notification is reported exactly like one that does not exist.
     if (!notification) throw new ApiError(404, 'notificationNotFound', 'not_found');
     const message = t('notificationMarked', request.lang);
@@ -57,8 +57,8 @@ export async function notificationRoutes(
 
   // No inner "data" here: the app reads an inner object there as one notification.
   app.post('/notifications/mark-all-as-read', async (request) => {
-    const member = requireMember(request, services);
-    const updated = services.notifications.markAllRead(member.id, services.now());
+    const member = await requireMember(request, services);
+    const updated = await services.notifications.markAllRead(member.id, services.now());
     const message = t('allNotificationsMarked', request.lang);
     return success(message, { message, updated_count: updated });
   });

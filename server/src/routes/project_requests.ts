@@ -3,7 +3,6 @@ import { z } from 'zod';
 import { requireMember, requireRole } from '../auth/auth_hook.ts';
 import type { Decision, DecisionTarget } from '../data/project_requests.ts';
 import { REQUEST_STATUSES } from '../data/projects.ts';
-import { writeTransaction } from '../db/schema.ts';
 import { ApiError, pagination, success } from '../envelope.ts';
 import { t, type Lang } from '../i18n.ts';
 import type { Services } from '../services.ts';
@@ -54,16 +53,16 @@ export async function projectRequestRoutes(
   const { services } = options;
 
   app.get<{ Params: { id: string } }>('/projects/:id/requests', async (request) => {
-    const member = requireMember(request, services);
+    const member = await requireMember(request, services);
     const projectId = pathId(request.params.id);
     const project =
-      projectId === undefined ? undefined : services.projects.owner(projectId, member.id);
+      projectId === undefined ? undefined : await services.projects.owner(projectId, member.id);
     // Another member's project is reported exactly like one that does not exist.
     if (projectId === undefined || !project || project.creatorId !== member.id) {
       throw new ApiError(404, 'projectNotFound', 'not_found');
     }
     const query = parseInput(listQuery, request.query);
-    const { requests, total } = services.projectRequests.forProject(
+    const { requests, total } = await services.projectRequests.forProject(
       projectId,
       query.status,
       request.lang,
@@ -77,13 +76,13 @@ export async function projectRequestRoutes(
   });
 
   /** The requester's or the owner's list; each project comes as its whole list record when visible. */
-  const listWithProjects = (
+  const listWithProjects = async (
     request: FastifyRequest,
     scope: 'sent' | 'received',
     memberId: number,
   ) => {
     const query = parseInput(listQuery, request.query);
-    const { requests, total } = services.projectRequests.withProjects(
+    const { requests, total } = await services.projectRequests.withProjects(
       scope,
       memberId,
       query.status,
@@ -91,8 +90,18 @@ export async function projectRequestRoutes(
       query.page,
       query.per_page,
     );
+    // The records of the page's projects in one query.
+    const records = new Map(
+      (
+        await services.projects.getMany(
+          requests.map((entry) => entry.project.id),
+          memberId,
+          request.lang,
+        )
+      ).map((record) => [record.id, record]),
+    );
     const withRecords = requests.map((entry) => {
-      const record = services.projects.get(entry.project.id, memberId, request.lang);
+      const record = records.get(entry.project.id);
       const visible =
         record !== undefined &&
         (record.visibility_status === 'public' || record.creator_id === memberId);
@@ -105,7 +114,7 @@ export async function projectRequestRoutes(
   };
 
   app.get('/projects/requests/mine', async (request) => {
-    const member = requireRole(
+    const member = await requireRole(
       request,
       services,
       ['investor', 'supporting_entity'],
@@ -115,32 +124,32 @@ export async function projectRequestRoutes(
   });
 
   app.get('/projects/requests/received', async (request) => {
-    const member = requireRole(request, services, ['entrepreneur'], 'onlyOwnersReview');
+    const member = await requireRole(request, services, ['entrepreneur'], 'onlyOwnersReview');
     return listWithProjects(request, 'received', member.id);
   });
 
   const decide = (decision: Decision) =>
     async function decideRequest(request: FastifyRequest<{ Params: { id: string } }>) {
-      const member = requireMember(request, services);
+      const member = await requireMember(request, services);
       const requestId = pathId(request.params.id);
       const target: DecisionTarget | undefined =
         requestId === undefined
           ? undefined
-          : services.projectRequests.targetFor(requestId, member.id);
+          : await services.projectRequests.targetFor(requestId, member.id);
       // A request of someone else's project is reported exactly like one that does not exist.
       if (!target) throw new ApiError(404, 'requestNotFound', 'not_found');
       const body = parseInput(decisionBody, request.body);
       const reply = body.reply == null || body.reply === '' ? null : body.reply;
       const now = services.now();
-      const decided = writeTransaction(services.db, () => {
-        if (!services.projectRequests.decide(target.id, decision, reply, now)) return false;
+      const decided = await services.db.transaction(async () => {
+        if (!(await services.projectRequests.decide(target.id, decision, reply, now))) return false;
         const texts = DECISION_TEXTS[decision];
         const message = texts.message(target.projectTitle);
         if (reply !== null) {
           message.ar += ` الرد: "${reply}"`;
           message.en += ` Reply: "${reply}"`;
         }
-        services.notifications.add(
+        await services.notifications.add(
           {
             userId: target.requesterId,
             type: 'approval',
@@ -154,7 +163,7 @@ export async function projectRequestRoutes(
         return true;
       });
       if (!decided) throw fieldError('status', 'requestAlreadyDecided');
-      const updated = services.projectRequests.get(target.id, request.lang);
+      const updated = await services.projectRequests.get(target.id, request.lang);
       const key = decision === 'accepted' ? 'requestAccepted' : 'requestDeclined';
       return success(t(key, request.lang), { request: updated });
     };

@@ -3,7 +3,6 @@ import { z } from 'zod';
 import { optionalMember, requireRole } from '../auth/auth_hook.ts';
 import { ApiError, pagination, success } from '../envelope.ts';
 import { t, type Lang } from '../i18n.ts';
-import { writeTransaction } from '../db/schema.ts';
 import { asksForSearch, MAX_QUERY_LENGTH } from '../search/fts_query.ts';
 import type { Services } from '../services.ts';
 import { fieldError, memberText, pagingQuery, parseInput, queryInt } from '../validation.ts';
@@ -40,16 +39,16 @@ export async function projectRoutes(
 ): Promise<void> {
   const { services } = options;
 
-  const checkStage = (stage: string | undefined): void => {
-    if (stage !== undefined && !services.lookups.codeExists('project_stages', stage)) {
+  const checkStage = async (stage: string | undefined): Promise<void> => {
+    if (stage !== undefined && !(await services.lookups.codeExists('project_stages', stage))) {
       throw fieldError('stage', 'unknownReference');
     }
   };
 
   app.get('/projects/list', async (request) => {
     const query = parseInput(listQuery, request.query);
-    checkStage(query.stage);
-    const viewer = optionalMember(request, services)?.id ?? 0;
+    await checkStage(query.stage);
+    const viewer = (await optionalMember(request, services))?.id ?? 0;
     const filters = {
       sectorId: query.sector_id,
       stage: query.stage,
@@ -57,7 +56,7 @@ export async function projectRoutes(
     };
     const { projects, total } =
       services.features.has('search') && asksForSearch(query.q)
-        ? services.projectSearch.list(
+        ? await services.projectSearch.list(
             query.q,
             filters,
             viewer,
@@ -65,7 +64,7 @@ export async function projectRoutes(
             query.page,
             query.per_page,
           )
-        : services.projects.list(filters, viewer, request.lang, query.page, query.per_page);
+        : await services.projects.list(filters, viewer, request.lang, query.page, query.per_page);
     return success(t('projectsLoaded', request.lang), {
       projects,
       pagination: pagination(query.page, query.per_page, total, projects.length),
@@ -73,18 +72,23 @@ export async function projectRoutes(
   });
 
   app.post('/projects/store', async (request, reply) => {
-    const member = requireRole(request, services, ['entrepreneur'], 'onlyEntrepreneursPublish');
+    const member = await requireRole(
+      request,
+      services,
+      ['entrepreneur'],
+      'onlyEntrepreneursPublish',
+    );
     const body = parseInput(storeBody, request.body);
-    if (!services.lookups.exists('sectors', body.sector_id)) {
+    if (!(await services.lookups.exists('sectors', body.sector_id))) {
       throw fieldError('sector_id', 'unknownReference');
     }
-    checkStage(body.stage);
-    if (!services.lookups.exists('support_types', body.support_type_id)) {
+    await checkStage(body.stage);
+    if (!(await services.lookups.exists('support_types', body.support_type_id))) {
       throw fieldError('support_type_id', 'unknownReference');
     }
     const now = services.now();
-    const project = writeTransaction(services.db, () => {
-      const id = services.projects.create(
+    const project = await services.db.transaction(async () => {
+      const id = await services.projects.create(
         member.id,
         {
           title: body.title,
@@ -95,7 +99,7 @@ export async function projectRoutes(
         },
         now,
       );
-      services.notifications.add(
+      await services.notifications.add(
         {
           userId: member.id,
           type: 'system',
@@ -109,13 +113,13 @@ export async function projectRoutes(
         },
         now,
       );
-      return services.projects.get(id, member.id, request.lang);
+      return await services.projects.get(id, member.id, request.lang);
     });
     return reply.code(201).send(success(t('projectCreated', request.lang), { project }));
   });
 
   app.post('/projects/requests/register', async (request, reply) => {
-    const member = requireRole(
+    const member = await requireRole(
       request,
       services,
       ['investor', 'supporting_entity'],
@@ -132,17 +136,17 @@ export async function projectRoutes(
     for (const [field, list, id, required] of references) {
       if (id == null) {
         if (required) throw fieldError(field, 'fieldRequired');
-      } else if (!services.lookups.exists(list, id)) {
+      } else if (!(await services.lookups.exists(list, id))) {
         throw fieldError(field, 'unknownReference');
       }
     }
-    const owner = services.projects.owner(body.project_id, member.id);
+    const owner = await services.projects.owner(body.project_id, member.id);
     if (!owner) throw new ApiError(404, 'projectNotFound', 'not_found');
     if (owner.creatorId === member.id) throw new ApiError(403, 'ownProject', 'forbidden');
     const now = services.now();
     const message = body.message == null || body.message.trim() === '' ? null : body.message;
-    const saved = writeTransaction(services.db, () => {
-      const stored = services.projects.addRequest(
+    const saved = await services.db.transaction(async () => {
+      const stored = await services.projects.addRequest(
         {
           projectId: body.project_id,
           userId: member.id,
@@ -157,7 +161,7 @@ export async function projectRoutes(
       const role: Record<Lang, string> = isInvestor
         ? { ar: 'مستثمر', en: 'an investor' }
         : { ar: 'جهة داعمة', en: 'a supporting entity' };
-      services.notifications.add(
+      await services.notifications.add(
         {
           userId: owner.creatorId,
           type: 'approval',

@@ -23,9 +23,10 @@ export async function recordRoutes(
   const { services } = options;
 
   app.get<{ Params: { id: string } }>('/projects/:id', async (request) => {
-    const viewer = optionalMember(request, services)?.id ?? 0;
+    const viewer = (await optionalMember(request, services))?.id ?? 0;
     const id = recordId(request.params.id);
-    const project = id === undefined ? undefined : services.projects.get(id, viewer, request.lang);
+    const project =
+      id === undefined ? undefined : await services.projects.get(id, viewer, request.lang);
     const visible =
       project !== undefined &&
       (project.visibility_status === 'public' || (viewer !== 0 && project.creator_id === viewer));
@@ -34,10 +35,12 @@ export async function recordRoutes(
   });
 
   app.get<{ Params: { id: string } }>('/events/:id', async (request) => {
-    const viewer = optionalMember(request, services)?.id ?? 0;
+    const viewer = (await optionalMember(request, services))?.id ?? 0;
     const id = recordId(request.params.id);
     const event =
-      id === undefined ? undefined : services.events.get(id, viewer, request.lang, services.now());
+      id === undefined
+        ? undefined
+        : await services.events.get(id, viewer, request.lang, services.now());
     if (!event) throw new ApiError(404, 'eventNotFound', 'not_found');
     return success(t('eventLoaded', request.lang), { event });
   });

@@ -9,7 +9,7 @@ export async function startRoutes(
 ): Promise<void> {
   app.get('/start', async (request) =>
     success(t('settingsLoaded', request.lang), {
-      ...options.services.lookups.start(request.lang),
+      ...(await options.services.lookups.start(request.lang)),
       features: [...options.services.features],
     }),
   );

@@ -13,6 +13,19 @@ import type { SystemBrightness } from './system_brightness';
 import type { CalendarFile, ShareOutcome, ShareSheet, SharedLink } from './share_sheet';
 import type { SystemContrast } from './system_contrast';
 
+/** The handlers a fake calls back; `add` gives the function that removes one. */
+class Handlers<T extends unknown[]> {
+  private readonly handlers = new Set<(...args: T) => void>();
+  add(handler: (...args: T) => void): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+  /** Calls every handler (one may remove itself meanwhile). */
+  call(...args: T): void {
+    for (const handler of [...this.handlers]) handler(...args);
+  }
+}
+
 export class MemoryPreferenceStore implements PreferenceStore {
   readonly values = new Map<string, string>();
 
@@ -75,8 +88,8 @@ export class FakeOrientationLock implements OrientationLock {
 }
 
 export class FakeAppLifecycle implements AppLifecycle {
-  private handlers = new Set<() => void>();
-  private readonly activeHandlers = new Set<(active: boolean) => void>();
+  private readonly backHandlers = new Handlers<[]>();
+  private readonly activeHandlers = new Handlers<[active: boolean]>();
   private active = true;
   exited = 0;
 
@@ -84,26 +97,24 @@ export class FakeAppLifecycle implements AppLifecycle {
     return this.active;
   }
   onActiveChange(handler: (active: boolean) => void): () => void {
-    this.activeHandlers.add(handler);
-    return () => this.activeHandlers.delete(handler);
+    return this.activeHandlers.add(handler);
   }
   /** Simulates the app going to the background (false) or coming back (true). */
   setActive(active: boolean): void {
     if (active === this.active) return;
     this.active = active;
-    for (const handler of [...this.activeHandlers]) handler(active);
+    this.activeHandlers.call(active);
   }
 
   onBackPress(handler: () => void): () => void {
-    this.handlers.add(handler);
-    return () => this.handlers.delete(handler);
+    return this.backHandlers.add(handler);
   }
   exitApp(): void {
     this.exited += 1;
   }
   /** Simulates one press of the back button. */
   pressBack(): void {
-    for (const handler of [...this.handlers]) handler();
+    this.backHandlers.call();
   }
 }
 
@@ -117,23 +128,22 @@ export class FakeStatusBar implements SystemStatusBar {
 
 export class FakeBrightness implements SystemBrightness {
   private dark = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Handlers<[]>();
   get isDark(): boolean {
     return this.dark;
   }
   onChange(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
   /** Simulates the device switching its own light/dark setting. */
   set(dark: boolean): void {
     this.dark = dark;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.call();
   }
 }
 
 export class FakeAppLinks implements AppLinks {
-  private readonly handlers = new Set<(url: string) => void>();
+  private readonly handlers = new Handlers<[url: string]>();
   launch: string | null = null;
   cleared = 0;
 
@@ -141,8 +151,7 @@ export class FakeAppLinks implements AppLinks {
     return this.launch;
   }
   onUrlOpen(handler: (url: string) => void): () => void {
-    this.handlers.add(handler);
-    return () => this.handlers.delete(handler);
+    return this.handlers.add(handler);
   }
   shareableUrl(path: string): string {
     return `nuvaro://${path}`;
@@ -152,7 +161,7 @@ export class FakeAppLinks implements AppLinks {
   }
   /** Simulates a link opened while the app runs. */
   open(url: string): void {
-    for (const handler of [...this.handlers]) handler(url);
+    this.handlers.call(url);
   }
 }
 
@@ -180,36 +189,34 @@ export class FakeShareSheet implements ShareSheet {
 }
 
 export class FakeSystemContrast implements SystemContrast {
-  private handlers = new Set<(prefersMore: boolean) => void>();
+  private readonly handlers = new Handlers<[prefersMore: boolean]>();
   more = false;
 
   prefersMore(): boolean {
     return this.more;
   }
   onChange(handler: (prefersMore: boolean) => void): () => void {
-    this.handlers.add(handler);
-    return () => this.handlers.delete(handler);
+    return this.handlers.add(handler);
   }
   /** Simulates the member changing the system's contrast setting. */
   set(prefersMore: boolean): void {
     this.more = prefersMore;
-    for (const handler of [...this.handlers]) handler(prefersMore);
+    this.handlers.call(prefersMore);
   }
 }
 
 export class FakeNetworkStatus implements NetworkStatus {
-  private readonly handlers = new Set<(online: boolean) => void>();
+  private readonly handlers = new Handlers<[online: boolean]>();
   online = true;
 
   onChange(handler: (online: boolean) => void): () => void {
-    this.handlers.add(handler);
-    return () => this.handlers.delete(handler);
+    return this.handlers.add(handler);
   }
   /** Simulates the platform reporting a change of connection. */
   set(online: boolean): void {
     if (online === this.online) return;
     this.online = online;
-    for (const handler of [...this.handlers]) handler(online);
+    this.handlers.call(online);
   }
 }
 

@@ -1,3 +1,4 @@
+import type { JsonBodyType } from 'msw';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ProjectModel, ProjectsData } from '../models/project_model';
@@ -67,18 +68,18 @@ function setup() {
   return { service, provider, notified: () => notifications };
 }
 
+/** The list endpoint of the real service, answering every call with `data`. */
+function serveList(data: JsonBodyType): void {
+  server.use(
+    http.get(`${TEST_API}/projects/list`, () => HttpResponse.json({ message: 'ok', data })),
+  );
+}
+
 const ids = (provider: ProjectsProvider) => provider.projects.map((p) => p.id);
 
 describe('ProjectsProvider.loadProjects', () => {
   it('reads a real reply whose project lacks its creation time as a failed page', async () => {
-    server.use(
-      http.get(`${TEST_API}/projects/list`, () =>
-        HttpResponse.json({
-          message: 'ok',
-          data: { projects: [{ id: 1, updated_at: '2026-01-01T00:00:00Z' }], pagination: {} },
-        }),
-      ),
-    );
+    serveList({ projects: [{ id: 1, updated_at: '2026-01-01T00:00:00Z' }], pagination: {} });
     const provider = new ProjectsProvider();
     await provider.loadProjects({ refresh: true });
     expect(provider.projects).toEqual([]);
@@ -260,19 +261,10 @@ describe('ProjectsProvider.clearError', () => {
 
 describe('sign-out', () => {
   it('empties the list of the registry’s provider', async () => {
-    server.use(
-      http.get(`${TEST_API}/projects/list`, () =>
-        HttpResponse.json({
-          message: 'ok',
-          data: {
-            projects: [
-              { id: 1, created_at: '2026-01-01T00:00:00Z', updated_at: '2026-01-01T00:00:00Z' },
-            ],
-            pagination: { last_page: 2 },
-          },
-        }),
-      ),
-    );
+    serveList({
+      projects: [{ id: 1, created_at: '2026-01-01T00:00:00Z', updated_at: '2026-01-01T00:00:00Z' }],
+      pagination: { last_page: 2 },
+    });
     const registry = createAppRegistry();
     const auth = registry.read(AuthProvider);
     await auth.whenInitialized();

@@ -54,6 +54,11 @@ describe('UnreadCountPoll', () => {
   }
 
   const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+  /** The app goes to the background and comes back at once. */
+  const backFromBackground = () => {
+    fakes.lifecycle.setActive(false);
+    fakes.lifecycle.setActive(true);
+  };
 
   afterEach(() => {
     poll.dispose();
@@ -127,8 +132,7 @@ describe('UnreadCountPoll', () => {
   it('never asks without a member', async () => {
     await setUp(false);
     poll.start();
-    fakes.lifecycle.setActive(false);
-    fakes.lifecycle.setActive(true);
+    backFromBackground();
     await advance(UNREAD_POLL_INTERVAL_MS * 3);
     expect(service.calls).toBe(0);
   });
@@ -149,8 +153,7 @@ describe('UnreadCountPoll', () => {
     await advance(0);
     expect(notifications.unreadCount).toBe(3);
 
-    fakes.lifecycle.setActive(false);
-    fakes.lifecycle.setActive(true);
+    backFromBackground();
     await advance(UNREAD_POLL_INTERVAL_MS * 3);
     expect(service.calls).toBe(2);
   });
@@ -160,8 +163,7 @@ describe('UnreadCountPoll', () => {
     service.hold = true;
     poll.start();
     await advance(UNREAD_POLL_INTERVAL_MS * 3);
-    fakes.lifecycle.setActive(false);
-    fakes.lifecycle.setActive(true);
+    backFromBackground();
     await advance(0);
     expect(service.calls).toBe(1);
     service.hold = false;

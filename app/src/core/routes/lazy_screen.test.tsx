@@ -18,12 +18,23 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+type CounterCode = { Counter: typeof Counter };
+
+/** The counter as a lazily fetched screen; `fetch` stands in for the download of its code. */
+const counterScreen = (fetch: () => Promise<CounterCode>) => lazyScreen(fetch, (m) => m.Counter);
+
+/** A download that fails ("offline") the first time and succeeds afterwards. */
+function failingOnce(): () => Promise<CounterCode> {
+  let attempt = 0;
+  return () => {
+    attempt += 1;
+    return attempt === 1 ? Promise.reject(new Error('offline')) : Promise.resolve({ Counter });
+  };
+}
+
 describe('lazyScreen', () => {
   it('shows a preloaded screen in the first render, without the fallback', async () => {
-    const Screen = lazyScreen(
-      () => Promise.resolve({ Counter }),
-      (m) => m.Counter,
-    );
+    const Screen = counterScreen(() => Promise.resolve({ Counter }));
     await Screen.preload();
     render(<Screen label="Ready" />);
     // No await: the screen must be there synchronously.
@@ -32,13 +43,10 @@ describe('lazyScreen', () => {
 
   it('fetches the code once, whether preloaded, built, or both', async () => {
     let fetches = 0;
-    const Screen = lazyScreen(
-      () => {
-        fetches += 1;
-        return Promise.resolve({ Counter });
-      },
-      (m) => m.Counter,
-    );
+    const Screen = counterScreen(() => {
+      fetches += 1;
+      return Promise.resolve({ Counter });
+    });
     void Screen.preload();
     render(<Screen label="A" />);
     expect(await screen.findByRole('button')).toHaveTextContent('A 0');
@@ -47,11 +55,8 @@ describe('lazyScreen', () => {
   });
 
   it('keeps the state of a page that was built before its code arrived', async () => {
-    const code = deferred<{ Counter: typeof Counter }>();
-    const Screen = lazyScreen(
-      () => code.promise,
-      (m) => m.Counter,
-    );
+    const code = deferred<CounterCode>();
+    const Screen = counterScreen(() => code.promise);
     const { rerender } = render(<Screen label="Slow" />);
     await act(async () => code.resolve({ Counter }));
     const button = await screen.findByRole('button');
@@ -61,28 +66,14 @@ describe('lazyScreen', () => {
   });
 
   it('tries a failed fetch again on the next build', async () => {
-    let attempt = 0;
-    const Screen = lazyScreen(
-      () => {
-        attempt += 1;
-        return attempt === 1 ? Promise.reject(new Error('offline')) : Promise.resolve({ Counter });
-      },
-      (m) => m.Counter,
-    );
+    const Screen = counterScreen(failingOnce());
     await expect(Screen.preload()).rejects.toThrow('offline');
     render(<Screen label="Again" />);
     expect(await screen.findByRole('button')).toHaveTextContent('Again 0');
   });
 
   it('a build whose fetch fails shows the failure in the page and fetches again next time', async () => {
-    let attempt = 0;
-    const Screen = lazyScreen(
-      () => {
-        attempt += 1;
-        return attempt === 1 ? Promise.reject(new Error('offline')) : Promise.resolve({ Counter });
-      },
-      (m) => m.Counter,
-    );
+    const Screen = counterScreen(failingOnce());
     // React reports the caught failure on the console.
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const first = render(

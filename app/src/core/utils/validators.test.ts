@@ -14,6 +14,47 @@ class BlankCatalogue extends AppLocalizations {
 const blank = new BlankCatalogue(enUS);
 
 type Outcome = 'ok' | 'empty' | 'invalid';
+type Validate = (value: string | null | undefined, l10n: AppLocalizations) => string | null;
+/** A validator's texts: in English, in Arabic, and the fixed text of a missing catalogue. */
+type Texts = readonly [string, string, string];
+
+/** Checks the answer of `validate` to `value` in every catalogue: `texts`, or null (valid) in all. */
+function expectAnswers(validate: Validate, value: string | null | undefined, texts: Texts | null) {
+  const [english, arabic, fixed] = texts ?? [null, null, null];
+  expect(validate(value, en)).toBe(english);
+  expect(validate(value, ar)).toBe(arabic);
+  // Without a catalogue the fixed texts are Arabic, also on the English-fallback sign-in screen.
+  expect(validate(value, AppLocalizations.fallback())).toBe(fixed);
+  expect(validate(value, AppLocalizations.fallback('signIn'))).toBe(fixed);
+  expect(validate(value, blank)).toBe(fixed);
+}
+
+/** Each validator's texts for an empty and for an invalid value. */
+const TEXTS: Record<'email' | 'password', Record<Exclude<Outcome, 'ok'>, Texts>> = {
+  email: {
+    empty: ['Please enter email', 'يرجى إدخال البريد الإلكتروني', 'البريد الإلكتروني مطلوب'],
+    invalid: [
+      'Please enter valid email',
+      'يرجى إدخال بريد إلكتروني صحيح',
+      'البريد الإلكتروني غير صحيح',
+    ],
+  },
+  password: {
+    empty: ['Please enter password', 'يرجى إدخال كلمة المرور', 'كلمة المرور مطلوبة'],
+    invalid: [
+      'Password must be at least 6 characters',
+      'كلمة المرور يجب أن تكون 6 أحرف على الأقل',
+      'كلمة المرور يجب أن تكون 6 أحرف على الأقل',
+    ],
+  },
+};
+
+/** No value at all: every validator asks for one. */
+const MISSING: [string, null | undefined | '', Outcome][] = [
+  ['absent', null, 'empty'],
+  ['undefined', undefined, 'empty'],
+  ['empty', '', 'empty'],
+];
 
 describe('Validators.validateEmail', () => {
   it.each<[string, string | null | undefined, Outcome]>([
@@ -23,9 +64,7 @@ describe('Validators.validateEmail', () => {
     ['a two-letter last label', 'x@y.sa', 'ok'],
     ['two dots in a row before the last label', 'a@b..com', 'ok'],
     ['a domain of a single minus sign', 'a@-.com', 'ok'],
-    ['absent', null, 'empty'],
-    ['undefined', undefined, 'empty'],
-    ['empty', '', 'empty'],
+    ...MISSING,
     ['only blanks', '   ', 'invalid'],
     ['a one-letter last label', 'user@example.c', 'invalid'],
     ['no dot after the at-sign', 'user@localhost', 'invalid'],
@@ -42,21 +81,7 @@ describe('Validators.validateEmail', () => {
     ['Arabic letters in the domain', 'user@مثال.com', 'invalid'],
     ['a non-ASCII last label', 'user@example.كوم', 'invalid'],
   ])('%s (%j)', (_name, value, outcome) => {
-    const expected = {
-      ok: [null, null, null],
-      empty: ['Please enter email', 'يرجى إدخال البريد الإلكتروني', 'البريد الإلكتروني مطلوب'],
-      invalid: [
-        'Please enter valid email',
-        'يرجى إدخال بريد إلكتروني صحيح',
-        'البريد الإلكتروني غير صحيح',
-      ],
-    }[outcome];
-    expect(Validators.validateEmail(value, en)).toBe(expected[0]);
-    expect(Validators.validateEmail(value, ar)).toBe(expected[1]);
-    // Without a catalogue the fixed texts are Arabic, also on the English-fallback sign-in screen.
-    expect(Validators.validateEmail(value, AppLocalizations.fallback())).toBe(expected[2]);
-    expect(Validators.validateEmail(value, AppLocalizations.fallback('signIn'))).toBe(expected[2]);
-    expect(Validators.validateEmail(value, blank)).toBe(expected[2]);
+    expectAnswers(Validators.validateEmail, value, outcome === 'ok' ? null : TEXTS.email[outcome]);
   });
 
   it('gives the same answer on repeated calls with the shared pattern', () => {
@@ -69,9 +94,7 @@ describe('Validators.validateEmail', () => {
 
 describe('Validators.validatePassword', () => {
   it.each<[string, string | null | undefined, Outcome]>([
-    ['absent', null, 'empty'],
-    ['undefined', undefined, 'empty'],
-    ['empty', '', 'empty'],
+    ...MISSING,
     ['one character', 'a', 'invalid'],
     ['five characters', 'abcde', 'invalid'],
     ['five Arabic letters', 'كلمةس', 'invalid'],
@@ -81,22 +104,10 @@ describe('Validators.validatePassword', () => {
     ['three emoji, six UTF-16 units', '😀😀😀', 'ok'],
     ['two emoji and a letter, five UTF-16 units', '😀😀a', 'invalid'],
   ])('%s (%j)', (_name, value, outcome) => {
-    const expected = {
-      ok: [null, null, null],
-      empty: ['Please enter password', 'يرجى إدخال كلمة المرور', 'كلمة المرور مطلوبة'],
-      invalid: [
-        'Password must be at least 6 characters',
-        'كلمة المرور يجب أن تكون 6 أحرف على الأقل',
-        'كلمة المرور يجب أن تكون 6 أحرف على الأقل',
-      ],
-    }[outcome];
-    expect(Validators.validatePassword(value, en)).toBe(expected[0]);
-    expect(Validators.validatePassword(value, ar)).toBe(expected[1]);
-    // Without a catalogue the fixed texts are Arabic, also on the English-fallback sign-in screen.
-    expect(Validators.validatePassword(value, AppLocalizations.fallback())).toBe(expected[2]);
-    expect(Validators.validatePassword(value, AppLocalizations.fallback('signIn'))).toBe(
-      expected[2],
+    expectAnswers(
+      Validators.validatePassword,
+      value,
+      outcome === 'ok' ? null : TEXTS.password[outcome],
     );
-    expect(Validators.validatePassword(value, blank)).toBe(expected[2]);
   });
 });

@@ -68,6 +68,15 @@ async function submit(user: UserEvent) {
   await user.click(screen.getByRole('button', { name: 'Create Account' }));
 }
 
+/** The form of `role` with the basics filled in (`overrides` replace some); registering succeeds. */
+async function filledForm(role: UserType, overrides: Partial<Record<string, string>> = {}) {
+  answerRegistration();
+  await renderRole(role);
+  const user = userEvent.setup();
+  await fillBasics(user, overrides);
+  return user;
+}
+
 async function pick(user: UserEvent, dropdown: string, option: string) {
   await user.click(screen.getByRole('combobox', { name: dropdown }));
   await user.click(await screen.findByRole('option', { name: option }));
@@ -85,34 +94,33 @@ const BASIC = {
   confirm_password: 'secret12',
 };
 
+/**
+ * Submits and gives the one body sent: to the registration of `role`, with the basic keys
+ * first and then `keys`, in that order.
+ */
+async function submitted(user: UserEvent, role: string, keys: string[]) {
+  await submit(user);
+  await waitFor(() => expect(sent).toHaveLength(1));
+  expect(sent[0]!.path).toBe(`/api/v1/register/${role}`);
+  expect(Object.keys(sent[0]!.body)).toEqual([...Object.keys(BASIC), ...keys]);
+  return sent[0]!.body;
+}
+
+/** Submits and expects the basics and then `rest`, in this order, sent to the registration of `role`. */
+async function expectSent(user: UserEvent, role: string, rest: Record<string, unknown>) {
+  expect(await submitted(user, role, Object.keys(rest))).toEqual({ ...BASIC, ...rest });
+}
+
 describe('RegisterScreen bodies', () => {
   it('an entrepreneur sends every key in order, with the chosen ids in choosing order', async () => {
-    answerRegistration();
-    await renderRole(UserType.entrepreneur);
-    const user = userEvent.setup();
-    await fillBasics(user);
+    const user = await filledForm(UserType.entrepreneur);
     await user.type(screen.getByLabelText('Years of Experience'), '7');
     await user.click(await screen.findByRole('button', { name: 'Finance' }));
     await user.click(screen.getByRole('button', { name: 'Marketing' }));
     await user.click(chip('Education', 'Interested Sectors'));
     await user.click(chip('Technology', 'Interested Sectors'));
     await user.type(screen.getByLabelText('Previous Projects (Optional)'), 'A shop');
-    await submit(user);
-    await waitFor(() => expect(sent).toHaveLength(1));
-    expect(sent[0]!.path).toBe('/api/v1/register/entrepreneur');
-    expect(Object.keys(sent[0]!.body)).toEqual([
-      'full_name',
-      'email',
-      'phone',
-      'password',
-      'confirm_password',
-      'years_of_experience',
-      'skills',
-      'interested_sectors',
-      'projects',
-    ]);
-    expect(sent[0]!.body).toEqual({
-      ...BASIC,
+    await expectSent(user, 'entrepreneur', {
       years_of_experience: 7,
       skills: [12, 11],
       interested_sectors: [3, 1],
@@ -128,10 +136,7 @@ describe('RegisterScreen bodies', () => {
     ['a fraction', '2.5', 0],
     ['digits and letters', '4y', 0],
   ])('years of experience typed as %s (%j) are sent as %d', async (_case, typed, expected) => {
-    answerRegistration();
-    await renderRole(UserType.entrepreneur);
-    const user = userEvent.setup();
-    await fillBasics(user);
+    const user = await filledForm(UserType.entrepreneur);
     if (typed) await user.type(screen.getByLabelText('Years of Experience'), typed);
     await submit(user);
     await waitFor(() => expect(sent).toHaveLength(1));
@@ -140,26 +145,8 @@ describe('RegisterScreen bodies', () => {
   });
 
   it('an investor who opens no dropdown sends range 1, type 1 and "medium"', async () => {
-    answerRegistration();
-    await renderRole(UserType.investor);
-    const user = userEvent.setup();
-    await fillBasics(user);
-    await submit(user);
-    await waitFor(() => expect(sent).toHaveLength(1));
-    expect(sent[0]!.path).toBe('/api/v1/register/investor');
-    expect(Object.keys(sent[0]!.body)).toEqual([
-      'full_name',
-      'email',
-      'phone',
-      'password',
-      'confirm_password',
-      'investment_range_id',
-      'investment_type_id',
-      'risk_tolerance',
-      'interest_sectors',
-    ]);
-    expect(sent[0]!.body).toEqual({
-      ...BASIC,
+    const user = await filledForm(UserType.investor);
+    await expectSent(user, 'investor', {
       investment_range_id: 1,
       investment_type_id: 1,
       risk_tolerance: 'medium',
@@ -168,10 +155,7 @@ describe('RegisterScreen bodies', () => {
   });
 
   it('an investor sends the picked ids and code', async () => {
-    answerRegistration();
-    await renderRole(UserType.investor);
-    const user = userEvent.setup();
-    await fillBasics(user, { 'Phone Number': '0501234567' });
+    const user = await filledForm(UserType.investor, { 'Phone Number': '0501234567' });
     await pick(user, 'Investment Range', '50k - 250k');
     await pick(user, 'Investment Type', 'Loan');
     await pick(user, 'Risk Tolerance', 'High');
@@ -191,45 +175,26 @@ describe('RegisterScreen bodies', () => {
     ['leaves the website out when it is empty', '', undefined],
     ['sends the website as typed', 'https://org.example', 'https://org.example'],
   ])('a supporting entity %s', async (_case, website, expected) => {
-    answerRegistration();
-    await renderRole(UserType.supportingEntity);
-    const user = userEvent.setup();
-    await fillBasics(user);
+    const user = await filledForm(UserType.supportingEntity);
     await user.type(screen.getByLabelText('Organization Name'), 'Grow Fund');
     await user.click(chip('Consultation', 'Support Types Provided'));
     await user.click(chip('Health', 'Target Sectors'));
     if (website) await user.type(screen.getByLabelText('Website (Optional)'), website);
-    await submit(user);
-    await waitFor(() => expect(sent).toHaveLength(1));
-    expect(sent[0]!.path).toBe('/api/v1/register/supporter');
-    const keys = [
-      'full_name',
-      'email',
-      'phone',
-      'password',
-      'confirm_password',
-      'organization_name',
-      'organization_type_id',
-      'support_types',
-      'target_sectors',
-    ];
-    expect(Object.keys(sent[0]!.body)).toEqual(expected ? [...keys, 'website'] : keys);
-    expect(sent[0]!.body).toMatchObject({
+    const keys = ['organization_name', 'organization_type_id', 'support_types', 'target_sectors'];
+    const body = await submitted(user, 'supporter', expected ? [...keys, 'website'] : keys);
+    expect(body).toMatchObject({
       organization_name: 'Grow Fund',
       organization_type_id: 1,
       support_types: [22],
       target_sectors: [2],
     });
-    expect(sent[0]!.body.website).toBe(expected);
+    expect(body.website).toBe(expected);
   });
 });
 
 describe('RegisterScreen form', () => {
   it('a chip chosen, un-chosen and chosen again is sent once, in choosing order', async () => {
-    answerRegistration();
-    await renderRole(UserType.entrepreneur);
-    const user = userEvent.setup();
-    await fillBasics(user);
+    const user = await filledForm(UserType.entrepreneur);
     const health = () => chip('Health', 'Interested Sectors');
     await user.click(health());
     expect(health()).toHaveAttribute('aria-pressed', 'true');
@@ -243,10 +208,7 @@ describe('RegisterScreen form', () => {
   });
 
   it('refuses a confirmation that differs by a trailing blank and sends nothing', async () => {
-    answerRegistration();
-    await renderRole(UserType.investor);
-    const user = userEvent.setup();
-    await fillBasics(user, { 'Confirm Password': 'secret12 ' });
+    const user = await filledForm(UserType.investor, { 'Confirm Password': 'secret12 ' });
     await submit(user);
     expect(await screen.findByText('Passwords do not match')).toBeInTheDocument();
     expect(sent).toEqual([]);

@@ -12,7 +12,7 @@ import { SettingsProvider } from '../../core/providers/settings_provider';
 import { createAppRegistry } from '../../core/state/app_registry';
 import { bannerCenter } from '../../core/utils/banner_center';
 import { lookupLists } from '../../test_support/lookup_fixtures';
-import { TEST_API, useMswServer } from '../../test_support/msw_server';
+import { TEST_API, recordPosts, useMswServer } from '../../test_support/msw_server';
 import { renderScreen } from '../../test_support/render_app';
 import { FixedTexts } from '../../core/localization/app_localizations';
 import { EventsScreen } from './events_screen';
@@ -321,16 +321,8 @@ describe('EventsScreen details sheet', () => {
 });
 
 describe('EventsScreen registration', () => {
-  function registerReplies(reply: () => Response | Promise<Response>) {
-    const bodies: unknown[] = [];
-    server.use(
-      http.post(`${TEST_API}/events/register`, async ({ request }) => {
-        bodies.push(await request.json());
-        return reply();
-      }),
-    );
-    return bodies;
-  }
+  const registerReplies = (reply: () => Response | Promise<Response>) =>
+    recordPosts(server, '/events/register', reply);
 
   it('registers, shows the server message and then the registered card', async () => {
     let release = () => {};
@@ -362,7 +354,7 @@ describe('EventsScreen registration', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('You are registered');
     expect(screen.getByRole('alert')).toHaveAttribute('data-banner-type', 'success');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(bodies).toEqual([{ event_id: 1 }]);
+    expect(bodies.map((body) => JSON.parse(body))).toEqual([{ event_id: 1 }]);
     const card = within(cards()[0]!);
     expect(card.getByTestId('registered-badge')).toHaveTextContent('Registered');
     expect(card.getByText('13/50')).toBeInTheDocument();

@@ -31,30 +31,24 @@ const infoValue = (id: string) => screen.getByTestId(`info-${id}-value`).textCon
 const subtitle = (index: number) => screen.getByTestId(`option-${index}-subtitle`).textContent;
 
 describe('ProfileScreen account information', () => {
-  it.each([
-    ['entrepreneur', 'en', 'Entrepreneur'],
-    ['investor', 'en', 'Investor'],
-    ['supporting_entity', 'en', 'Supporting Entity'],
-    ['Investor', 'en', 'Not specified'],
-    ['admin', 'en', 'Not specified'],
-    ['entrepreneur', 'ar', 'رائد أعمال'],
-    ['investor', 'ar', 'مستثمر'],
-    ['supporting_entity', 'ar', 'جهة داعمة'],
-    ['supporting', 'ar', 'غير محدد'],
-  ] as const)('role "%s" in %s reads "%s"', async (role, language, label) => {
-    await renderProfile({ role }, { language });
-    expect(infoValue('user-type')).toBe(label);
-  });
-
-  it.each([
-    ['2024-01-15T12:00:00.000Z', 'en', '15 Jan 2024'],
-    ['2025-03-09T10:00:00.000Z', 'en', '9 Mar 2025'],
-    ['2025-03-09T10:00:00.000Z', 'ar', '9 مارس 2025'],
-    ['2023-12-31T23:30:00.000Z', 'en', '31 Dec 2023'],
-    ['2024-06-02T08:00:00', 'ar', '2 يونيو 2024'],
-  ] as const)('registered at %s reads, in %s, "%s"', async (createdAt, language, text) => {
-    await renderProfile({ createdAt }, { language });
-    expect(infoValue('registration-date')).toBe(text);
+  it.each<[string, MemberOptions, 'ar' | 'en', string]>([
+    ['user-type', { role: 'entrepreneur' }, 'en', 'Entrepreneur'],
+    ['user-type', { role: 'investor' }, 'en', 'Investor'],
+    ['user-type', { role: 'supporting_entity' }, 'en', 'Supporting Entity'],
+    ['user-type', { role: 'Investor' }, 'en', 'Not specified'],
+    ['user-type', { role: 'admin' }, 'en', 'Not specified'],
+    ['user-type', { role: 'entrepreneur' }, 'ar', 'رائد أعمال'],
+    ['user-type', { role: 'investor' }, 'ar', 'مستثمر'],
+    ['user-type', { role: 'supporting_entity' }, 'ar', 'جهة داعمة'],
+    ['user-type', { role: 'supporting' }, 'ar', 'غير محدد'],
+    ['registration-date', { createdAt: '2024-01-15T12:00:00.000Z' }, 'en', '15 Jan 2024'],
+    ['registration-date', { createdAt: '2025-03-09T10:00:00.000Z' }, 'en', '9 Mar 2025'],
+    ['registration-date', { createdAt: '2025-03-09T10:00:00.000Z' }, 'ar', '9 مارس 2025'],
+    ['registration-date', { createdAt: '2023-12-31T23:30:00.000Z' }, 'en', '31 Dec 2023'],
+    ['registration-date', { createdAt: '2024-06-02T08:00:00' }, 'ar', '2 يونيو 2024'],
+  ])('the %s row of %j reads, in %s, "%s"', async (row, member, language, text) => {
+    await renderProfile(member, { language });
+    expect(infoValue(row)).toBe(text);
   });
 
   it('shows the member in the header and the rows', async () => {

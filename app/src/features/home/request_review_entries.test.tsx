@@ -31,29 +31,40 @@ async function signedIn(role: string, features?: unknown) {
   return { ...setup, queries };
 }
 
+/**
+ * Taps the entry once its own tap area is there (it arrives after a stand-in), and expects the
+ * requests page to open and ask for `query` only.
+ */
+async function expectOpensRequests(
+  queries: string[],
+  entry: () => HTMLElement | null,
+  query: string,
+) {
+  const user = userEvent.setup();
+  const button = await waitFor(
+    () => {
+      const found = entry();
+      expect(found).toHaveClass('MuiButtonBase-root');
+      return found as HTMLElement;
+    },
+    { timeout: 5000 },
+  );
+  await user.click(button);
+  expect(
+    await screen.findByTestId('project-requests-screen', {}, { timeout: 5000 }),
+  ).toBeInTheDocument();
+  await waitFor(() => expect(queries).toEqual([query]));
+}
+
 describe("the dashboard's New Requests", () => {
   it('opens the owner’s pending requests across projects', async () => {
-    const user = userEvent.setup();
     const setup = await signedIn('entrepreneur', ['request_review']);
     renderScreen(<DashboardScreen onTabChange={vi.fn()} />, { ...setup, locale: enUS });
     const stat = screen.getByTestId('stat-requests');
-    // The card's tap area arrives on its own: tap it once it is there, not its stand-in.
-    const button = await waitFor(
-      () => {
-        const found = within(stat).getByRole('button');
-        expect(found).toHaveClass('MuiButtonBase-root');
-        return found;
-      },
-      { timeout: 5000 },
-    );
-    await user.click(button);
-    expect(
-      await screen.findByTestId('project-requests-screen', {}, { timeout: 5000 }),
-    ).toBeInTheDocument();
-    await waitFor(() =>
-      expect(setup.queries).toEqual([
-        '/api/v1/projects/requests/received?page=1&per_page=15&status=pending',
-      ]),
+    await expectOpensRequests(
+      setup.queries,
+      () => within(stat).getByRole('button'),
+      '/api/v1/projects/requests/received?page=1&per_page=15&status=pending',
     );
   });
 
@@ -84,23 +95,12 @@ describe("the profile's My Requests", () => {
   });
 
   it('opens the member’s own requests', async () => {
-    const user = userEvent.setup();
     const setup = await signedIn('investor', ['request_review']);
     renderScreen(<ProfileScreen />, { ...setup, locale: enUS });
-    const option = await waitFor(
-      () => {
-        const found = screen.getByText('My Requests').closest('button');
-        expect(found).toHaveClass('MuiButtonBase-root');
-        return found as HTMLButtonElement;
-      },
-      { timeout: 5000 },
-    );
-    await user.click(option);
-    expect(
-      await screen.findByTestId('project-requests-screen', {}, { timeout: 5000 }),
-    ).toBeInTheDocument();
-    await waitFor(() =>
-      expect(setup.queries).toEqual(['/api/v1/projects/requests/mine?page=1&per_page=15']),
+    await expectOpensRequests(
+      setup.queries,
+      () => screen.getByText('My Requests').closest('button'),
+      '/api/v1/projects/requests/mine?page=1&per_page=15',
     );
   });
 });

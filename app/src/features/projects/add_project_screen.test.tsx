@@ -1,13 +1,13 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { arSA, enUS } from '../../core/localization/app_locale';
 import { ProjectsProvider } from '../../core/providers/projects_provider';
 import { SettingsProvider } from '../../core/providers/settings_provider';
 import { bannerCenter } from '../../core/utils/banner_center';
 import { renderScreen } from '../../test_support/render_app';
-import { TEST_API, useMswServer } from '../../test_support/msw_server';
+import { recordPosts, useMswServer } from '../../test_support/msw_server';
 import { AddProjectScreen } from './add_project_screen';
 import { startHandler } from '../../test_support/lookup_fixtures';
 import { setUpSession } from '../../test_support/session_fixtures';
@@ -16,16 +16,7 @@ import { projectJson } from '../../core/models/project_model.fixtures';
 const server = useMswServer();
 beforeEach(() => server.use(startHandler()));
 
-function recordCreations(reply: () => Response) {
-  const bodies: string[] = [];
-  server.use(
-    http.post(`${TEST_API}/projects/store`, async ({ request }) => {
-      bodies.push(await request.text());
-      return reply();
-    }),
-  );
-  return bodies;
-}
+const recordCreations = (reply: () => Response) => recordPosts(server, '/projects/store', reply);
 
 const created = () =>
   HttpResponse.json(
@@ -60,6 +51,28 @@ async function renderAdd(locale = enUS, withLookups = true) {
 async function choose(user: ReturnType<typeof userEvent.setup>, label: string, option: string) {
   await user.click(screen.getByRole('combobox', { name: new RegExp(label) }));
   await user.click(await screen.findByRole('option', { name: option }));
+}
+
+const FORM = {
+  name: 'Kiosk',
+  description: 'Solar',
+  sector: 'Technology',
+  stage: 'Idea',
+  support: 'Funding',
+};
+
+/** Fills in the English form (`FORM`, with `fields` replacing some) and presses "Add Project". */
+async function submitForm(
+  user: ReturnType<typeof userEvent.setup>,
+  fields: Partial<typeof FORM> = {},
+) {
+  const form = { ...FORM, ...fields };
+  await user.type(screen.getByRole('textbox', { name: 'Project Name' }), form.name);
+  await user.type(screen.getByRole('textbox', { name: 'Project Description' }), form.description);
+  await choose(user, 'Sector', form.sector);
+  await choose(user, 'Stage', form.stage);
+  await choose(user, 'Support Type', form.support);
+  await user.click(screen.getByRole('button', { name: 'Add Project' }));
 }
 
 describe('AddProjectScreen', () => {
@@ -107,12 +120,13 @@ describe('AddProjectScreen', () => {
     const user = userEvent.setup();
     const bodies = recordCreations(created);
     const view = await renderAdd();
-    await user.type(screen.getByRole('textbox', { name: 'Project Name' }), '  Kiosk  ');
-    await user.type(screen.getByRole('textbox', { name: 'Project Description' }), ' Solar power ');
-    await choose(user, 'Sector', 'Health');
-    await choose(user, 'Stage', 'Prototype');
-    await choose(user, 'Support Type', 'Consultation');
-    await user.click(screen.getByRole('button', { name: 'Add Project' }));
+    await submitForm(user, {
+      name: '  Kiosk  ',
+      description: ' Solar power ',
+      sector: 'Health',
+      stage: 'Prototype',
+      support: 'Consultation',
+    });
     expect(await view.result()).toBe(true);
     expect(bodies).toEqual([
       '{"title":"Kiosk","description":"Solar power","sector_id":2,"stage":"prototype","support_type_id":22}',
@@ -127,12 +141,7 @@ describe('AddProjectScreen', () => {
       HttpResponse.json({ message: 'The title is required' }, { status: 422 }),
     );
     await renderAdd();
-    await user.type(screen.getByRole('textbox', { name: 'Project Name' }), '   ');
-    await user.type(screen.getByRole('textbox', { name: 'Project Description' }), 'Solar');
-    await choose(user, 'Sector', 'Technology');
-    await choose(user, 'Stage', 'Idea');
-    await choose(user, 'Support Type', 'Funding');
-    await user.click(screen.getByRole('button', { name: 'Add Project' }));
+    await submitForm(user, { name: '   ' });
     await waitFor(() => expect(bodies).toHaveLength(1));
     expect(JSON.parse(bodies[0]!)).toMatchObject({ title: '', stage: 'idea' });
     await waitFor(() =>
@@ -160,12 +169,7 @@ describe('AddProjectScreen', () => {
     const user = userEvent.setup();
     recordCreations(reply);
     await renderAdd();
-    await user.type(screen.getByRole('textbox', { name: 'Project Name' }), 'Kiosk');
-    await user.type(screen.getByRole('textbox', { name: 'Project Description' }), 'Solar');
-    await choose(user, 'Sector', 'Technology');
-    await choose(user, 'Stage', 'Startup');
-    await choose(user, 'Support Type', 'Funding');
-    await user.click(screen.getByRole('button', { name: 'Add Project' }));
+    await submitForm(user, { stage: 'Startup' });
     await waitFor(() => expect(bannerCenter.current).toMatchObject({ message, type: 'error' }));
     const button = screen.getByRole('button', { name: 'Add Project' });
     expect(button).not.toHaveAttribute('aria-busy');

@@ -7,7 +7,7 @@ import { ProjectModel } from '../../core/models/project_model';
 import { ProjectsProvider } from '../../core/providers/projects_provider';
 import { bannerCenter } from '../../core/utils/banner_center';
 import { renderScreen } from '../../test_support/render_app';
-import { TEST_API, useMswServer } from '../../test_support/msw_server';
+import { TEST_API, recordPosts, useMswServer } from '../../test_support/msw_server';
 import { REQUEST_MESSAGE_MAX_LENGTH } from './request_form_modal';
 import { ProjectDetailsScreen } from './project_details_screen';
 import { startHandler } from '../../test_support/lookup_fixtures';
@@ -40,14 +40,7 @@ function recordRequests(
   reply: () => Response = () =>
     HttpResponse.json({ message: 'Request sent', data: { request: {} } }),
 ) {
-  const bodies: string[] = [];
-  server.use(
-    http.post(`${TEST_API}/projects/requests/register`, async ({ request }) => {
-      bodies.push(await request.text());
-      return reply();
-    }),
-  );
-  return bodies;
+  return recordPosts(server, '/projects/requests/register', reply);
 }
 
 async function choose(user: ReturnType<typeof userEvent.setup>, field: RegExp, option: string) {
@@ -56,6 +49,21 @@ async function choose(user: ReturnType<typeof userEvent.setup>, field: RegExp, o
 }
 
 const send = () => screen.getByRole('button', { name: 'Send Request' });
+
+/** Holds back the reply to a details request; the returned function sends it. */
+function holdRequestReply(): (response: Response) => void {
+  let answer: (response: Response) => void = () => {};
+  server.use(
+    http.post(
+      `${TEST_API}/projects/requests/register`,
+      () =>
+        new Promise<Response>((resolve) => {
+          answer = resolve;
+        }),
+    ),
+  );
+  return (response) => answer(response);
+}
 
 describe('ProjectDetailsScreen', () => {
   it('shows the project in full with its six info rows', async () => {
@@ -149,16 +157,7 @@ describe('the request sheet', () => {
 
   it('shows the spinner while sending and keeps the button enabled after a failure', async () => {
     const user = userEvent.setup();
-    let answer: (response: Response) => void = () => {};
-    server.use(
-      http.post(
-        `${TEST_API}/projects/requests/register`,
-        () =>
-          new Promise<Response>((resolve) => {
-            answer = resolve;
-          }),
-      ),
-    );
+    const answer = holdRequestReply();
     await renderDetails('supporting_entity');
     await user.click(screen.getByRole('button', { name: 'Register' }));
     await choose(user, /Support Type/, 'Funding');
@@ -231,16 +230,7 @@ describe('the request sheet', () => {
 
   it('lets a request sent before closing finish in the list without a banner or a change here', async () => {
     const user = userEvent.setup();
-    let answer: (response: Response) => void = () => {};
-    server.use(
-      http.post(
-        `${TEST_API}/projects/requests/register`,
-        () =>
-          new Promise<Response>((resolve) => {
-            answer = resolve;
-          }),
-      ),
-    );
+    const answer = holdRequestReply();
     const view = await renderDetails('supporting_entity');
     const projects = view.registry.read(ProjectsProvider);
     projects.list.setItems([ProjectModel.fromJson(projectJson(5))]);

@@ -49,6 +49,22 @@ const cards = () => screen.queryAllByTestId('project-card');
 /** The element that plays a card's entrance, if it plays one. */
 const entrance = (card: Element | null) => card?.closest<HTMLElement>('.nv-list-card-in') ?? null;
 const scroller = () => screen.getByTestId('projects-scroll');
+/** Scrolls the list to `top` and reports the scroll. */
+const scrollListTo = (top: number) =>
+  act(() => {
+    scroller().scrollTop = top;
+    scroller().dispatchEvent(new Event('scroll'));
+  });
+
+/** The screen over an empty first page, then `count` generated projects in its list at once. */
+async function renderManyProjects(count: number) {
+  recordListRequests(server, () => HttpResponse.json(listReply([], 1)));
+  const view = await renderProjects();
+  await waitFor(() => expect(view.provider.isLoading).toBe(false));
+  const many = Array.from({ length: count }, (_, i) => ProjectModel.fromJson(projectJson(i + 1)));
+  act(() => view.provider.list.setItems(many));
+  return view;
+}
 
 describe('ProjectsScreen list', () => {
   it('draws the first page as cards with their badges, chips and counters', async () => {
@@ -79,23 +95,14 @@ describe('ProjectsScreen list', () => {
   });
 
   it('plays a card’s entrance once, and caps it for rows deep in the list', async () => {
-    recordListRequests(server, () => HttpResponse.json(listReply([], 1)));
-    const { provider } = await renderProjects();
-    await waitFor(() => expect(provider.isLoading).toBe(false));
-    const many = Array.from({ length: 200 }, (_, i) => ProjectModel.fromJson(projectJson(i + 1)));
-    act(() => provider.list.setItems(many));
+    await renderManyProjects(200);
     const first = () => document.querySelector<HTMLElement>('[data-project-id="1"]');
     expect(entrance(first())).not.toBeNull();
-    const scrollTo = (top: number) =>
-      act(() => {
-        scroller().scrollTop = top;
-        scroller().dispatchEvent(new Event('scroll'));
-      });
-    scrollTo(150 * 200);
+    scrollListTo(150 * 200);
     await waitFor(() => expect(first()).toBeNull());
     const deep = cards().find((card) => Number(card.dataset.projectId) > 100) as HTMLElement;
     expect(entrance(deep)).toHaveStyle({ animationDuration: '2600ms' });
-    scrollTo(0);
+    scrollListTo(0);
     await waitFor(() => expect(first()).not.toBeNull());
     expect(entrance(first())).toBeNull();
   });
@@ -147,17 +154,10 @@ describe('ProjectsScreen list', () => {
   });
 
   it('keeps at most a screenful of cards in the page with a thousand projects loaded', async () => {
-    recordListRequests(server, () => HttpResponse.json(listReply([], 1)));
-    const { provider } = await renderProjects();
-    await waitFor(() => expect(provider.isLoading).toBe(false));
-    const many = Array.from({ length: 1000 }, (_, i) => ProjectModel.fromJson(projectJson(i + 1)));
-    act(() => provider.list.setItems(many));
+    await renderManyProjects(1000);
     expect(cards().length).toBeGreaterThan(0);
     expect(cards().length).toBeLessThanOrEqual(40);
-    act(() => {
-      scroller().scrollTop = 100_000;
-      scroller().dispatchEvent(new Event('scroll'));
-    });
+    scrollListTo(100_000);
     await waitFor(() =>
       expect(cards().some((card) => Number(card.dataset.projectId) > 400)).toBe(true),
     );

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useImperativeHandle, useRef } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import type { Key, ReactNode, Ref } from 'react';
 
 /** The end of the list is reached when the scroll offset is within this of its maximum. */
@@ -64,7 +64,32 @@ export function VirtualList<T>({
     onEndRef.current = onEndReached;
   });
 
+  // The end-of-list check listens before the virtualiser does (this effect is
+  // declared first), so it reads the scroll position while the layout is still
+  // clean, before the rows of the new position are put in.
+  const lastOffset = useRef(0);
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const onScroll = () => {
+      const offset = element.scrollTop;
+      // Only a move towards the end counts: the list shrinking under a resting
+      // position (a progress row going away) must not ask again by itself.
+      const movedDown = offset > lastOffset.current;
+      lastOffset.current = offset;
+      const max = element.scrollHeight - element.clientHeight;
+      if (movedDown && max - offset <= END_REACHED_TOLERANCE_PX) onEndRef.current?.();
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, []);
+
+  // Rows are placed (their `top`) and the list's height set by the virtualiser itself,
+  // on the elements: a scroll renders again only when other rows come into view
+  // or the scrolling starts or stops, not on every scroll event.
   const virtualizer = useVirtualizer({
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimateSize,
@@ -78,25 +103,11 @@ export function VirtualList<T>({
     paddingStart: paddingBlock,
   });
 
-  const lastOffset = useRef(0);
-  const onScroll = useCallback(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const offset = element.scrollTop;
-    // Only a move towards the end counts: the list shrinking under a resting
-    // position (a progress row going away) must not ask again by itself.
-    const movedDown = offset > lastOffset.current;
-    lastOffset.current = offset;
-    const max = element.scrollHeight - element.clientHeight;
-    if (movedDown && max - offset <= END_REACHED_TOLERANCE_PX) onEndRef.current?.();
-  }, []);
-
   const rows = virtualizer.getVirtualItems();
   return (
     <div
       ref={scroller}
       data-testid={testId}
-      onScroll={onScroll}
       role="list"
       aria-label={ariaLabel}
       style={{
@@ -109,7 +120,7 @@ export function VirtualList<T>({
         WebkitOverflowScrolling: 'touch',
       }}
     >
-      <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+      <div ref={virtualizer.containerRef} style={{ position: 'relative', width: '100%' }}>
         {rows.flatMap((row) => {
           const item = items[row.index];
           if (item === undefined) return [];
@@ -120,11 +131,10 @@ export function VirtualList<T>({
               data-index={row.index}
               ref={virtualizer.measureElement}
               style={{
+                // `top` is the virtualiser's.
                 position: 'absolute',
-                top: 0,
                 insetInlineStart: 0,
                 width: '100%',
-                transform: `translateY(${row.start}px)`,
               }}
             >
               {renderItem(item, row.index)}
