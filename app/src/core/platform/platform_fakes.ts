@@ -26,6 +26,21 @@ class Handlers<T extends unknown[]> {
   }
 }
 
+/** A true/false state the platform reports; its handlers hear of every change. */
+class ReportedFlag {
+  private readonly handlers = new Handlers<[value: boolean]>();
+  constructor(public value: boolean) {}
+  onChange(handler: (value: boolean) => void): () => void {
+    return this.handlers.add(handler);
+  }
+  /** Takes `value`; the handlers are called only when it differs from the last one. */
+  report(value: boolean): void {
+    if (value === this.value) return;
+    this.value = value;
+    this.handlers.call(value);
+  }
+}
+
 export class MemoryPreferenceStore implements PreferenceStore {
   readonly values = new Map<string, string>();
 
@@ -89,21 +104,18 @@ export class FakeOrientationLock implements OrientationLock {
 
 export class FakeAppLifecycle implements AppLifecycle {
   private readonly backHandlers = new Handlers<[]>();
-  private readonly activeHandlers = new Handlers<[active: boolean]>();
-  private active = true;
+  private readonly active = new ReportedFlag(true);
   exited = 0;
 
   isActive(): boolean {
-    return this.active;
+    return this.active.value;
   }
   onActiveChange(handler: (active: boolean) => void): () => void {
-    return this.activeHandlers.add(handler);
+    return this.active.onChange(handler);
   }
   /** Simulates the app going to the background (false) or coming back (true). */
   setActive(active: boolean): void {
-    if (active === this.active) return;
-    this.active = active;
-    this.activeHandlers.call(active);
+    this.active.report(active);
   }
 
   onBackPress(handler: () => void): () => void {
@@ -206,17 +218,17 @@ export class FakeSystemContrast implements SystemContrast {
 }
 
 export class FakeNetworkStatus implements NetworkStatus {
-  private readonly handlers = new Handlers<[online: boolean]>();
-  online = true;
+  private readonly state = new ReportedFlag(true);
 
+  get online(): boolean {
+    return this.state.value;
+  }
   onChange(handler: (online: boolean) => void): () => void {
-    return this.handlers.add(handler);
+    return this.state.onChange(handler);
   }
   /** Simulates the platform reporting a change of connection. */
   set(online: boolean): void {
-    if (online === this.online) return;
-    this.online = online;
-    this.handlers.call(online);
+    this.state.report(online);
   }
 }
 

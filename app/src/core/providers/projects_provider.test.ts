@@ -119,11 +119,14 @@ describe('ProjectsProvider.loadProjects', () => {
     const before = notified();
     provider.clear();
     expect(notified()).toBe(before + 1);
-    expect(provider.projects).toEqual([]);
-    expect(provider.pagination).toBeUndefined();
-    expect(provider.loadedPage).toBe(0);
-    expect(provider.isLoading).toBe(false);
-    expect(provider.filters).toEqual({});
+    const { projects, pagination, loadedPage, isLoading, filters } = provider;
+    expect({ projects, pagination, loadedPage, isLoading, filters }).toEqual({
+      projects: [],
+      pagination: undefined,
+      loadedPage: 0,
+      isLoading: false,
+      filters: {},
+    });
     service.calls[1]!.resolve(page([2]));
     await running;
     expect(provider.projects).toEqual([]);
@@ -132,14 +135,15 @@ describe('ProjectsProvider.loadProjects', () => {
   });
 });
 
-describe('ProjectsProvider.createProject', () => {
-  const created = {
-    id: 99,
-    title: 'New',
-    created_at: '2026-02-01T00:00:00Z',
-    updated_at: '2026-02-01T00:00:00Z',
-  };
+/** A project the back end reports as just created. */
+const created = {
+  id: 99,
+  title: 'New',
+  created_at: '2026-02-01T00:00:00Z',
+  updated_at: '2026-02-01T00:00:00Z',
+};
 
+describe('ProjectsProvider.createProject', () => {
   async function loaded(): Promise<ProjectsProvider> {
     const service = new ScriptedService();
     const provider = new ProjectsProvider(service);
@@ -279,13 +283,6 @@ describe('sign-out', () => {
 });
 
 describe('replies to a signed-out member’s actions', () => {
-  const created = {
-    id: 99,
-    title: 'New',
-    created_at: '2026-02-01T00:00:00Z',
-    updated_at: '2026-02-01T00:00:00Z',
-  };
-
   it.each([
     [
       'a created project',

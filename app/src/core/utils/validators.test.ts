@@ -29,8 +29,17 @@ function expectAnswers(validate: Validate, value: string | null | undefined, tex
   expect(validate(value, blank)).toBe(fixed);
 }
 
+type Field = 'email' | 'password';
+/** A field, the case's name, the value, and the outcome. */
+type Case = [Field, string, string | null | undefined, Outcome];
+
+const VALIDATE: Record<Field, Validate> = {
+  email: Validators.validateEmail,
+  password: Validators.validatePassword,
+};
+
 /** Each validator's texts for an empty and for an invalid value. */
-const TEXTS: Record<'email' | 'password', Record<Exclude<Outcome, 'ok'>, Texts>> = {
+const TEXTS: Record<Field, Record<Exclude<Outcome, 'ok'>, Texts>> = {
   email: {
     empty: ['Please enter email', 'يرجى إدخال البريد الإلكتروني', 'البريد الإلكتروني مطلوب'],
     invalid: [
@@ -50,64 +59,55 @@ const TEXTS: Record<'email' | 'password', Record<Exclude<Outcome, 'ok'>, Texts>>
 };
 
 /** No value at all: every validator asks for one. */
-const MISSING: [string, null | undefined | '', Outcome][] = [
-  ['absent', null, 'empty'],
-  ['undefined', undefined, 'empty'],
-  ['empty', '', 'empty'],
+const missing = (field: Field): Case[] => [
+  [field, 'absent', null, 'empty'],
+  [field, 'undefined', undefined, 'empty'],
+  [field, 'empty', '', 'empty'],
 ];
 
-describe('Validators.validateEmail', () => {
-  it.each<[string, string | null | undefined, Outcome]>([
-    ['a plain address', 'user@example.com', 'ok'],
-    ['every allowed sign in the local part', 'a.b_c%d+e-f9@mail-1.example.org', 'ok'],
-    ['capitals on both sides', 'John.DOE@Example.COM', 'ok'],
-    ['a two-letter last label', 'x@y.sa', 'ok'],
-    ['two dots in a row before the last label', 'a@b..com', 'ok'],
-    ['a domain of a single minus sign', 'a@-.com', 'ok'],
-    ...MISSING,
-    ['only blanks', '   ', 'invalid'],
-    ['a one-letter last label', 'user@example.c', 'invalid'],
-    ['no dot after the at-sign', 'user@localhost', 'invalid'],
-    ['no at-sign', 'user.example.com', 'invalid'],
-    ['two at-signs', 'a@b@example.com', 'invalid'],
-    ['an empty local part', '@example.com', 'invalid'],
-    ['digits in the last label', 'user@example.c0m', 'invalid'],
-    ['an inner blank', 'us er@example.com', 'invalid'],
-    ['a leading blank', ' user@example.com', 'invalid'],
-    ['a trailing blank', 'user@example.com ', 'invalid'],
-    ['a trailing line break', 'user@example.com\n', 'invalid'],
-    ['a line break between two addresses', 'a@b.com\nc@d.com', 'invalid'],
-    ['a non-ASCII letter in the local part', 'usér@example.com', 'invalid'],
-    ['Arabic letters in the domain', 'user@مثال.com', 'invalid'],
-    ['a non-ASCII last label', 'user@example.كوم', 'invalid'],
-  ])('%s (%j)', (_name, value, outcome) => {
-    expectAnswers(Validators.validateEmail, value, outcome === 'ok' ? null : TEXTS.email[outcome]);
+describe('Validators', () => {
+  it.each<Case>([
+    ['email', 'a plain address', 'user@example.com', 'ok'],
+    ['email', 'every allowed sign in the local part', 'a.b_c%d+e-f9@mail-1.example.org', 'ok'],
+    ['email', 'capitals on both sides', 'John.DOE@Example.COM', 'ok'],
+    ['email', 'a two-letter last label', 'x@y.sa', 'ok'],
+    ['email', 'two dots in a row before the last label', 'a@b..com', 'ok'],
+    ['email', 'a domain of a single minus sign', 'a@-.com', 'ok'],
+    ...missing('email'),
+    ['email', 'only blanks', '   ', 'invalid'],
+    ['email', 'a one-letter last label', 'user@example.c', 'invalid'],
+    ['email', 'no dot after the at-sign', 'user@localhost', 'invalid'],
+    ['email', 'no at-sign', 'user.example.com', 'invalid'],
+    ['email', 'two at-signs', 'a@b@example.com', 'invalid'],
+    ['email', 'an empty local part', '@example.com', 'invalid'],
+    ['email', 'digits in the last label', 'user@example.c0m', 'invalid'],
+    ['email', 'an inner blank', 'us er@example.com', 'invalid'],
+    ['email', 'a leading blank', ' user@example.com', 'invalid'],
+    ['email', 'a trailing blank', 'user@example.com ', 'invalid'],
+    ['email', 'a trailing line break', 'user@example.com\n', 'invalid'],
+    ['email', 'a line break between two addresses', 'a@b.com\nc@d.com', 'invalid'],
+    ['email', 'a non-ASCII letter in the local part', 'usér@example.com', 'invalid'],
+    ['email', 'Arabic letters in the domain', 'user@مثال.com', 'invalid'],
+    ['email', 'a non-ASCII last label', 'user@example.كوم', 'invalid'],
+    ...missing('password'),
+    ['password', 'one character', 'a', 'invalid'],
+    ['password', 'five characters', 'abcde', 'invalid'],
+    ['password', 'five Arabic letters', 'كلمةس', 'invalid'],
+    ['password', 'six characters', 'abcdef', 'ok'],
+    ['password', 'six blanks', '      ', 'ok'],
+    ['password', 'a long password', 'x'.repeat(500), 'ok'],
+    ['password', 'three emoji, six UTF-16 units', '😀😀😀', 'ok'],
+    ['password', 'two emoji and a letter, five UTF-16 units', '😀😀a', 'invalid'],
+  ])('%s: %s (%j)', (field, _name, value, outcome) => {
+    expectAnswers(VALIDATE[field], value, outcome === 'ok' ? null : TEXTS[field][outcome]);
   });
+});
 
+describe('Validators.validateEmail', () => {
   it('gives the same answer on repeated calls with the shared pattern', () => {
     for (let i = 0; i < 3; i += 1) {
       expect(Validators.validateEmail('user@example.com', en)).toBeNull();
       expect(Validators.validateEmail('user@example', en)).toBe('Please enter valid email');
     }
-  });
-});
-
-describe('Validators.validatePassword', () => {
-  it.each<[string, string | null | undefined, Outcome]>([
-    ...MISSING,
-    ['one character', 'a', 'invalid'],
-    ['five characters', 'abcde', 'invalid'],
-    ['five Arabic letters', 'كلمةس', 'invalid'],
-    ['six characters', 'abcdef', 'ok'],
-    ['six blanks', '      ', 'ok'],
-    ['a long password', 'x'.repeat(500), 'ok'],
-    ['three emoji, six UTF-16 units', '😀😀😀', 'ok'],
-    ['two emoji and a letter, five UTF-16 units', '😀😀a', 'invalid'],
-  ])('%s (%j)', (_name, value, outcome) => {
-    expectAnswers(
-      Validators.validatePassword,
-      value,
-      outcome === 'ok' ? null : TEXTS.password[outcome],
-    );
   });
 });

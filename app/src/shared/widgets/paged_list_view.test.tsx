@@ -114,4 +114,18 @@ describe('PagedListView', () => {
     redraw({ items: rows(1) });
     expect(entrance(1)).toHaveStyle({ animationDuration: '600ms' });
   });
+
+  it('shows the cards a scroll brings into view without an entrance', async () => {
+    const ids = Array.from({ length: 40 }, (_, index) => index + 1);
+    draw({ items: rows(...ids) });
+    const entrance = (id: number) =>
+      screen.getByText(`card ${id}`).closest<HTMLElement>('.nv-list-card-in');
+    expect(entrance(1)).not.toBeNull();
+    expect(screen.queryByText('card 30')).toBeNull();
+    const scroller = screen.getByTestId('things-scroll');
+    scroller.scrollTop = 2500;
+    fireEvent.scroll(scroller);
+    const card = await screen.findByText('card 30');
+    expect(card.closest('.nv-list-card-in')).toBeNull();
+  });
 });

@@ -35,7 +35,10 @@ export interface PagedListViewProps<T> {
   onRefresh: () => Promise<unknown>;
   /** The member scrolled to the very end of the list (1 px tolerance). */
   onEndReached: () => void;
-  /** A card's first entrance (ms) by its position in the whole list; undefined: no entrance. */
+  /**
+   * A card's first entrance (ms) by its position in the whole list; undefined: no
+   * entrance. A card brought into view by the member's scroll simply appears.
+   */
   entranceMs?: (index: number) => number | undefined;
   ariaLabel: string;
   /** Prefix of the test ids of the scroller ("-scroll") and the error view ("-error"). */
@@ -117,10 +120,14 @@ function CardList<T>({
     <VirtualList
       items={items}
       getItemKey={getItemKey}
-      renderItem={(item, index) => {
+      renderItem={(item, index, scrolling) => {
         const key = getItemKey(item);
         return (
-          <EntranceRow entered={entered} rowKey={key} ms={entranceMs?.(index)}>
+          <EntranceRow
+            entered={entered}
+            rowKey={key}
+            ms={scrolling ? undefined : entranceMs?.(index)}
+          >
             {renderItem(item, index)}
           </EntranceRow>
         );
@@ -148,8 +155,13 @@ function CardList<T>({
 }
 
 /**
- * One card's row. The entrance plays the first time a record's card is built;
- * scrolled out of view and back, the card is simply there.
+ * One card's row. The entrance plays the first time a record's card is built
+ * where the list stands (the first screen, a refresh, a page put in below a
+ * list at rest); a card the member scrolls into view, or scrolls out of view
+ * and back, is simply there. Entrances over cards moving under the finger
+ * would not be seen (a 2.6 s fade leaves a card nearly transparent until it
+ * has passed) and, running on every card of a long scroll at once, cost
+ * frames on a slow phone.
  */
 const EntranceRow = memo(function EntranceRow({
   entered,

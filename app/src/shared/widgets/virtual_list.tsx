@@ -12,8 +12,11 @@ interface VirtualListProps<T> {
    * given (the cheapest: nothing is computed per item).
    */
   getItemKey?: (item: T, index: number) => Key;
-  /** Draws one row; make it cheap and memoised, rows are built as they come into view. */
-  renderItem: (item: T, index: number) => ReactNode;
+  /**
+   * Draws one row; make it cheap and memoised, rows are built as they come into
+   * view. `scrolling`: the list is being scrolled (the row comes into view by it).
+   */
+  renderItem: (item: T, index: number, scrolling: boolean) => ReactNode;
   /** A first guess of a row's height (px); rows are measured once drawn. */
   estimateSize: number;
   /** Called when the member scrolls down to the very end of the list. */
@@ -137,7 +140,7 @@ export function VirtualList<T>({
                 width: '100%',
               }}
             >
-              {renderItem(item, row.index)}
+              {renderItem(item, row.index, virtualizer.isScrolling)}
             </div>,
           ];
         })}
