@@ -71,6 +71,44 @@ export function muiWithoutCssVariables(): Plugin {
   };
 }
 
+const LAZY_NUMBER_FORMAT = fileURLToPath(
+  new URL('./build/mui_lazy_number_format.mjs', import.meta.url),
+);
+
+/**
+ * MUI's locales (arSA, enUS) make an `Intl.NumberFormat` when their module
+ * loads, which loads that locale's ICU data before the first screen: about
+ * 190 ms of a start with the CPU slowed 4×, for numbers of components the app
+ * does not use. Release builds take MUI's `buildFormatNumber` from
+ * build/mui_lazy_number_format.mjs, the same function making its formatter on
+ * first use. Checked against the MUI versions of MUI_VERSIONS_CHECKED (the
+ * other plug-in fails the build on any other version).
+ */
+export function muiLazyNumberFormat(): Plugin {
+  const original = join(muiStylesDir(), '..', 'locale', 'utils', 'buildFormatNumber.mjs');
+  let replaced = false;
+  return {
+    name: 'nuvaro-mui-lazy-number-format',
+    apply: 'build',
+    enforce: 'pre',
+    buildStart() {
+      replaced = false;
+    },
+    async resolveId(source, importer, options) {
+      if (!source.endsWith('buildFormatNumber.mjs')) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      if (!resolved || resolved.id !== original) return null;
+      replaced = true;
+      return LAZY_NUMBER_FORMAT;
+    },
+    buildEnd(error) {
+      if (!error && !replaced) {
+        this.error(`MUI's locales no longer import ${original}: see muiLazyNumberFormat`);
+      }
+    },
+  };
+}
+
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
 /** Release builds talk HTTPS, except to a back end on this machine. */
@@ -119,7 +157,7 @@ export default defineConfig(({ command, mode }) => {
 
 const config = {
   base: './',
-  plugins: [muiWithoutCssVariables(), react()],
+  plugins: [muiWithoutCssVariables(), muiLazyNumberFormat(), react()],
   // The plug-ins would otherwise bundle a second copy of the Capacitor runtime
   // (npm gives them a newer one than the app's pinned version).
   resolve: { dedupe: ['@capacitor/core'] },

@@ -12,6 +12,7 @@ import {
   type RateLimit,
   type SeedSizes,
 } from './config.ts';
+import { databaseRateLimitStore } from './auth/rate_limit_store.ts';
 import { DEFAULT_POOL_SIZE } from './db/database.ts';
 import { openDatabase } from './db/schema.ts';
 import { seedIfEmpty } from './db/seed.ts';
@@ -48,6 +49,16 @@ export interface BuildServerOptions {
   loginRateLimit?: RateLimit | false;
   /** Sign-ups per address and time window (the three registration paths together); false turns the limit off. */
   registerRateLimit?: RateLimit | false;
+  /**
+   * Count the rate limits' attempts in the database (the default), so that every instance on
+   * one database counts the same; false counts them in this process's memory.
+   */
+  sharedRateLimits?: boolean;
+  /**
+   * The reverse proxies whose X-Forwarded-For names the client (addresses or CIDR ranges); the
+   * client address, which the rate limits count by, is the connection's otherwise.
+   */
+  trustProxy?: readonly string[];
   /** Days a bearer token lives after it is issued. */
   tokenTtlDays?: number;
   demoAccounts?: DemoAccounts;
@@ -118,6 +129,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    trustProxy:
+      options.trustProxy && options.trustProxy.length > 0 ? [...options.trustProxy] : false,
     requestTimeout: timeouts.requestMs,
     connectionTimeout: timeouts.connectionMs,
     keepAliveTimeout: timeouts.keepAliveMs,
@@ -212,7 +225,12 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     options.registerRateLimit === undefined
       ? DEFAULT_REGISTER_RATE_LIMIT
       : options.registerRateLimit;
-  if (loginRateLimit || registerRateLimit) await app.register(rateLimit, { global: false });
+  if (loginRateLimit || registerRateLimit) {
+    await app.register(rateLimit, {
+      global: false,
+      ...(options.sharedRateLimits === false ? {} : { store: databaseRateLimitStore(db) }),
+    });
+  }
 
   await app.register(
     async (api) => {

@@ -36,6 +36,8 @@ export interface ServerConfig {
   corsOrigins: string[];
   loginRateLimit: RateLimit | false;
   registerRateLimit: RateLimit | false;
+  /** Reverse proxies trusted to name the client in X-Forwarded-For (addresses, CIDR ranges). */
+  trustProxy: string[];
   tokenTtlDays: number;
   demoAccounts: DemoAccounts;
   seed: SeedSizes;
@@ -45,6 +47,9 @@ export interface ServerConfig {
 }
 
 export const DEFAULT_PORT = 8787;
+
+/** Loopback: a proxy on the same machine reaches it, nothing else does. */
+export const DEFAULT_HOST = '127.0.0.1';
 
 export const DEFAULT_DATABASE_PATH = fileURLToPath(new URL('../data/nuvaro.db', import.meta.url));
 
@@ -164,19 +169,26 @@ function tokenTtlDays(env: Env): number {
   return days;
 }
 
+/** A comma-separated setting's entries, without blanks. */
+function list(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+}
+
 export function loadConfig(env: Env = process.env): ServerConfig {
-  const origins = env.CORS_ORIGINS?.split(',')
-    .map((origin) => origin.trim())
-    .filter((origin) => origin !== '');
+  const origins = list(env.CORS_ORIGINS);
   return {
-    host: '127.0.0.1',
+    host: env.HOST?.trim() || DEFAULT_HOST,
     port: positiveInt(env.PORT, 'PORT', DEFAULT_PORT),
     databasePath: env.DATABASE_PATH?.trim() || DEFAULT_DATABASE_PATH,
     databaseUrl: databaseUrl(env),
     databasePoolSize: poolSize(env),
-    corsOrigins: origins && origins.length > 0 ? origins : DEFAULT_CORS_ORIGINS,
+    corsOrigins: origins.length > 0 ? origins : DEFAULT_CORS_ORIGINS,
     loginRateLimit: rateLimit(env, 'LOGIN_RATE_LIMIT', DEFAULT_LOGIN_RATE_LIMIT),
     registerRateLimit: rateLimit(env, 'REGISTER_RATE_LIMIT', DEFAULT_REGISTER_RATE_LIMIT),
+    trustProxy: list(env.TRUST_PROXY),
     tokenTtlDays: tokenTtlDays(env),
     demoAccounts: {
       entrepreneur: demoAccount(env, 'DEMO_ENTREPRENEUR', DEFAULT_DEMO_ACCOUNTS.entrepreneur),

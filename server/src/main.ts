@@ -20,6 +20,7 @@ try {
     corsOrigins: config.corsOrigins,
     loginRateLimit: config.loginRateLimit,
     registerRateLimit: config.registerRateLimit,
+    trustProxy: config.trustProxy,
     tokenTtlDays: config.tokenTtlDays,
     demoAccounts: config.demoAccounts,
     seed: config.seed,

@@ -2,6 +2,7 @@ import type BetterSqlite3 from 'better-sqlite3';
 import { Migrator, sql, type Kysely, type Migration } from 'kysely';
 import type { Db } from './database.ts';
 import { initial } from './migrations/0001_initial.ts';
+import { rateLimits } from './migrations/0002_rate_limits.ts';
 
 /** One step of the schema, written for each engine. */
 export interface EngineMigration {
@@ -16,6 +17,7 @@ export interface EngineMigration {
  */
 export const MIGRATIONS: Readonly<Record<string, EngineMigration>> = {
   '0001_initial': initial,
+  '0002_rate_limits': rateLimits,
 };
 
 /** The table where the applied steps are recorded. */

@@ -160,6 +160,7 @@ export async function authRoutes(app: FastifyInstance, options: AuthRoutesOption
   const registerLimit: RouteShorthandOptions = options.registerRateLimit
     ? {
         onRequest: app.rateLimit({
+          groupId: 'register',
           max: options.registerRateLimit.max,
           timeWindow: options.registerRateLimit.timeWindowMs,
           errorResponseBuilder: () =>

@@ -5,6 +5,7 @@ import {
   flag,
   isJsonObject,
   lenientInt,
+  listPageObject,
   optionalText,
   requireObject,
   requiredList,
@@ -83,8 +84,7 @@ export class EventsData {
 
   /** Reads the envelope's "data"; an inner "data" object, when present, is read instead. */
   static fromJson(value: unknown): EventsData {
-    let json = requireObject(value, 'data');
-    if (json.data !== undefined && json.data !== null) json = requireObject(json.data, 'data');
+    const json = listPageObject(value);
     if (!isJsonObject(json.pagination)) throw new ParseError('pagination', 'expected an object');
     return new EventsData(
       requiredList(json, 'events', EventModel.fromJson),

@@ -1,63 +1,40 @@
-import { lenientInt, requireObject, requiredList, requiredText } from './json_reader';
+import { requireObject, requiredList } from './json_reader';
+import { CodedEntry, IdentifiedEntry, readCoded, readIdentified } from './lookup_entry';
 import { SectorModel, SkillModel, SupportTypeModel } from './user_model';
-
-/** A lookup entry known by an integer id, shown by its name. */
-abstract class IdentifiedEntry {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-  ) {}
-}
-
-/** A lookup entry known by a code that the app sends back, shown by its label. */
-abstract class CodedEntry {
-  constructor(
-    readonly value: string,
-    readonly label: string,
-  ) {}
-}
-
-function readIdentified(json: Record<string, unknown>): [number, string] {
-  return [lenientInt(json.id), requiredText(json, 'name')];
-}
-
-function readCoded(json: Record<string, unknown>): [string, string] {
-  return [requiredText(json, 'value'), requiredText(json, 'label')];
-}
 
 export class OrganizationTypeModel extends IdentifiedEntry {
   static fromJson(json: unknown): OrganizationTypeModel {
-    return new OrganizationTypeModel(...readIdentified(requireObject(json, 'organization_type')));
+    return new OrganizationTypeModel(...readIdentified(json, 'organization_type'));
   }
 }
 
 export class InvestmentRangeModel extends IdentifiedEntry {
   static fromJson(json: unknown): InvestmentRangeModel {
-    return new InvestmentRangeModel(...readIdentified(requireObject(json, 'investment_range')));
+    return new InvestmentRangeModel(...readIdentified(json, 'investment_range'));
   }
 }
 
 export class InvestmentTypeModel extends IdentifiedEntry {
   static fromJson(json: unknown): InvestmentTypeModel {
-    return new InvestmentTypeModel(...readIdentified(requireObject(json, 'investment_type')));
+    return new InvestmentTypeModel(...readIdentified(json, 'investment_type'));
   }
 }
 
 export class ProjectStageModel extends CodedEntry {
   static fromJson(json: unknown): ProjectStageModel {
-    return new ProjectStageModel(...readCoded(requireObject(json, 'project_stage')));
+    return new ProjectStageModel(...readCoded(json, 'project_stage'));
   }
 }
 
 export class RiskToleranceLevelModel extends CodedEntry {
   static fromJson(json: unknown): RiskToleranceLevelModel {
-    return new RiskToleranceLevelModel(...readCoded(requireObject(json, 'risk_tolerance_level')));
+    return new RiskToleranceLevelModel(...readCoded(json, 'risk_tolerance_level'));
   }
 }
 
 export class EventTypeModel extends CodedEntry {
   static fromJson(json: unknown): EventTypeModel {
-    return new EventTypeModel(...readCoded(requireObject(json, 'event_type')));
+    return new EventTypeModel(...readCoded(json, 'event_type'));
   }
 }
 

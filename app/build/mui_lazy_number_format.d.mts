@@ -1,0 +1,2 @@
+declare const buildFormatNumber: (locale: string) => (value: number) => string;
+export default buildFormatNumber;
