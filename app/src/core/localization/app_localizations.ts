@@ -371,32 +371,37 @@ interface FallbackState {
 
 const fallbackCache = new Map<string, AppLocalizations>();
 
+/** Key texts that arrive as data (role names, sector and stage keys...) named as their entries. */
+const ENTRY_NAMED_KEYS: readonly CatalogueEntry[] = [
+  'entrepreneur',
+  'entrepreneurDesc',
+  'investor',
+  'investorDesc',
+  'supportingEntity',
+  'supportingEntityDesc',
+  'education',
+  'healthcare',
+  'sustainability',
+  'fintech',
+  'ecommerce',
+  'renewableEnergy',
+  'tourism',
+  'idea',
+  'prototype',
+  'startup',
+  'funding',
+  'technicalPartner',
+  'consultation',
+  'marketing',
+];
+
 /**
  * Key texts that arrive as data (role names, sector and stage keys, support kinds and two form
  * texts) and the entries they stand for. Matching is exact and case-sensitive.
  */
 const translationKeys: ReadonlyMap<string, CatalogueEntry> = new Map<string, CatalogueEntry>([
-  ['entrepreneur', 'entrepreneur'],
-  ['entrepreneurDesc', 'entrepreneurDesc'],
-  ['investor', 'investor'],
-  ['investorDesc', 'investorDesc'],
-  ['supportingEntity', 'supportingEntity'],
-  ['supportingEntityDesc', 'supportingEntityDesc'],
-  ['education', 'education'],
-  ['healthcare', 'healthcare'],
-  ['sustainability', 'sustainability'],
+  ...ENTRY_NAMED_KEYS.map((entry): [string, CatalogueEntry] => [entry, entry]),
   ['ai', 'artificialIntelligence'],
-  ['fintech', 'fintech'],
-  ['ecommerce', 'ecommerce'],
-  ['renewableEnergy', 'renewableEnergy'],
-  ['tourism', 'tourism'],
-  ['idea', 'idea'],
-  ['prototype', 'prototype'],
-  ['startup', 'startup'],
-  ['funding', 'funding'],
-  ['technicalPartner', 'technicalPartner'],
-  ['consultation', 'consultation'],
-  ['marketing', 'marketing'],
   ['message_optional', 'messageOptional'],
   ['write_message_hint', 'writeMessageHint'],
 ]);
