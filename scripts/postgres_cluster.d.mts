@@ -17,6 +17,8 @@ export interface PostgresCluster {
   folder: string;
   /** Makes an empty database; resolves with its URL. */
   createDatabase(name: string): Promise<string>;
+  /** Runs one psql command in a database of the cluster; resolves with its output. */
+  psql(database: string, command: string): Promise<string>;
   /** Stops the cluster and removes its folder; safe to call more than once. */
   stop(): Promise<void>;
 }

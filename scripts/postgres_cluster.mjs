@@ -98,8 +98,8 @@ const THROWAWAY_SETTINGS = ['fsync=off', 'synchronous_commit=off', 'full_page_wr
 /**
  * Starts a fresh cluster, on `port` when given (else a free one). `durable: false` (tests) turns
  * off waiting for the disk; the bench keeps the defaults. Resolves with its admin URL,
- * createDatabase(name) (resolves with the new database's URL) and stop(), which stops it and
- * removes the folder (safe to call more than once).
+ * createDatabase(name) (resolves with the new database's URL), psql(database, command) (its
+ * output) and stop(), which stops it and removes the folder (safe to call more than once).
  */
 export async function startPostgresCluster({
   binDir,
@@ -182,7 +182,15 @@ export async function startPostgresCluster({
           if (made.code !== 0) throw new Error(`createdb ${name} failed:\n${made.output}`);
           return urlOf(name);
         };
-        return { url: urlOf('postgres'), port, folder, createDatabase, stop };
+        const psql = async (database, command) => {
+          const ran = await runTool(binDir, asUser, 'psql', [
+            ...['-h', '127.0.0.1', '-p', String(port), '-U', CLUSTER_USER, '-X', '-q'],
+            ...['-v', 'ON_ERROR_STOP=1', '-d', database, '-c', command],
+          ]);
+          if (ran.code !== 0) throw new Error(`psql failed:\n${ran.output}`);
+          return ran.output;
+        };
+        return { url: urlOf('postgres'), port, folder, createDatabase, psql, stop };
       }
       lastOutput = start.output;
     }

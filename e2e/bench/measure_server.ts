@@ -128,6 +128,7 @@ async function measureEngine(
   ports: [number, number],
   loadAverage: () => string,
   running: Set<BackEnd>,
+  afterSeed: () => Promise<void> = async () => {},
 ): Promise<EngineResult> {
   const env = { ...settings, ...LARGE_SEED };
   const started: BackEnd[] = [];
@@ -137,6 +138,7 @@ async function measureEngine(
       const backEnd = await startBackEnd(port, 'http://127.0.0.1', env);
       running.add(backEnd);
       started.push(backEnd);
+      if (started.length === 1) await afterSeed();
     }
     const origins = started.map((backEnd) => backEnd.origin);
     const token = await signIn(origins[0]);
@@ -202,6 +204,7 @@ export async function measureServer(
         durable: true,
       });
       const url = await cluster.createDatabase('nuvaro_bench');
+      const postgres = cluster;
       engines.push(
         await measureEngine(
           'PostgreSQL',
@@ -210,6 +213,9 @@ export async function measureServer(
           ports,
           loadAverage,
           running,
+          // The planner's statistics of the freshly seeded tables, as autovacuum would
+          // gather them soon after: the passes measure the steady state, not the first minute.
+          async () => void (await postgres.psql('nuvaro_bench', 'VACUUM ANALYZE')),
         ),
       );
     }

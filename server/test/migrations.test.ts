@@ -78,6 +78,48 @@ describe('schema migrations', () => {
   }, 40_000);
 });
 
+// Instances of one PostgreSQL database; on SQLite each server on a file is a process of its own
+// (two_processes.test.ts), and connections of one process would wait on each other's lock.
+describe.runIf(TEST_ENGINE === 'postgres')(
+  'instances starting together on one empty database',
+  () => {
+    it('migrate it once and seed it once', async () => {
+      const target = await emptyTarget();
+      const options = {
+        databasePath: target.path,
+        databaseUrl: target.url,
+        loginRateLimit: false as const,
+        seed: { projects: 5, events: 5, notifications: 5 },
+      };
+      const apps = await Promise.all([
+        buildServer(options),
+        buildServer(options),
+        buildServer(options),
+      ]);
+      try {
+        const counts = await sql<{
+          projects: number;
+          lookups: number;
+          members: number;
+          steps: number;
+        }>`
+        SELECT (SELECT COUNT(*) FROM projects) AS projects,
+          (SELECT COUNT(*) FROM lookup_items WHERE list = 'sectors') AS lookups,
+          (SELECT COUNT(*) FROM users WHERE email = 'investor@nuvaro.local') AS members,
+          (SELECT COUNT(*) FROM ${sql.table(MIGRATION_TABLE)}) AS steps`.execute(
+          apps[0]!.services.db.q,
+        );
+        expect(counts.rows).toEqual([
+          { projects: 5, lookups: 10, members: 1, steps: Object.keys(MIGRATIONS).length },
+        ]);
+        for (const app of apps) expect((await signIn(app, 'investor')).token).toBeTruthy();
+      } finally {
+        await Promise.all(apps.map((app) => app.close()));
+      }
+    }, 30_000);
+  },
+);
+
 describe.runIf(TEST_ENGINE === 'sqlite')(
   'a database file made before migrations were recorded',
   () => {

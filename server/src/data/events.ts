@@ -1,5 +1,6 @@
 import { sql, type SelectQueryBuilder } from 'kysely';
 import { readFlag, type Db } from '../db/database.ts';
+import { withTotal } from '../db/paging.ts';
 import type { Tables } from '../db/tables.ts';
 import type { Lang } from '../i18n.ts';
 import { venueLocalTime } from './venue_time.ts';
@@ -158,18 +159,21 @@ export class EventStore {
   ): Promise<{ events: EventJson[]; total: number }> {
     const stamp = now.toISOString();
     const order = direction(filters);
-    const [count, rows] = await Promise.all([
-      filtered(this.db.q.selectFrom('events as e'), filters, stamp)
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .executeTakeFirstOrThrow(),
+    const count = () =>
+      filtered(this.db.q.selectFrom('events as e'), filters, stamp).select((eb) =>
+        eb.fn.countAll<number>().as('n'),
+      );
+    const { rows, total } = await withTotal(
       filtered(selectEvents(this.db, lang, viewer, stamp), filters, stamp)
+        .select(() => count().as('total'))
         .orderBy('e.date_start', order)
         .orderBy('e.id', order)
         .limit(perPage)
         .offset((page - 1) * perPage)
         .execute(),
-    ]);
-    return { events: rows.map(toJson), total: count.n };
+      async () => (await count().executeTakeFirstOrThrow()).n,
+    );
+    return { events: rows.map(toJson), total };
   }
 
   async get(id: number, viewer: number, lang: Lang, now: Date): Promise<EventJson | undefined> {

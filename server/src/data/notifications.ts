@@ -94,27 +94,38 @@ export class NotificationStore {
     perPage: number,
   ): Promise<{ notifications: NotificationJson[]; total: number; unreadCount: number }> {
     const q = this.db.q;
-    const own = q.selectFrom('notifications').where('user_id', '=', userId);
-    const filtered = isRead === undefined ? own : own.where('is_read', '=', this.db.flag(isRead));
+    const own = () => q.selectFrom('notifications').where('user_id', '=', userId);
+    const total = () => {
+      const mine = own();
+      return (
+        isRead === undefined ? mine : mine.where('is_read', '=', this.db.flag(isRead))
+      ).select((eb) => eb.fn.countAll<number>().as('n'));
+    };
+    const unread = () =>
+      own()
+        .where('is_read', '=', this.db.flag(false))
+        .select((eb) => eb.fn.countAll<number>().as('n'));
     let rows = selectNotifications(this.db, lang, userId);
     if (isRead !== undefined) rows = rows.where('is_read', '=', this.db.flag(isRead));
-    const [page_, count, unread] = await Promise.all([
-      rows
-        .orderBy('created_at', 'desc')
-        .orderBy('id', 'desc')
-        .limit(perPage)
-        .offset((page - 1) * perPage)
-        .execute(),
-      filtered.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
-      own
-        .where('is_read', '=', this.db.flag(false))
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .executeTakeFirstOrThrow(),
-    ]);
+    // The page carries both counts (see withTotal); an empty page asks for them alone.
+    const found = await rows
+      .select(() => [total().as('total'), unread().as('unread')])
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(perPage)
+      .offset((page - 1) * perPage)
+      .execute();
+    const counts =
+      found[0] ??
+      (await q
+        .selectNoFrom(() => [total().as('total'), unread().as('unread')])
+        .executeTakeFirstOrThrow());
     return {
-      notifications: page_.map((row) => toJson(row, this.projectIds)),
-      total: count.n,
-      unreadCount: unread.n,
+      notifications: found.map(({ total: _total, unread: _unread, ...row }) =>
+        toJson(row, this.projectIds),
+      ),
+      total: Number(counts.total ?? 0),
+      unreadCount: Number(counts.unread ?? 0),
     };
   }
 

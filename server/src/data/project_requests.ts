@@ -1,5 +1,6 @@
 import type { SelectQueryBuilder } from 'kysely';
 import type { Db } from '../db/database.ts';
+import { withTotal } from '../db/paging.ts';
 import type { Tables } from '../db/tables.ts';
 import type { Lang } from '../i18n.ts';
 import type { RequestStatus } from './projects.ts';
@@ -127,21 +128,25 @@ export class ProjectRequestStore {
     page: number,
     perPage: number,
   ): Promise<{ rows: RequestRow[]; total: number }> {
-    const counted = this.db.q
-      .selectFrom('project_requests as r')
-      .innerJoin('projects as p', 'p.id', 'r.project_id');
-    const [rows, count] = await Promise.all([
+    const count = () =>
+      scoped(
+        this.db.q
+          .selectFrom('project_requests as r')
+          .innerJoin('projects as p', 'p.id', 'r.project_id'),
+        scope,
+        subject,
+        status,
+      ).select((eb) => eb.fn.countAll<number>().as('n'));
+    return withTotal(
       scoped(selectRequests(this.db, lang), scope, subject, status)
+        .select(() => count().as('total'))
         .orderBy('r.created_at', 'desc')
         .orderBy('r.id', 'desc')
         .limit(perPage)
         .offset((page - 1) * perPage)
         .execute(),
-      scoped(counted, scope, subject, status)
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .executeTakeFirstOrThrow(),
-    ]);
-    return { rows, total: count.n };
+      async () => (await count().executeTakeFirstOrThrow()).n,
+    );
   }
 
   /** The requests of one project, for its owner. */

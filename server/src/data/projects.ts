@@ -1,5 +1,6 @@
 import { sql, type SelectQueryBuilder } from 'kysely';
 import { readFlag, type Db } from '../db/database.ts';
+import { withTotal } from '../db/paging.ts';
 import type { Tables } from '../db/tables.ts';
 import type { Lang } from '../i18n.ts';
 
@@ -182,18 +183,21 @@ export class ProjectStore {
     page: number,
     perPage: number,
   ): Promise<{ projects: ProjectJson[]; total: number }> {
-    const [count, rows] = await Promise.all([
-      visibleAndFiltered(this.db.q.selectFrom('projects as p'), viewer, filters)
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .executeTakeFirstOrThrow(),
+    const count = () =>
+      visibleAndFiltered(this.db.q.selectFrom('projects as p'), viewer, filters).select((eb) =>
+        eb.fn.countAll<number>().as('n'),
+      );
+    const { rows, total } = await withTotal(
       visibleAndFiltered(selectProjects(this.db, lang, viewer), viewer, filters)
+        .select(() => count().as('total'))
         .orderBy('p.created_at', 'desc')
         .orderBy('p.id', 'desc')
         .limit(perPage)
         .offset((page - 1) * perPage)
         .execute(),
-    ]);
-    return { projects: rows.map((row) => toJson(row, this.requestReview)), total: count.n };
+      async () => (await count().executeTakeFirstOrThrow()).n,
+    );
+    return { projects: rows.map((row) => toJson(row, this.requestReview)), total };
   }
 
   async get(id: number, viewer: number, lang: Lang): Promise<ProjectJson | undefined> {

@@ -226,15 +226,23 @@ export async function installSearchIndex(db: Db): Promise<void> {
   });
 }
 
-/** Bytes the two SQLite index tables and their shadow tables take in the database. */
-export function searchIndexBytes(db: Db): number {
-  const row = db.sqlite
-    ?.prepare<[], { bytes: number | null }>(
-      `SELECT SUM(pgsize) AS bytes FROM dbstat
-       WHERE name LIKE 'project\\_search%' ESCAPE '\\' OR name LIKE 'event\\_search%' ESCAPE '\\'`,
-    )
-    .get();
-  return row?.bytes ?? 0;
+/**
+ * Bytes the index takes: SQLite's two index tables with their shadow tables, PostgreSQL's
+ * two document tables with their indexes.
+ */
+export async function searchIndexBytes(db: Db): Promise<number> {
+  if (db.sqlite) {
+    const row = db.sqlite
+      .prepare<[], { bytes: number | null }>(
+        `SELECT SUM(pgsize) AS bytes FROM dbstat
+         WHERE name LIKE 'project\\_search%' ESCAPE '\\' OR name LIKE 'event\\_search%' ESCAPE '\\'`,
+      )
+      .get();
+    return row?.bytes ?? 0;
+  }
+  const row = await sql<{ bytes: number }>`SELECT (pg_total_relation_size('project_search')
+    + pg_total_relation_size('event_search'))::bigint AS bytes`.execute(db.q);
+  return row.rows[0]?.bytes ?? 0;
 }
 
 // ---- PostgreSQL: documents refreshed by the server ----
@@ -316,10 +324,18 @@ async function eventDocuments(db: Db, ids: number[]): Promise<Map<number, Docume
   );
 }
 
-async function writeDocuments(db: Db, plan: SearchPlan, documents: Map<number, Document>) {
+async function writeDocuments(
+  db: Db,
+  plan: SearchPlan,
+  documents: Map<number, Document>,
+  order: readonly number[],
+) {
   const columns = Object.keys([...documents.values()][0] ?? {});
   if (columns.length === 0) return;
-  const entries = [...documents.entries()];
+  const entries = order.flatMap((id) => {
+    const document = documents.get(id);
+    return document ? [[id, document] as const] : [];
+  });
   for (let start = 0; start < entries.length; start += REFRESH_BATCH) {
     const values = entries
       .slice(start, start + REFRESH_BATCH)
@@ -336,10 +352,19 @@ async function writeDocuments(db: Db, plan: SearchPlan, documents: Map<number, D
   }
 }
 
+/** PostgreSQL: every noted record of both kinds (at start, after the seed or a rebuild). */
+export async function refreshAllSearch(db: Db): Promise<void> {
+  await refreshSearch(db, PROJECT_SEARCH);
+  await refreshSearch(db, EVENT_SEARCH);
+}
+
 /**
  * PostgreSQL: rewrites the documents of the records noted since the last search of this
  * kind, in one transaction. A record noted and deleted since has no document left to write.
- * Several instances may refresh at once: each noted record is taken by one of them.
+ * Several instances may refresh at once: each noted record is taken by one of them, and the
+ * documents are written in id order, so two refreshes never wait on each other in a circle.
+ * A refresh that fails leaves its notes for the next search; the search goes on with the
+ * documents as they are.
  */
 export async function refreshSearch(db: Db, plan: SearchPlan): Promise<void> {
   if (db.engine !== 'postgres') return;
@@ -350,20 +375,27 @@ export async function refreshSearch(db: Db, plan: SearchPlan): Promise<void> {
     .limit(1)
     .executeTakeFirst();
   if (!noted) return;
-  await db.transaction(async () => {
-    const taken = await db.q
-      .deleteFrom('search_pending')
-      .where('kind', '=', plan.kind)
-      .returning('id')
-      .execute();
-    const ids = taken.map((row) => row.id);
-    for (let start = 0; start < ids.length; start += REFRESH_BATCH * 4) {
-      const slice = ids.slice(start, start + REFRESH_BATCH * 4);
-      const documents =
-        plan.kind === 'project'
-          ? await projectDocuments(db, slice)
-          : await eventDocuments(db, slice);
-      await writeDocuments(db, plan, documents);
-    }
-  });
+  try {
+    await db.transaction(async () => {
+      const taken = await db.q
+        .deleteFrom('search_pending')
+        .where('kind', '=', plan.kind)
+        .returning('id')
+        .execute();
+      const ids = taken.map((row) => row.id).sort((a, b) => a - b);
+      for (let start = 0; start < ids.length; start += REFRESH_BATCH * 4) {
+        const slice = ids.slice(start, start + REFRESH_BATCH * 4);
+        const documents =
+          plan.kind === 'project'
+            ? await projectDocuments(db, slice)
+            : await eventDocuments(db, slice);
+        await writeDocuments(db, plan, documents, slice);
+      }
+    });
+  } catch (error) {
+    if (db.inTransaction) throw error;
+    console.error(
+      `search index refresh failed: ${error instanceof Error ? error.message : String(error)}`,
+    );
+  }
 }

@@ -26,6 +26,20 @@ function formatter(timeZone: string): Intl.DateTimeFormat {
  * designator ("2026-06-17T10:00:00"): what a member reads on the poster.
  */
 export function venueLocalTime(utc: string, timeZone: string): string {
+  const key = `${timeZone} ${utc}`;
+  const known = converted.get(key);
+  if (known !== undefined) return known;
+  const local = convert(utc, timeZone);
+  if (converted.size >= CONVERTED_KEPT) converted.clear();
+  converted.set(key, local);
+  return local;
+}
+
+/** Times already converted: list pages show the same events again and again. */
+const converted = new Map<string, string>();
+const CONVERTED_KEPT = 20_000;
+
+function convert(utc: string, timeZone: string): string {
   const parts: Record<string, string> = {};
   for (const part of formatter(timeZone).formatToParts(new Date(utc)))
     parts[part.type] = part.value;

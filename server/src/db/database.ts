@@ -1,4 +1,5 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
+import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
@@ -6,6 +7,8 @@ import {
   CompiledQuery,
   Kysely,
   PostgresDialect,
+  type PostgresPool,
+  type PostgresPoolClient,
   SqliteAdapter,
   SqliteDialect,
   SqliteDriver,
@@ -106,6 +109,52 @@ const pgTypes = {
       : pg.types.getTypeParser(oid, format ?? 'text')) as typeof pg.types.getTypeParser,
 };
 
+/** Distinct statements a PostgreSQL connection keeps prepared before it starts afresh. */
+const PREPARED_PER_CONNECTION = 500;
+
+/**
+ * The pool as the query builder sees it, with every statement that has parameters sent as a
+ * named prepared statement: each connection parses and plans it once, and PostgreSQL may keep
+ * a generic plan, where an unnamed statement is planned at every run (planning costs more
+ * than running most of these queries). The names are kept per connection; one that has seen
+ * too many distinct statements is closed instead of returned, so nothing grows without end.
+ */
+function preparingPool(pool: pg.Pool): PostgresPool {
+  const names = new Map<string, string>();
+  const seen = new WeakMap<pg.PoolClient, Set<string>>();
+  const nameOf = (text: string): string => {
+    let name = names.get(text);
+    if (name === undefined) {
+      name = `s${createHash('sha1').update(text).digest('base64url')}`;
+      if (names.size >= PREPARED_PER_CONNECTION * 4) names.clear();
+      names.set(text, name);
+    }
+    return name;
+  };
+  return {
+    connect: async () => {
+      const client = await pool.connect();
+      let prepared = seen.get(client);
+      if (!prepared) seen.set(client, (prepared = new Set()));
+      const statements = prepared;
+      const wrapped = {
+        query: (text: unknown, values?: readonly unknown[]) => {
+          if (typeof text !== 'string' || values === undefined || values.length === 0) {
+            return (client.query as (...args: unknown[]) => unknown)(text, values);
+          }
+          const name = nameOf(text);
+          statements.add(name);
+          return client.query({ name, text, values: [...values] });
+        },
+        release: (destroy?: boolean) =>
+          client.release(destroy === true || statements.size > PREPARED_PER_CONNECTION),
+      };
+      return wrapped as unknown as PostgresPoolClient;
+    },
+    end: () => pool.end(),
+  };
+}
+
 /**
  * The one database of a server, on either engine, through one query builder. Every query
  * goes through `q`: inside `transaction` it is that transaction, else the whole database.
@@ -152,7 +201,10 @@ export class Db {
     // A connection that breaks while idle (a restart of the database) is replaced by the
     // pool on the next query; it must not take the process down.
     pool.on('error', (error) => console.error(`database connection lost: ${error.message}`));
-    return new Db('postgres', new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) }));
+    return new Db(
+      'postgres',
+      new Kysely<Tables>({ dialect: new PostgresDialect({ pool: preparingPool(pool) }) }),
+    );
   }
 
   static open(target: DatabaseTarget): Db {

@@ -7,6 +7,8 @@ import {
   type TextPlace,
 } from './app_localizations';
 import { arSA, enUS, localeTag } from './app_locale';
+import arabicFile from './app_texts_ar.json';
+import englishFile from './app_texts_en.json';
 
 const ar = new AppLocalizations(arSA);
 
@@ -207,6 +209,12 @@ describe('AppLocalizations', () => {
       expect(ar[entry], entry).toMatch(/[\u0600-\u06FF]/);
       expect(en[entry], entry).not.toBe(ar[entry]);
     }
+  });
+
+  it("holds the same entries in both languages' files, in the same order", () => {
+    expect(Object.keys(arabicFile)).toEqual(Object.keys(englishFile));
+    expect(Object.keys(arabicFile.catalogue)).toEqual(Object.keys(englishFile.catalogue));
+    expect(Object.keys(arabicFile.own)).toEqual(Object.keys(englishFile.own));
   });
 
   it.each([

@@ -1,305 +1,57 @@
 import type { AppLocale } from './app_locale';
+import arabicFile from './app_texts_ar.json';
+import englishFile from './app_texts_en.json';
+import translationKeyFile from './translation_keys.json';
 
-/**
- * Every text the screens show, in English and Arabic. Screens name their texts by these entry
- * names; none of them has a placeholder.
- */
-const entries = {
-  signUp: { en: 'Sign Up', ar: 'إنشاء حساب' },
-  dontHaveAccount: { en: "Don't have an account?", ar: 'ليس لديك حساب؟' },
-  signIn: { en: 'Sign In', ar: 'تسجيل الدخول' },
-  enterPassword: { en: 'Enter your password', ar: 'أدخل كلمة المرور' },
-  password: { en: 'Password', ar: 'كلمة المرور' },
-  enterEmail: { en: 'Enter your email', ar: 'أدخل بريدك الإلكتروني' },
-  email: { en: 'Email', ar: 'البريد الإلكتروني' },
-  signInToContinue: { en: 'Sign in to continue', ar: 'سجل دخولك للمتابعة' },
-  welcomeBack: { en: 'Welcome Back', ar: 'مرحباً بعودتك' },
-  passwordMinLength: {
-    en: 'Password must be at least 6 characters',
-    ar: 'كلمة المرور يجب أن تكون 6 أحرف على الأقل',
-  },
-  pleaseEnterPassword: { en: 'Please enter password', ar: 'يرجى إدخال كلمة المرور' },
-  pleaseEnterValidEmail: { en: 'Please enter valid email', ar: 'يرجى إدخال بريد إلكتروني صحيح' },
-  pleaseEnterEmail: { en: 'Please enter email', ar: 'يرجى إدخال البريد الإلكتروني' },
-  createAccount: { en: 'Create Account', ar: 'إنشاء الحساب' },
-  enterWebsiteUrl: { en: 'Enter website URL', ar: 'أدخل رابط الموقع الإلكتروني' },
-  websiteOptional: { en: 'Website (Optional)', ar: 'الموقع الإلكتروني (اختياري)' },
-  noSectorsAvailable: { en: 'No sectors available', ar: 'لا توجد قطاعات متاحة' },
-  targetSectors: { en: 'Target Sectors', ar: 'القطاعات المستهدفة' },
-  noSupportTypesAvailable: { en: 'No support types available', ar: 'لا توجد أنواع دعم متاحة' },
-  supportTypesProvided: { en: 'Support Types Provided', ar: 'أنواع الدعم المقدم' },
-  organizationType: { en: 'Organization Type', ar: 'نوع المؤسسة' },
-  enterOrganizationName: { en: 'Enter organization name', ar: 'أدخل اسم المؤسسة' },
-  organizationName: { en: 'Organization Name', ar: 'اسم المؤسسة' },
-  supportingEntityInfo: { en: 'Supporting Entity Information', ar: 'معلومات الجهة الداعمة' },
-  pleaseEnterOrganizationName: {
-    en: 'Please enter organization name',
-    ar: 'يرجى إدخال اسم المؤسسة',
-  },
-  interestedSectors: { en: 'Interested Sectors', ar: 'القطاعات المهتم بها' },
-  riskTolerance: { en: 'Risk Tolerance', ar: 'تحمل المخاطر' },
-  investmentType: { en: 'Investment Type', ar: 'نوع الاستثمار' },
-  investmentRange: { en: 'Investment Range', ar: 'نطاق الاستثمار' },
-  investorInfo: { en: 'Investor Information', ar: 'معلومات المستثمر' },
-  mentionPreviousProjects: { en: 'Mention your previous projects', ar: 'اذكر مشاريعك السابقة' },
-  previousProjectsOptional: {
-    en: 'Previous Projects (Optional)',
-    ar: 'المشاريع السابقة (اختياري)',
-  },
-  noSkillsAvailable: { en: 'No skills available', ar: 'لا توجد مهارات متاحة' },
-  skills: { en: 'Skills', ar: 'المهارات' },
-  enterYearsOfExperience: { en: 'Enter your years of experience', ar: 'أدخل عدد سنوات خبرتك' },
-  yearsOfExperience: { en: 'Years of Experience', ar: 'سنوات الخبرة' },
-  entrepreneurInfo: { en: 'Entrepreneur Information', ar: 'معلومات رائد الأعمال' },
-  reenterPassword: { en: 'Re-enter password', ar: 'أعد إدخال كلمة المرور' },
-  confirmPassword: { en: 'Confirm Password', ar: 'تأكيد كلمة المرور' },
-  enterPhoneNumber: { en: 'Enter your phone number', ar: 'أدخل رقم هاتفك' },
-  phoneNumber: { en: 'Phone Number', ar: 'رقم الهاتف' },
-  enterFullName: { en: 'Enter your full name', ar: 'أدخل اسمك الكامل' },
-  fullName: { en: 'Full Name', ar: 'الاسم الكامل' },
-  basicInformation: { en: 'Basic Information', ar: 'المعلومات الأساسية' },
-  passwordMismatch: { en: 'Passwords do not match', ar: 'كلمة المرور غير متطابقة' },
-  pleaseEnterName: { en: 'Please enter name', ar: 'يرجى إدخال الاسم' },
-  supportingEntity: { en: 'Supporting Entity', ar: 'جهة داعمة' },
-  investor: { en: 'Investor', ar: 'مستثمر' },
-  entrepreneur: { en: 'Entrepreneur', ar: 'رائد أعمال' },
-  createNewAccount: { en: 'Create New Account', ar: 'إنشاء حساب جديد' },
-  selectUserTypeDesc: {
-    en: 'Choose the role that best describes you to get started',
-    ar: 'اختر الدور الذي يصفك بشكل أفضل للبدء',
-  },
-  selectUserType: { en: 'Select Your Role', ar: 'اختر دورك' },
-  continueText: { en: 'Continue', ar: 'متابعة' },
-  clearFilters: { en: 'Clear Filters', ar: 'مسح الفلاتر' },
-  eventType: { en: 'Event Type', ar: 'نوع الفعالية' },
-  events: { en: 'Events', ar: 'الفعاليات' },
-  registered: { en: 'Registered', ar: 'مسجل' },
-  register: { en: 'Register', ar: 'التسجيل' },
-  eventFull: { en: 'Event Full', ar: 'الفعالية ممتلئة' },
-  meetingLink: { en: 'Meeting Link', ar: 'رابط الاجتماع' },
-  registrationDeadline: { en: 'Registration Deadline', ar: 'آخر موعد للتسجيل' },
-  inPerson: { en: 'In Person', ar: 'حضوري' },
-  online: { en: 'Online', ar: 'عبر الإنترنت' },
-  eventMode: { en: 'Event Mode', ar: 'نوع الحضور' },
-  status: { en: 'Status', ar: 'الحالة' },
-  participants: { en: 'Participants', ar: 'المشاركون' },
-  location: { en: 'Location', ar: 'المكان' },
-  time: { en: 'Time', ar: 'الوقت' },
-  date: { en: 'Date', ar: 'التاريخ' },
-  addNewProject: { en: 'Add New Project', ar: 'إضافة مشروع جديد' },
-  addProject: { en: 'Add Project', ar: 'إضافة مشروع' },
-  workshopsAndSeminars: { en: 'Workshops & Seminars', ar: 'ورش عمل وندوات' },
-  manageAlerts: { en: 'Manage Alerts', ar: 'إدارة التنبيهات' },
-  notifications: { en: 'Notifications', ar: 'الإشعارات' },
-  noProjectsFound: {
-    en: 'No projects match the selected filters',
-    ar: 'لا توجد مشاريع تطابق الفلاتر المحددة',
-  },
-  supportType: { en: 'Support Type', ar: 'نوع الدعم' },
-  stage: { en: 'Stage', ar: 'المرحلة' },
-  sector: { en: 'Sector', ar: 'القطاع' },
-  discoverProjects: { en: 'Discover innovative projects', ar: 'اكتشف المشاريع المبتكرة' },
-  startup: { en: 'Startup', ar: 'مشروع ناشئ' },
-  prototype: { en: 'Prototype', ar: 'نموذج أولي' },
-  idea: { en: 'Idea', ar: 'فكرة' },
-  requested: { en: 'Requested', ar: 'مسجل مسبقا' },
-  myProject: { en: 'My Project', ar: 'مشروعي' },
-  getHelp: { en: 'Get Help', ar: 'الحصول على المساعدة' },
-  helpSupport: { en: 'Help & Support', ar: 'المساعدة والدعم' },
-  protectionSettings: { en: 'Protection Settings', ar: 'إعدادات الحماية' },
-  privacySecurity: { en: 'Privacy & Security', ar: 'الخصوصية والأمان' },
-  english: { en: 'English', ar: 'الإنجليزية' },
-  arabic: { en: 'Arabic', ar: 'العربية' },
-  language: { en: 'Language', ar: 'اللغة' },
-  lightMode: { en: 'Light Mode', ar: 'الوضع الفاتح' },
-  darkMode: { en: 'Dark Mode', ar: 'الوضع المظلم' },
-  appearance: { en: 'Appearance', ar: 'المظهر' },
-  newRequests: { en: 'New Requests', ar: 'طلبات جديدة' },
-  supportedProjects: { en: 'Supported Projects', ar: 'مشاريع مدعومة' },
-  activeInvestments: { en: 'Active Investments', ar: 'استثمارات نشطة' },
-  activeProjects: { en: 'Active Projects', ar: 'مشاريع نشطة' },
-  manageProjectsEasily: {
-    en: 'Manage your projects and business with ease',
-    ar: 'إدارة مشاريعك وأعمالك بكل سهولة',
-  },
-  mainDashboard: { en: 'Main Dashboard', ar: 'لوحة التحكم الرئيسية' },
-  welcomeToPlatform: { en: 'Welcome to Nuvaro Platform', ar: 'مرحباً بك في منصة Nuvaro' },
-  hello: { en: 'Hello', ar: 'مرحباً' },
-  pressAgainToExit: { en: 'Press again to exit', ar: 'اضغط مرة أخرى للخروج' },
-  followUpdates: { en: 'Follow latest updates', ar: 'تابع آخر التحديثات' },
-  noNotifications: { en: 'No notifications', ar: 'لا توجد إشعارات' },
-  readNotifications: { en: 'Read', ar: 'مقروء' },
-  unreadNotifications: { en: 'Unread', ar: 'غير مقروء' },
-  allNotifications: { en: 'All', ar: 'الكل' },
-  markAllRead: { en: 'Mark all as read', ar: 'تحديد الكل كمقروء' },
-  logout: { en: 'Logout', ar: 'تسجيل الخروج' },
-  cancel: { en: 'Cancel', ar: 'إلغاء' },
-  areYouSureLogout: { en: 'Are you sure you want to logout?', ar: 'هل أنت متأكد من تسجيل الخروج؟' },
-  registrationDate: { en: 'Registration Date', ar: 'تاريخ التسجيل' },
-  userType: { en: 'User Type', ar: 'نوع المستخدم' },
-  notSpecified: { en: 'Not specified', ar: 'غير محدد' },
-  name: { en: 'Name', ar: 'الاسم' },
-  accountInfo: { en: 'Account Information', ar: 'معلومات الحساب' },
-  selectSupportType: { en: 'Select required support type', ar: 'اختر نوع الدعم المطلوب' },
-  selectStage: { en: 'Select project stage', ar: 'اختر مرحلة المشروع' },
-  selectSector: { en: 'Select project sector', ar: 'اختر قطاع المشروع' },
-  enterProjectDescription: {
-    en: 'Explain your project idea in detail',
-    ar: 'اشرح فكرة مشروعك بالتفصيل',
-  },
-  projectDescription: { en: 'Project Description', ar: 'وصف المشروع' },
-  enterProjectName: { en: 'Enter your project name', ar: 'أدخل اسم مشروعك' },
-  projectName: { en: 'Project Name', ar: 'اسم المشروع' },
-  projectDetails: { en: 'Project Details', ar: 'تفاصيل المشروع' },
-  pleaseSelectAllFields: { en: 'Please select all fields', ar: 'يرجى تحديد جميع الحقول' },
-  pleaseEnterProjectDescription: {
-    en: 'Please enter project description',
-    ar: 'يرجى إدخال وصف المشروع',
-  },
-  pleaseEnterProjectName: { en: 'Please enter project name', ar: 'يرجى إدخال اسم المشروع' },
-  requests: { en: 'Requests', ar: 'طلبات' },
-  views: { en: 'Views', ar: 'مشاهدات' },
-  projectOwner: { en: 'Project Owner', ar: 'صاحب المشروع' },
-  sendRequest: { en: 'Send Request', ar: 'إرسال الطلب' },
-  writeMessageHint: {
-    en: 'Write a message to introduce yourself...',
-    ar: 'اكتب رسالة للتعريف بنفسك...',
-  },
-  messageOptional: { en: 'Message (Optional)', ar: 'الرسالة (اختياري)' },
-  marketing: { en: 'Marketing', ar: 'تسويق' },
-  consultation: { en: 'Consultation', ar: 'استشارة' },
-  technicalPartner: { en: 'Technical Partner', ar: 'شريك تقني' },
-  funding: { en: 'Funding', ar: 'تمويل' },
-  tourism: { en: 'Tourism & Hospitality', ar: 'السياحة والضيافة' },
-  renewableEnergy: { en: 'Renewable Energy', ar: 'الطاقة المتجددة' },
-  ecommerce: { en: 'E-commerce', ar: 'التجارة الإلكترونية' },
-  fintech: { en: 'Financial Technology', ar: 'التكنولوجيا المالية' },
-  artificialIntelligence: { en: 'Artificial Intelligence', ar: 'الذكاء الاصطناعي' },
-  sustainability: { en: 'Sustainability', ar: 'الاستدامة' },
-  healthcare: { en: 'Healthcare', ar: 'الصحة' },
-  education: { en: 'Education', ar: 'التعليم' },
-  supportingEntityDesc: {
-    en: 'Provide support and consultations to entrepreneurs',
-    ar: 'تقدم الدعم والاستشارات لرواد الأعمال',
-  },
-  investorDesc: {
-    en: 'Looking for promising investment opportunities and innovative projects',
-    ar: 'تبحث عن فرص استثمارية واعدة ومشاريع مبتكرة',
-  },
-  entrepreneurDesc: {
-    en: 'You have a project idea and looking for support and funding',
-    ar: 'لديك فكرة مشروع وتبحث عن الدعم والتمويل',
-  },
-  requestAccessTitle: { en: 'Request Project Details', ar: 'طلب الاطلاع على التفاصيل' },
-  profile: { en: 'Profile', ar: 'الملف الشخصي' },
-  projects: { en: 'Projects', ar: 'المشاريع' },
-  home: { en: 'Home', ar: 'الرئيسية' },
-} as const satisfies Record<string, { readonly en: string; readonly ar: string }>;
+// ─────────────────────────────────────────────────────────────────────────────────────────────
+// THE TEXTS, one file a language (app_texts_en.json, app_texts_ar.json), each with the same
+// entries in the same order, in two sections:
+// - "catalogue": every text the screens show, the contract every screen names its texts by;
+//   none of them has a placeholder.
+// - "own": the texts this app adds of its own accord, not part of the catalogue: those of our
+//   extensions (request review, sharing, search, high contrast, the session banner...),
+//   accessible names of icon buttons, the filter button, our contact details. A test keeps the
+//   catalogue to its own entries, so a new text of ours belongs here. Two of them frame other
+//   text: "offlineShowingSince" is followed by the time the shown copy was loaded ("14:05"),
+//   and "{query}" in "noResultsFor" stands for what was searched.
+// ─────────────────────────────────────────────────────────────────────────────────────────────
+
+/** The texts of one language, as its file holds them. */
+type LanguageFile = typeof englishFile;
 
 /** The name of one catalogue entry. */
-export type CatalogueEntry = keyof typeof entries;
-
-/** All entry names, in catalogue order. */
-export const catalogueEntries: readonly CatalogueEntry[] = Object.freeze(
-  Object.keys(entries) as CatalogueEntry[],
-);
-
-// ─────────────────────────────────────────────────────────────────────────────────────────────
-// OUR OWN TEXTS. Not part of the catalogue above (the contract every screen names its texts by):
-// the texts this app adds of its own accord: those of our extensions (request review, sharing,
-// search, high contrast, the session banner...), accessible names of icon buttons, the filter
-// button, our contact details. Same shape: one English and one Arabic form each. A test keeps
-// the catalogue above to its own entries, so a new text of ours belongs here.
-// ─────────────────────────────────────────────────────────────────────────────────────────────
-const ownEntries = {
-  requestPending: { en: 'Pending', ar: 'قيد المراجعة' },
-  requestAccepted: { en: 'Accepted', ar: 'مقبول' },
-  requestDeclined: { en: 'Declined', ar: 'مرفوض' },
-  ownerContact: { en: 'Owner Contact', ar: 'التواصل مع صاحب المشروع' },
-  accessRequests: { en: 'Access Requests', ar: 'طلبات الوصول' },
-  pendingRequests: { en: 'Pending requests', ar: 'طلبات قيد المراجعة' },
-  allRequests: { en: 'All', ar: 'الكل' },
-  acceptRequest: { en: 'Accept', ar: 'قبول' },
-  declineRequest: { en: 'Decline', ar: 'رفض' },
-  declineRequestTitle: { en: 'Decline this request?', ar: 'رفض هذا الطلب؟' },
-  declineRequestMessage: {
-    en: 'The requester will be notified that the request was declined.',
-    ar: 'سيتم إشعار مقدم الطلب برفض طلبه.',
-  },
-  replyOptional: { en: 'Reply (Optional)', ar: 'الرد (اختياري)' },
-  writeReplyHint: { en: 'Write a reply to the requester...', ar: 'اكتب رداً لمقدم الطلب...' },
-  noRequests: { en: 'No requests yet', ar: 'لا توجد طلبات' },
-  myRequests: { en: 'My Requests', ar: 'طلباتي' },
-  followYourRequests: { en: 'Follow your access requests', ar: 'تابع طلبات الوصول الخاصة بك' },
-  ownerReply: { en: "Owner's reply", ar: 'رد صاحب المشروع' },
-  requestMessage: { en: 'Message', ar: 'الرسالة' },
-  requestsLoadFailed: { en: 'Failed to load the requests', ar: 'فشل في تحميل الطلبات' },
-  highContrast: { en: 'High contrast', ar: 'تباين عالٍ' },
-  // Without a network.
-  youAreOffline: {
-    en: 'You are offline. Try again when you are connected.',
-    ar: 'أنت غير متصل. حاول مرة أخرى عند الاتصال.',
-  },
-  /** Followed by the time the shown copy was loaded ("14:05"). */
-  offlineShowingSince: {
-    en: 'Offline — showing what was loaded at',
-    ar: 'غير متصل — تُعرض البيانات المحمّلة الساعة',
-  },
-  switchedOn: { en: 'On', ar: 'مفعّل' },
-  switchedOff: { en: 'Off', ar: 'متوقف' },
-  // Sharing, links into the app, the calendar and the unread badge.
-  share: { en: 'Share', ar: 'مشاركة' },
-  linkCopied: { en: 'Link copied', ar: 'تم نسخ الرابط' },
-  shareFailed: { en: 'The link could not be shared', ar: 'تعذرت مشاركة الرابط' },
-  projectUnavailable: {
-    en: 'This project is no longer available',
-    ar: 'هذا المشروع لم يعد متاحاً',
-  },
-  eventUnavailable: { en: 'This event is no longer available', ar: 'هذه الفعالية لم تعد متاحة' },
-  addToCalendar: { en: 'Add to Calendar', ar: 'إضافة إلى التقويم' },
-  calendarFileDownloaded: { en: 'Calendar file downloaded', ar: 'تم تنزيل ملف التقويم' },
-  calendarFailed: {
-    en: 'The calendar file could not be created',
-    ar: 'تعذر إنشاء ملف التقويم',
-  },
-  organizer: { en: 'Organizer', ar: 'الجهة المنظمة' },
-  unread: { en: 'unread', ar: 'غير مقروءة' },
-  back: { en: 'Back', ar: 'رجوع' },
-  filter: { en: 'Filter', ar: 'تصفية' },
-  showPassword: { en: 'Show password', ar: 'إظهار كلمة المرور' },
-  hidePassword: { en: 'Hide password', ar: 'إخفاء كلمة المرور' },
-  switchToLightTheme: { en: 'Switch to light theme', ar: 'التبديل إلى الوضع الفاتح' },
-  switchToDarkTheme: { en: 'Switch to dark theme', ar: 'التبديل إلى الوضع الداكن' },
-  // Searching the lists; "{query}" stands for what was searched.
-  searchProjects: { en: 'Search projects', ar: 'ابحث عن مشروع' },
-  searchEvents: { en: 'Search events', ar: 'ابحث عن فعالية' },
-  clearSearch: { en: 'Clear search', ar: 'مسح البحث' },
-  noResultsFor: { en: 'No results for “{query}”', ar: 'لا توجد نتائج لـ «{query}»' },
-  supportAddress: {
-    en: 'King Fahd Road, Al Olaya, Riyadh 12214, Saudi Arabia',
-    ar: 'طريق الملك فهد، حي العليا، الرياض 12214، المملكة العربية السعودية',
-  },
-  sessionEnded: {
-    en: 'Your session has ended. Please sign in again.',
-    ar: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.',
-  },
-} as const satisfies Record<string, { readonly en: string; readonly ar: string }>;
+export type CatalogueEntry = keyof LanguageFile['catalogue'];
 
 /** The name of one of our own texts. */
-export type OwnEntry = keyof typeof ownEntries;
-
-/** All names of our own texts. */
-export const ownTextEntries: readonly OwnEntry[] = Object.freeze(
-  Object.keys(ownEntries) as OwnEntry[],
-);
+export type OwnEntry = keyof LanguageFile['own'];
 
 /** Any text this module holds in both languages. */
 export type TextEntry = CatalogueEntry | OwnEntry;
 
-const allEntries: Readonly<Record<TextEntry, { readonly en: string; readonly ar: string }>> = {
-  ...entries,
-  ...ownEntries,
-};
+/** All entry names, in catalogue order. */
+export const catalogueEntries: readonly CatalogueEntry[] = Object.freeze(
+  Object.keys(englishFile.catalogue) as CatalogueEntry[],
+);
+
+/** All names of our own texts. */
+export const ownTextEntries: readonly OwnEntry[] = Object.freeze(
+  Object.keys(englishFile.own) as OwnEntry[],
+);
+
+type LanguageTexts = Readonly<Record<TextEntry, string>>;
+
+/** Every text of a language's file, by entry name (the type holds Arabic to every entry). */
+function textsOf(file: LanguageFile): LanguageTexts {
+  return { ...file.catalogue, ...file.own };
+}
+
+const englishTexts = textsOf(englishFile);
+const arabicTexts = textsOf(arabicFile);
+
+/** The texts of a locale's language: Arabic when it is "ar", English for any other. */
+function textsFor(locale: AppLocale): LanguageTexts {
+  return locale.languageCode === 'ar' ? arabicTexts : englishTexts;
+}
 
 // ─────────────────────────────────────────────────────────────────────────────────────────────
 // FIXED TEXTS. Fixed in one language and shown unchanged in both.
@@ -373,33 +125,19 @@ const fallbackCache = new Map<string, AppLocalizations>();
 
 /**
  * Key texts that arrive as data (role names, sector and stage keys, support kinds and two form
- * texts) and the entries they stand for. Matching is exact and case-sensitive.
+ * texts) and the entries they stand for (translation_keys.json). Matching is exact and
+ * case-sensitive.
  */
-const translationKeys: ReadonlyMap<string, CatalogueEntry> = new Map<string, CatalogueEntry>([
-  ['entrepreneur', 'entrepreneur'],
-  ['entrepreneurDesc', 'entrepreneurDesc'],
-  ['investor', 'investor'],
-  ['investorDesc', 'investorDesc'],
-  ['supportingEntity', 'supportingEntity'],
-  ['supportingEntityDesc', 'supportingEntityDesc'],
-  ['education', 'education'],
-  ['healthcare', 'healthcare'],
-  ['sustainability', 'sustainability'],
-  ['ai', 'artificialIntelligence'],
-  ['fintech', 'fintech'],
-  ['ecommerce', 'ecommerce'],
-  ['renewableEnergy', 'renewableEnergy'],
-  ['tourism', 'tourism'],
-  ['idea', 'idea'],
-  ['prototype', 'prototype'],
-  ['startup', 'startup'],
-  ['funding', 'funding'],
-  ['technicalPartner', 'technicalPartner'],
-  ['consultation', 'consultation'],
-  ['marketing', 'marketing'],
-  ['message_optional', 'messageOptional'],
-  ['write_message_hint', 'writeMessageHint'],
-]);
+const translationKeys: ReadonlyMap<string, CatalogueEntry> = new Map(
+  Object.entries(translationKeyFile).map(([key, entry]): [string, CatalogueEntry] => {
+    if (!isCatalogueEntry(entry)) throw new Error(`The key text "${key}" names no entry`);
+    return [key, entry];
+  }),
+);
+
+function isCatalogueEntry(name: string): name is CatalogueEntry {
+  return (catalogueEntries as readonly string[]).includes(name);
+}
 
 /**
  * The text catalogue for one locale: Arabic when the locale's language is "ar", English for any
@@ -413,12 +151,12 @@ export interface AppLocalizations extends Readonly<Record<TextEntry, string>> {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AppLocalizations {
   readonly locale: AppLocale;
-  readonly #arabic: boolean;
+  readonly #texts: LanguageTexts;
   readonly #fallback: FallbackState | null;
 
   constructor(locale: AppLocale, fallback: FallbackState | null = null) {
     this.locale = locale;
-    this.#arabic = locale.languageCode === 'ar';
+    this.#texts = textsFor(locale);
     this.#fallback = fallback;
   }
 
@@ -458,17 +196,16 @@ export class AppLocalizations {
 
   /** The text of one entry in this catalogue's language. */
   text(entry: TextEntry): string {
-    const forms = allEntries[entry];
     const fallback = this.#fallback;
     if (fallback !== null) {
       const rule: FallbackRule = fallbackRules[fallback.place];
       const fixed = rule.texts?.[entry];
       if (fixed !== undefined) return fixed;
       if (fallback.current !== undefined && rule.followLanguage?.includes(entry) === true) {
-        return fallback.current.languageCode === 'ar' ? forms.ar : forms.en;
+        return textsFor(fallback.current)[entry];
       }
     }
-    return this.#arabic ? forms.ar : forms.en;
+    return this.#texts[entry];
   }
 
   /**
@@ -490,7 +227,7 @@ export class AppLocalizations {
   }
 }
 
-for (const entry of Object.keys(allEntries) as TextEntry[]) {
+for (const entry of [...catalogueEntries, ...ownTextEntries]) {
   Object.defineProperty(AppLocalizations.prototype, entry, {
     get(this: AppLocalizations): string {
       return this.text(entry);

@@ -1,12 +1,13 @@
 import { PaginationModel } from '../network/api_response';
 import type { DateTimeValue } from './json_reader';
+import { fieldRecord } from './field_record';
+import { readListPage } from './list_page';
 import {
   flag,
   isJsonObject,
   lenientInt,
   optionalText,
   requireObject,
-  requiredList,
   requiredTime,
 } from './json_reader';
 
@@ -68,48 +69,15 @@ export interface ProjectFields {
   readonly ownerContact?: OwnerContact;
 }
 
-/** One project of the list. Immutable: a change makes a copy. */
-export class ProjectModel implements ProjectFields {
-  readonly id: number;
-  readonly title: string;
-  readonly description: string;
-  readonly creatorId: number;
-  readonly creatorName: string;
-  readonly sectorId: number;
-  readonly sectorName: string;
-  readonly stage: string;
-  readonly supportTypeId: number;
-  readonly supportTypeName: string;
-  readonly visibilityStatus: string;
-  readonly featured: boolean;
-  readonly viewsCount: number;
-  readonly requestsCount: number;
-  readonly isRequested: boolean;
-  readonly createdAt: DateTimeValue;
-  readonly updatedAt: DateTimeValue;
+/** The fields as a project holds them: no request status reads as none. */
+type ProjectRecordFields = Omit<ProjectFields, 'requestStatus'> & {
   readonly requestStatus: RequestStatus | null;
-  readonly ownerContact: OwnerContact | undefined;
+};
 
+/** One project of the list. Immutable: a change makes a copy. */
+export class ProjectModel extends fieldRecord<ProjectRecordFields>() {
   constructor(fields: ProjectFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.description = fields.description;
-    this.creatorId = fields.creatorId;
-    this.creatorName = fields.creatorName;
-    this.sectorId = fields.sectorId;
-    this.sectorName = fields.sectorName;
-    this.stage = fields.stage;
-    this.supportTypeId = fields.supportTypeId;
-    this.supportTypeName = fields.supportTypeName;
-    this.visibilityStatus = fields.visibilityStatus;
-    this.featured = fields.featured;
-    this.viewsCount = fields.viewsCount;
-    this.requestsCount = fields.requestsCount;
-    this.isRequested = fields.isRequested;
-    this.createdAt = fields.createdAt;
-    this.updatedAt = fields.updatedAt;
-    this.requestStatus = fields.requestStatus ?? null;
-    this.ownerContact = fields.ownerContact;
+    super({ ...fields, requestStatus: fields.requestStatus ?? null });
   }
 
   static fromJson(json: unknown): ProjectModel {
@@ -167,16 +135,8 @@ export class ProjectsData {
     readonly pagination: PaginationModel,
   ) {}
 
-  /**
-   * Reads the envelope's data: either {projects, pagination} or the same
-   * wrapped once more in {data: …}.
-   */
+  /** Reads the envelope's data: {projects, pagination}, possibly wrapped once more in {data: …}. */
   static fromJson(json: unknown): ProjectsData {
-    let object = requireObject(json, 'data');
-    const inner = object.data;
-    if (inner !== undefined && inner !== null) object = requireObject(inner, 'data.data');
-    const projects = requiredList(object, 'projects', ProjectModel.fromJson);
-    // The paging block must be an object: its reader fails on anything else.
-    return new ProjectsData(projects, PaginationModel.fromJson(object.pagination));
+    return new ProjectsData(...readListPage(json, 'projects', ProjectModel.fromJson));
   }
 }

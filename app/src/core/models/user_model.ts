@@ -11,69 +11,8 @@ import {
   strictBool,
 } from './json_reader';
 import type { JsonObject } from './json_reader';
-
-/** A reference to a lookup entry: an integer id and a display name. */
-interface Reference {
-  readonly id: number;
-  readonly name: string;
-}
-
-function readReference(json: unknown, record: string): Reference {
-  const object = requireObject(json, record);
-  return { id: lenientInt(object.id), name: requiredText(object, 'name') };
-}
-
-function referenceJson(reference: Reference): JsonObject {
-  return { id: reference.id, name: reference.name };
-}
-
-export class SectorModel implements Reference {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-  ) {}
-
-  static fromJson(json: unknown): SectorModel {
-    const { id, name } = readReference(json, 'sector');
-    return new SectorModel(id, name);
-  }
-
-  toJson(): JsonObject {
-    return referenceJson(this);
-  }
-}
-
-export class SkillModel implements Reference {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-  ) {}
-
-  static fromJson(json: unknown): SkillModel {
-    const { id, name } = readReference(json, 'skill');
-    return new SkillModel(id, name);
-  }
-
-  toJson(): JsonObject {
-    return referenceJson(this);
-  }
-}
-
-export class SupportTypeModel implements Reference {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-  ) {}
-
-  static fromJson(json: unknown): SupportTypeModel {
-    const { id, name } = readReference(json, 'support_type');
-    return new SupportTypeModel(id, name);
-  }
-
-  toJson(): JsonObject {
-    return referenceJson(this);
-  }
-}
+import { fieldRecord } from './field_record';
+import { SectorModel, SkillModel, SupportTypeModel } from './settings_model';
 
 /** The member's counters; every value reads leniently. */
 export class DashboardModel {
@@ -130,43 +69,7 @@ export interface UserProfileFields {
  * The role-specific profile. All roles share this record; each fills its own
  * group, and the integer ids of the other roles read as 0.
  */
-export class UserProfileModel implements UserProfileFields {
-  readonly id: number;
-  readonly createdAt: DateTimeValue;
-  readonly updatedAt: DateTimeValue;
-  readonly yearsOfExperience?: number;
-  readonly projects?: string;
-  readonly skills?: SkillModel[];
-  readonly interestedSectors?: SectorModel[];
-  readonly investmentRangeId: number;
-  readonly investmentTypeId: number;
-  readonly riskTolerance?: string;
-  readonly interestSectors?: SectorModel[];
-  readonly organizationName?: string;
-  readonly organizationTypeId: number;
-  readonly website?: string;
-  readonly supportTypes?: SupportTypeModel[];
-  readonly targetSectors?: SectorModel[];
-
-  constructor(fields: UserProfileFields) {
-    this.id = fields.id;
-    this.createdAt = fields.createdAt;
-    this.updatedAt = fields.updatedAt;
-    this.yearsOfExperience = fields.yearsOfExperience;
-    this.projects = fields.projects;
-    this.skills = fields.skills;
-    this.interestedSectors = fields.interestedSectors;
-    this.investmentRangeId = fields.investmentRangeId;
-    this.investmentTypeId = fields.investmentTypeId;
-    this.riskTolerance = fields.riskTolerance;
-    this.interestSectors = fields.interestSectors;
-    this.organizationName = fields.organizationName;
-    this.organizationTypeId = fields.organizationTypeId;
-    this.website = fields.website;
-    this.supportTypes = fields.supportTypes;
-    this.targetSectors = fields.targetSectors;
-  }
-
+export class UserProfileModel extends fieldRecord<UserProfileFields>() {
   static fromJson(json: unknown): UserProfileModel {
     const object = requireObject(json, 'profile');
     return new UserProfileModel({
@@ -238,37 +141,7 @@ export interface UserFields {
 }
 
 /** The member's account record, as the server sends it and as the session stores it. */
-export class UserModel implements UserFields {
-  readonly id: number;
-  readonly fullName: string;
-  readonly email: string;
-  readonly phone: string;
-  readonly userType: string;
-  readonly profileImageUrl?: string;
-  readonly profileComplete: boolean;
-  readonly status: string;
-  readonly languagePreference?: string;
-  readonly lastLoginAt?: DateTimeValue;
-  readonly createdAt: DateTimeValue;
-  readonly dashboard: DashboardModel;
-  readonly profile: UserProfileModel;
-
-  constructor(fields: UserFields) {
-    this.id = fields.id;
-    this.fullName = fields.fullName;
-    this.email = fields.email;
-    this.phone = fields.phone;
-    this.userType = fields.userType;
-    this.profileImageUrl = fields.profileImageUrl;
-    this.profileComplete = fields.profileComplete;
-    this.status = fields.status;
-    this.languagePreference = fields.languagePreference;
-    this.lastLoginAt = fields.lastLoginAt;
-    this.createdAt = fields.createdAt;
-    this.dashboard = fields.dashboard;
-    this.profile = fields.profile;
-  }
-
+export class UserModel extends fieldRecord<UserFields>() {
   static fromJson(json: unknown): UserModel {
     const object = requireObject(json, 'user');
     return new UserModel({

@@ -1,3 +1,5 @@
+import { mediaQuery } from './media_query';
+
 /** The device's own light/dark setting, which the "system" theme mode follows. */
 export interface SystemBrightness {
   readonly isDark: boolean;
@@ -8,10 +10,7 @@ export interface SystemBrightness {
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 
 export class MediaQueryBrightness implements SystemBrightness {
-  private readonly query: MediaQueryList | null =
-    typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-      ? window.matchMedia(DARK_QUERY)
-      : null;
+  private readonly query = mediaQuery(DARK_QUERY);
 
   get isDark(): boolean {
     return this.query?.matches ?? false;

@@ -1,3 +1,5 @@
+import { mediaQuery } from './media_query';
+
 /** The device's wish for more contrast (accessibility settings of the system). */
 export interface SystemContrast {
   /** Whether the system asks for more contrast now. */
@@ -13,10 +15,7 @@ const QUERY = '(prefers-contrast: more)';
  * system's own contrast setting drives where the web view exposes it.
  */
 export class MediaQuerySystemContrast implements SystemContrast {
-  private readonly query: MediaQueryList | null =
-    typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-      ? window.matchMedia(QUERY)
-      : null;
+  private readonly query = mediaQuery(QUERY);
 
   prefersMore(): boolean {
     return this.query?.matches ?? false;

@@ -10,36 +10,30 @@ export const AUTH_TOKEN_KEY = 'auth_token';
 export const USER_DATA_KEY = 'user_data';
 export const REGISTRATION_FAILED = 'Registration failed';
 
-export interface EntrepreneurRegistration {
+/** What every role's registration sends first. */
+export interface BasicRegistration {
   fullName: string;
   email: string;
   phone: string;
   password: string;
   confirmPassword: string;
+}
+
+export interface EntrepreneurRegistration extends BasicRegistration {
   yearsOfExperience: number;
   skills: number[];
   interestedSectors: number[];
   projects: string;
 }
 
-export interface InvestorRegistration {
-  fullName: string;
-  email: string;
-  phone: string;
-  password: string;
-  confirmPassword: string;
+export interface InvestorRegistration extends BasicRegistration {
   investmentRangeId: number;
   investmentTypeId: number;
   riskTolerance: string;
   interestSectors: number[];
 }
 
-export interface SupporterRegistration {
-  fullName: string;
-  email: string;
-  phone: string;
-  password: string;
-  confirmPassword: string;
+export interface SupporterRegistration extends BasicRegistration {
   organizationName: string;
   organizationTypeId: number;
   supportTypes: number[];
@@ -191,12 +185,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   registerEntrepreneur(form: EntrepreneurRegistration): Promise<boolean> {
-    return this._register(ApiPaths.registerEntrepreneur, {
-      full_name: form.fullName,
-      email: form.email,
-      phone: form.phone,
-      password: form.password,
-      confirm_password: form.confirmPassword,
+    return this._register(ApiPaths.registerEntrepreneur, form, {
       years_of_experience: form.yearsOfExperience,
       skills: form.skills,
       interested_sectors: form.interestedSectors,
@@ -205,12 +194,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   registerInvestor(form: InvestorRegistration): Promise<boolean> {
-    return this._register(ApiPaths.registerInvestor, {
-      full_name: form.fullName,
-      email: form.email,
-      phone: form.phone,
-      password: form.password,
-      confirm_password: form.confirmPassword,
+    return this._register(ApiPaths.registerInvestor, form, {
       investment_range_id: form.investmentRangeId,
       investment_type_id: form.investmentTypeId,
       risk_tolerance: form.riskTolerance,
@@ -220,11 +204,6 @@ export class AuthProvider extends ChangeNotifier {
 
   registerSupporter(form: SupporterRegistration): Promise<boolean> {
     const body: Record<string, unknown> = {
-      full_name: form.fullName,
-      email: form.email,
-      phone: form.phone,
-      password: form.password,
-      confirm_password: form.confirmPassword,
       organization_name: form.organizationName,
       organization_type_id: form.organizationTypeId,
       support_types: form.supportTypes,
@@ -232,7 +211,7 @@ export class AuthProvider extends ChangeNotifier {
     };
     // Sent as typed (blanks included); left out only when nothing was typed.
     if (form.website !== undefined && form.website !== '') body.website = form.website;
-    return this._register(ApiPaths.registerSupporter, body);
+    return this._register(ApiPaths.registerSupporter, form, body);
   }
 
   /**
@@ -298,7 +277,20 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
-  private async _register(path: string, body: Record<string, unknown>): Promise<boolean> {
+  /** Sends a registration: the basic fields first, then the role's own. */
+  private async _register(
+    path: string,
+    form: BasicRegistration,
+    roleFields: Record<string, unknown>,
+  ): Promise<boolean> {
+    const body = {
+      full_name: form.fullName,
+      email: form.email,
+      phone: form.phone,
+      password: form.password,
+      confirm_password: form.confirmPassword,
+      ...roleFields,
+    };
     this._errorMessage = undefined;
     this.setLoading(true);
     try {

@@ -1,6 +1,6 @@
 import { platform } from '../platform/platform';
 import { ChangeNotifier } from '../state/change_notifier';
-import { AppLogger } from '../utils/app_logger';
+import { keepChoice, keptChoice } from './stored_choice';
 
 /** Preference store key of the member's contrast choice: 1 on, 0 off; absent follows the system. */
 export const HIGH_CONTRAST_KEY = 'high_contrast';
@@ -46,14 +46,8 @@ export class HighContrastProvider extends ChangeNotifier {
 
   async setHighContrast(on: boolean): Promise<void> {
     this.chosen = on;
-    try {
-      await platform().preferences.setInt(HIGH_CONTRAST_KEY, on ? 1 : 0);
-    } catch (error) {
-      // The choice still applies to this run; only keeping it for the next one failed.
-      AppLogger.error('Storing the contrast choice failed', error);
-    } finally {
-      this.notifyListeners();
-    }
+    await keepChoice(HIGH_CONTRAST_KEY, on ? 1 : 0, 'the contrast choice');
+    this.notifyListeners();
   }
 
   override dispose(): void {
@@ -62,14 +56,11 @@ export class HighContrastProvider extends ChangeNotifier {
   }
 
   private async _loadChoice(): Promise<void> {
-    try {
-      const stored = await platform().preferences.getInt(HIGH_CONTRAST_KEY);
-      // Only 0 and 1 are choices; anything else leaves the system's setting in charge.
-      // A choice made while the store was being read is newer and stays.
-      if ((stored === 0 || stored === 1) && this.chosen === null) this.chosen = stored === 1;
-    } catch {
-      // An unreadable store follows the system.
-    }
+    // Only 0 and 1 are choices; anything else (or an unreadable store) leaves the
+    // system's setting in charge. A choice made while the store was being read is
+    // newer and stays.
+    const stored = await keptChoice(HIGH_CONTRAST_KEY);
+    if ((stored === 0 || stored === 1) && this.chosen === null) this.chosen = stored === 1;
     this.loaded = true;
     this.notifyListeners();
   }

@@ -1,6 +1,6 @@
 import { platform } from '../platform/platform';
 import { ChangeNotifier } from '../state/change_notifier';
-import { AppLogger } from '../utils/app_logger';
+import { keepChoice, keptChoice } from './stored_choice';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
@@ -47,14 +47,8 @@ export class ThemeProvider extends ChangeNotifier {
 
   async setThemeMode(mode: ThemeMode): Promise<void> {
     this.mode = mode;
-    try {
-      await platform().preferences.setInt(THEME_MODE_KEY, MODES.indexOf(mode));
-    } catch (error) {
-      // The mode still applies to this run; only keeping it for the next one failed.
-      AppLogger.error('Storing the theme mode failed', error);
-    } finally {
-      this.notifyListeners();
-    }
+    await keepChoice(THEME_MODE_KEY, MODES.indexOf(mode), 'the theme mode');
+    this.notifyListeners();
   }
 
   override dispose(): void {
@@ -63,14 +57,10 @@ export class ThemeProvider extends ChangeNotifier {
   }
 
   private async _loadTheme(): Promise<void> {
-    try {
-      const stored = await platform().preferences.getInt(THEME_MODE_KEY);
-      // A value outside the three positions is ignored: light stays.
-      const mode = stored === null ? undefined : MODES[stored];
-      if (mode !== undefined) this.mode = mode;
-    } catch {
-      // An unreadable store keeps light.
-    }
+    // A value outside the three positions (or an unreadable store) keeps light.
+    const stored = await keptChoice(THEME_MODE_KEY);
+    const mode = stored === null ? undefined : MODES[stored];
+    if (mode !== undefined) this.mode = mode;
     this.loaded = true;
     this.notifyListeners();
   }

@@ -183,6 +183,26 @@ export function Navigator({
   );
 }
 
+/**
+ * The attributes of a layer that stays mounted while another is shown (a page
+ * under the top one, a home tab not selected): hidden from sight, from
+ * assistive technology and from input, but never unmounted or `display: none`,
+ * so its state and scroll positions survive.
+ */
+export function keptAliveLayer(shown: boolean, position: 'fixed' | 'absolute') {
+  return {
+    'aria-hidden': shown ? undefined : true,
+    inert: !shown,
+    style: {
+      position,
+      inset: 0,
+      overflow: 'clip',
+      visibility: shown ? 'visible' : 'hidden',
+      contentVisibility: shown ? 'visible' : 'hidden',
+    },
+  } as const;
+}
+
 function PageHost({
   pageKey,
   routeName,
@@ -203,15 +223,7 @@ function PageHost({
         className="nv-page"
         data-route={routeName}
         data-page-top={isTop ? 'true' : 'false'}
-        aria-hidden={isTop ? undefined : true}
-        inert={!isTop}
-        style={{
-          position: 'fixed',
-          inset: 0,
-          overflow: 'clip',
-          visibility: isTop ? 'visible' : 'hidden',
-          contentVisibility: isTop ? 'visible' : 'hidden',
-        }}
+        {...keptAliveLayer(isTop, 'fixed')}
       >
         {children}
       </div>

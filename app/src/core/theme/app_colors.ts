@@ -69,38 +69,35 @@ export type Brightness = 'light' | 'dark';
 /**
  * High contrast keeps every hue and deepens (on light surfaces) or lightens
  * (text on dark surfaces) the shades until each text and control pair reaches
- * WCAG AA: 4.5:1 for text, 3:1 for large text and control outlines.
+ * WCAG AA: 4.5:1 for text, 3:1 for large text and control outlines. The
+ * fills (buttons, gradients, badges) are the same on both brightnesses; the
+ * text shades differ.
  */
+const HIGH_CONTRAST_FILLS: Partial<PaletteValues> = {
+  primary: 0xff047857,
+  primaryDark: 0xff065f46,
+  secondaryStart: 0xffa219b3,
+  secondaryEnd: 0xffb3192e,
+  accentStart: 0xff2b6cb0,
+  accentEnd: 0xff138086,
+  success: 0xff276749,
+  error: 0xffc53030,
+  warning: 0xff9c4221,
+  infoBlue: 0xff2b6cb0,
+};
+
 const HIGH_CONTRAST: Record<Brightness, Partial<PaletteValues>> = {
   light: {
-    primary: 0xff047857,
-    primaryDark: 0xff065f46,
+    ...HIGH_CONTRAST_FILLS,
     primaryText: 0xff047857,
-    secondaryStart: 0xffa219b3,
-    secondaryEnd: 0xffb3192e,
-    accentStart: 0xff2b6cb0,
-    accentEnd: 0xff138086,
-    success: 0xff276749,
-    error: 0xffc53030,
     errorText: 0xffc53030,
-    warning: 0xff9c4221,
-    infoBlue: 0xff2b6cb0,
     lightTextSecondary: 0xff4a5568,
     lightBorder: 0xff718096,
   },
   dark: {
-    primary: 0xff047857,
-    primaryDark: 0xff065f46,
+    ...HIGH_CONTRAST_FILLS,
     primaryText: 0xff34d399,
-    secondaryStart: 0xffa219b3,
-    secondaryEnd: 0xffb3192e,
-    accentStart: 0xff2b6cb0,
-    accentEnd: 0xff138086,
-    success: 0xff276749,
-    error: 0xffc53030,
     errorText: 0xfffeb2b2,
-    warning: 0xff9c4221,
-    infoBlue: 0xff2b6cb0,
     darkTextSecondary: 0xffcbd5e0,
     darkBorder: 0xffa0aec0,
   },

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
+import { mediaQuery } from '../platform/media_query';
 
 /** Length of the blend from the old theme into the new one. */
 export const THEME_BLEND_MS = 200;
@@ -9,10 +10,7 @@ interface ViewTransitionDocument {
 }
 
 function reducedMotion(): boolean {
-  return (
-    typeof window.matchMedia === 'function' &&
-    window.matchMedia('(prefers-reduced-motion: reduce)').matches
-  );
+  return mediaQuery('(prefers-reduced-motion: reduce)')?.matches ?? false;
 }
 
 /**

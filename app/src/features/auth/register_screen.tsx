@@ -9,7 +9,8 @@ import { AnimatedGradientButton } from '../../shared/widgets/animated_gradient_b
 import { GlassCard } from '../../shared/widgets/glass_card';
 import { authPageStyle } from './auth_chrome';
 import { RoleSection } from './register_role_sections';
-import { BasicInformation, Gap, RegisterHeader } from './register_sections';
+import { Gap } from './register_form_rows';
+import { BasicInformation, RegisterHeader } from './register_sections';
 import { EMPTY_FORM, useRegistration } from './use_registration';
 import type { RegistrationForm } from './use_registration';
 

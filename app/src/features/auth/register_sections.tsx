@@ -1,75 +1,16 @@
-import EmailOutlined from '@mui/icons-material/EmailOutlined';
-import LockOutlined from '@mui/icons-material/LockOutlined';
-import PersonOutlined from '@mui/icons-material/PersonOutlined';
-import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import type { ReactNode } from 'react';
-import type { Control, UseFormGetValues } from 'react-hook-form';
+import type { UseFormGetValues } from 'react-hook-form';
 import { UserType } from '../../core/enums/user_type';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { AppColors } from '../../core/theme/app_colors';
 import { Validators } from '../../core/utils/validators';
-import { AnimatedTextField } from '../../shared/widgets/animated_text_field';
-import type { KeyboardKind } from '../../shared/widgets/animated_text_field';
 import { CircleBackButton, IconOnlyButton } from './auth_chrome';
+import { FormSection, required } from './register_form_rows';
+import type { FormControl, FormRow } from './register_form_rows';
 import type { RegistrationForm } from './use_registration';
-
-export type FormControl = Control<RegistrationForm>;
-
-export const required = (message: string) => (value: string) => (value === '' ? message : null);
-
-export function Gap({ height }: { height: number }) {
-  return <div style={{ height }} />;
-}
-
-export function SectionTitle({ title }: { title: string }) {
-  return (
-    <h2
-      style={{
-        margin: 0,
-        fontSize: 16,
-        fontWeight: 700,
-        lineHeight: 1.5,
-        color: AppColors.primaryText,
-      }}
-    >
-      {title}
-    </h2>
-  );
-}
-
-export function Field(props: {
-  control: FormControl;
-  label: string;
-  hint: string;
-  name: keyof RegistrationForm;
-  icon: ReactNode;
-  keyboard?: KeyboardKind;
-  validator?: (value: string) => string | null;
-  obscure?: boolean;
-  suffix?: ReactNode;
-  maxLines?: number;
-  autoComplete?: 'name' | 'new-password' | 'organization' | 'off';
-}) {
-  return (
-    <AnimatedTextField<RegistrationForm>
-      label={props.label}
-      hint={props.hint}
-      control={props.control}
-      name={props.name}
-      keyboardType={props.keyboard}
-      obscureText={props.obscure}
-      prefixIcon={props.icon}
-      suffixIcon={props.suffix}
-      validator={props.validator}
-      maxLines={props.maxLines}
-      autoComplete={props.autoComplete}
-    />
-  );
-}
 
 /** The back button, the title and the chosen role (`_buildHeader`). */
 export function RegisterHeader({
@@ -144,74 +85,25 @@ export function BasicInformation({
 }) {
   const [obscurePassword, setObscurePassword] = useState(true);
   const [obscureConfirm, setObscureConfirm] = useState(true);
-  return (
-    <>
-      <SectionTitle title={l10n.basicInformation} />
-      <Gap height={20} />
-      <Field
-        control={control}
-        label={l10n.fullName}
-        hint={l10n.enterFullName}
-        name="fullName"
-        icon={<PersonOutlined />}
-        autoComplete="name"
-        validator={required(l10n.pleaseEnterName)}
-      />
-      <Gap height={16} />
-      <Field
-        control={control}
-        label={l10n.email}
-        hint={l10n.enterEmail}
-        name="email"
-        icon={<EmailOutlined />}
-        keyboard="email"
-        validator={(value) => Validators.validateEmail(value, l10n)}
-      />
-      <Gap height={16} />
-      <Field
-        control={control}
-        label={l10n.phoneNumber}
-        hint={l10n.enterPhoneNumber}
-        name="phone"
-        icon={<PhoneOutlined />}
-        keyboard="phone"
-      />
-      <Gap height={16} />
-      <Field
-        control={control}
-        label={l10n.password}
-        hint={l10n.enterPassword}
-        name="password"
-        icon={<LockOutlined />}
-        obscure={obscurePassword}
-        autoComplete="new-password"
-        suffix={
-          <PasswordEye
-            hidden={obscurePassword}
-            onFlip={() => setObscurePassword((hidden) => !hidden)}
-            l10n={l10n}
-          />
-        }
-        validator={(value) => Validators.validatePassword(value, l10n)}
-      />
-      <Gap height={16} />
-      <Field
-        control={control}
-        label={l10n.confirmPassword}
-        hint={l10n.reenterPassword}
-        name="confirmPassword"
-        icon={<LockOutlined />}
-        obscure={obscureConfirm}
-        autoComplete="new-password"
-        suffix={
-          <PasswordEye
-            hidden={obscureConfirm}
-            onFlip={() => setObscureConfirm((hidden) => !hidden)}
-            l10n={l10n}
-          />
-        }
-        validator={(value) => (value !== getValues('password') ? l10n.passwordMismatch : null)}
-      />
-    </>
+  const eye = (hidden: boolean, flip: (next: (hidden: boolean) => boolean) => void) => (
+    <PasswordEye hidden={hidden} onFlip={() => flip((was) => !was)} l10n={l10n} />
   );
+  const rows: readonly FormRow[] = [
+    { field: 'fullName', validator: required(l10n.pleaseEnterName) },
+    { field: 'email', validator: (value) => Validators.validateEmail(value, l10n) },
+    { field: 'phone' },
+    {
+      field: 'password',
+      obscure: obscurePassword,
+      suffix: eye(obscurePassword, setObscurePassword),
+      validator: (value) => Validators.validatePassword(value, l10n),
+    },
+    {
+      field: 'confirmPassword',
+      obscure: obscureConfirm,
+      suffix: eye(obscureConfirm, setObscureConfirm),
+      validator: (value) => (value !== getValues('password') ? l10n.passwordMismatch : null),
+    },
+  ];
+  return <FormSection title={l10n.basicInformation} rows={rows} binding={{ control, l10n }} />;
 }

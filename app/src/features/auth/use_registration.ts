@@ -60,7 +60,8 @@ export interface RoleChoices {
   targetSectorIds: number[];
 }
 
-type ChipKey = {
+/** The chip lists of the role's section. */
+export type ChipKey = {
   [K in keyof RoleChoices]-?: RoleChoices[K] extends number[] ? K : never;
 }[keyof RoleChoices];
 
@@ -72,15 +73,16 @@ const NO_CHOICES: RoleChoices = {
   targetSectorIds: [],
 };
 
+/** The dropdowns of the role's section. */
+export type PickKey =
+  'investmentRangeId' | 'investmentTypeId' | 'riskTolerance' | 'organizationTypeId';
+
 export interface RoleChoiceControls {
   readonly choices: RoleChoices;
   /** Chooses (`chosen` true) or un-chooses the chip `id` of the list `key`. */
   toggle(key: ChipKey, id: number, chosen: boolean): void;
   /** Sets a dropdown's pick. */
-  pick<K extends 'investmentRangeId' | 'investmentTypeId' | 'riskTolerance' | 'organizationTypeId'>(
-    key: K,
-    value: RoleChoices[K],
-  ): void;
+  pick<K extends PickKey>(key: K, value: RoleChoices[K]): void;
 }
 
 function sendRegistration(

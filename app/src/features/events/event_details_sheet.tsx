@@ -1,12 +1,12 @@
 import EventOutlined from '@mui/icons-material/EventOutlined';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import Button from '@mui/material/Button';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useTheme } from '@mui/material/styles';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import type { EventModel } from '../../core/models/event_model';
 import { AppColors } from '../../core/theme/app_colors';
 import { FONT_FAMILY } from '../../core/theme/app_theme';
+import { BottomSheet } from '../../shared/widgets/bottom_sheet';
 import { EventDetailsBody } from './event_details_body';
 
 interface EventDetailsSheetProps {
@@ -48,27 +48,12 @@ export function EventDetailsSheet({
         ? l10n.register
         : l10n.eventFull;
   return (
-    <SwipeableDrawer
-      anchor="bottom"
+    <BottomSheet
       open={open}
       onClose={onClose}
-      onOpen={() => {}}
-      disableSwipeToOpen
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-label': event?.title,
-          sx: {
-            height: '80%',
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            backgroundColor: theme.palette.background.default,
-            backgroundImage: 'none',
-            paddingBottom: 'env(safe-area-inset-bottom)',
-            overflow: 'clip',
-          },
-        },
-      }}
+      height="80%"
+      label={event?.title}
+      sx={{ paddingBottom: 'env(safe-area-inset-bottom)', overflow: 'clip' }}
     >
       {event && (
         <div
@@ -149,7 +134,7 @@ export function EventDetailsSheet({
           </div>
         </div>
       )}
-    </SwipeableDrawer>
+    </BottomSheet>
   );
 }
 

@@ -13,7 +13,7 @@ import { GlassCard } from '../../shared/widgets/glass_card';
 import { UnreadBadge, labelWithCount } from '../../shared/widgets/unread_badge';
 import type { FeatureTile } from './dashboard_tiles';
 import { getActiveProjectsCount, getActiveProjectsLabel } from './dashboard_tiles';
-import { Entrance, HEADLINE, greyText } from './home_look';
+import { Entrance, HEADLINE, greyText, SECTION_HEADLINE } from './home_look';
 
 /** The welcome card (`_buildWelcomeCard`): slides up into place over 600 ms. */
 export function WelcomeCard({ l10n, dark }: { l10n: AppLocalizations; dark: boolean }) {
@@ -25,16 +25,7 @@ export function WelcomeCard({ l10n, dark }: { l10n: AppLocalizations; dark: bool
             <Dashboard sx={{ fontSize: 30 }} />
           </GradientSquare>
           <Box sx={{ minWidth: 0 }}>
-            <Box
-              component="h2"
-              sx={{
-                margin: 0,
-                fontFamily: FONT_FAMILY,
-                fontSize: 22,
-                fontWeight: 700,
-                lineHeight: 1.3,
-              }}
-            >
+            <Box component="h2" sx={SECTION_HEADLINE}>
               {l10n.mainDashboard}
             </Box>
             <Box

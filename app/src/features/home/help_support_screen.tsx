@@ -23,7 +23,7 @@ import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { FONT_FAMILY } from '../../core/theme/app_theme';
 import { SupportContacts } from '../../core/utils/support_contacts';
 import { GlassCard } from '../../shared/widgets/glass_card';
-import { IconTile, greyText } from './home_look';
+import { IconTile, greyText, SECTION_HEADLINE } from './home_look';
 import { InfoPageFrame } from './info_page_frame';
 
 /** The icons of the quick actions, in their order. */
@@ -170,14 +170,7 @@ function Section({ heading, children }: { heading: string; children: ReactNode }
     <GlassCard>
       <Box
         component="h2"
-        sx={{
-          margin: '0 0 20px',
-          fontFamily: FONT_FAMILY,
-          fontSize: 22,
-          fontWeight: 700,
-          lineHeight: 1.3,
-          color: AppColors.primaryText,
-        }}
+        sx={{ ...SECTION_HEADLINE, margin: '0 0 20px', color: AppColors.primaryText }}
       >
         {heading}
       </Box>

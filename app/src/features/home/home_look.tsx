@@ -26,6 +26,9 @@ export const HEADLINE = {
   lineHeight: 1.3,
 } as const;
 
+/** The small headline at weight 700: the titles of the sections of a page. */
+export const SECTION_HEADLINE = { ...HEADLINE, fontSize: 22 } as const;
+
 /** The grey of secondary texts and unselected marks. */
 export function greyText(dark: boolean): string {
   return dark ? AppColors.darkTextSecondary : AppColors.lightTextSecondary;

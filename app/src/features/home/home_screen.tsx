@@ -7,7 +7,12 @@ import { NotificationsProvider } from '../../core/providers/notifications_provid
 import type { EventModel } from '../../core/models/event_model';
 import { ProjectsProvider } from '../../core/providers/projects_provider';
 import { UnreadCountPoll } from '../../core/providers/unread_count_poll';
-import { useBackInterceptor, useIsTopPage, useNavigator } from '../../core/routes/navigator';
+import {
+  keptAliveLayer,
+  useBackInterceptor,
+  useIsTopPage,
+  useNavigator,
+} from '../../core/routes/navigator';
 import { Routes } from '../../core/routes/route_names';
 import { useRead } from '../../core/state/state_registry';
 import { useMounted } from '../../core/utils/use_mounted';
@@ -176,15 +181,7 @@ function TabSlot({
       aria-labelledby={homeTabId(index)}
       data-tab-index={index}
       data-tab-active={active ? 'true' : 'false'}
-      aria-hidden={active ? undefined : true}
-      inert={!active}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'clip',
-        visibility: active ? 'visible' : 'hidden',
-        contentVisibility: active ? 'visible' : 'hidden',
-      }}
+      {...keptAliveLayer(active, 'absolute')}
     >
       {children}
     </div>

@@ -95,7 +95,7 @@ describe('HelpSupportScreen', () => {
       'true',
       'false',
     ]);
-    expect(screen.getByText(HELP_TEXTS.faqs[1].answer.en)).toBeVisible();
+    expect(screen.getByText(HELP_TEXTS.faqs[1]!.answer.en)).toBeVisible();
     await userEvent.click(questions[1]!);
     expect(questions[1]).toHaveAttribute('aria-expanded', 'false');
   });
@@ -116,7 +116,7 @@ describe('PrivacyPolicyScreen', () => {
       await renderPage('privacy', language);
       const paragraphs = screen.getAllByTestId('privacy-text');
       expect(paragraphs).toHaveLength(7);
-      const last = PRIVACY_TEXTS.sections[6].text[language];
+      const last = PRIVACY_TEXTS.sections[6]!.text[language];
       expect(paragraphs[6]!.textContent).toBe(last + SupportContacts.privacyEmail);
       expect(last.endsWith(': ')).toBe(true);
     },

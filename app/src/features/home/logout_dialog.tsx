@@ -1,16 +1,11 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
 import { AuthProvider } from '../../core/providers/auth_provider';
-import { useBackInterceptor, useNavigator } from '../../core/routes/navigator';
+import { useNavigator } from '../../core/routes/navigator';
 import { Routes } from '../../core/routes/route_names';
 import { useRead } from '../../core/state/state_registry';
-import { AppColors } from '../../core/theme/app_colors';
 import { FONT_FAMILY } from '../../core/theme/app_theme';
+import { ConfirmDialog } from '../../shared/widgets/confirm_dialog';
 
 /**
  * The sign-out confirmation. Cancel, a tap outside or
@@ -21,12 +16,6 @@ export function LogoutDialog({ open, onClose }: { open: boolean; onClose: () => 
   const auth = useRead(AuthProvider);
   const navigator = useNavigator();
   const l10n = useAppLocalizations();
-  const logoutText = l10n.logout;
-
-  useBackInterceptor(() => {
-    onClose();
-    return true;
-  }, open);
 
   const signOut = () => {
     onClose();
@@ -36,39 +25,17 @@ export function LogoutDialog({ open, onClose }: { open: boolean; onClose: () => 
   };
 
   return (
-    <Dialog
+    <ConfirmDialog
       open={open}
-      onClose={onClose}
-      aria-labelledby="logout-dialog-title"
-      slotProps={{ paper: { sx: { borderRadius: '14px', fontFamily: FONT_FAMILY } } }}
+      titleId="logout-dialog-title"
+      title={l10n.logout}
+      confirmText={l10n.logout}
+      onCancel={onClose}
+      onConfirm={signOut}
     >
-      <DialogTitle id="logout-dialog-title" sx={{ fontFamily: FONT_FAMILY, fontWeight: 700 }}>
-        {logoutText}
-      </DialogTitle>
-      <DialogContent>
-        <DialogContentText sx={{ fontFamily: FONT_FAMILY }}>
-          {l10n.areYouSureLogout}
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions sx={{ paddingInline: '16px', paddingBottom: '12px' }}>
-        <Button onClick={onClose} sx={{ fontFamily: FONT_FAMILY }}>
-          {l10n.cancel}
-        </Button>
-        <Button
-          onClick={signOut}
-          variant="contained"
-          disableElevation
-          sx={{
-            fontFamily: FONT_FAMILY,
-            borderRadius: '14px',
-            background: AppColors.error,
-            color: AppColors.white,
-            '&:hover': { background: AppColors.error, filter: 'brightness(0.92)' },
-          }}
-        >
-          {logoutText}
-        </Button>
-      </DialogActions>
-    </Dialog>
+      <DialogContentText sx={{ fontFamily: FONT_FAMILY }}>
+        {l10n.areYouSureLogout}
+      </DialogContentText>
+    </ConfirmDialog>
   );
 }

@@ -10,7 +10,7 @@ import PaletteOutlined from '@mui/icons-material/PaletteOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
-import type { AppLocalizations } from '../../core/localization/app_localizations';
+import type { AppLocalizations, TextEntry } from '../../core/localization/app_localizations';
 import type { UserModel } from '../../core/models/user_model';
 import { AuthProvider } from '../../core/providers/auth_provider';
 import { HighContrastProvider } from '../../core/providers/high_contrast_provider';
@@ -25,18 +25,17 @@ import { helpSupportPage, notificationsPage, privacyPolicyPage } from './home_pa
 import { formatRegistrationDate } from './registration_date';
 import { useLanguageSwitch } from './use_language_switch';
 
-/** The role label of a "user_type" text, by exact comparison. */
+/** The catalogue entry of each "user_type" text, matched exactly. */
+const ROLE_LABELS: ReadonlyMap<string, TextEntry> = new Map<string, TextEntry>([
+  ['entrepreneur', 'entrepreneur'],
+  ['investor', 'investor'],
+  ['supporting_entity', 'supportingEntity'],
+]);
+
+/** The role label of a "user_type" text; any other text is "not specified". */
 function getUserTypeLabel(role: string | undefined, l10n: AppLocalizations): string {
-  switch (role) {
-    case 'entrepreneur':
-      return l10n.entrepreneur;
-    case 'investor':
-      return l10n.investor;
-    case 'supporting_entity':
-      return l10n.supportingEntity;
-    default:
-      return l10n.notSpecified;
-  }
+  const entry = role === undefined ? undefined : ROLE_LABELS.get(role);
+  return l10n[entry ?? 'notSpecified'];
 }
 
 /** One row of the account information. */

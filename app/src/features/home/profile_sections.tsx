@@ -8,7 +8,7 @@ import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { FONT_FAMILY } from '../../core/theme/app_theme';
 import { GlassCard } from '../../shared/widgets/glass_card';
 import { UnreadBadge, labelWithCount } from '../../shared/widgets/unread_badge';
-import { Entrance, HEADLINE, IconTile, greyText } from './home_look';
+import { Entrance, HEADLINE, IconTile, greyText, SECTION_HEADLINE } from './home_look';
 import type { InfoRow, SettingsOption } from './profile_options';
 import { CENTRED_COLUMN } from '../../shared/widgets/empty_state';
 
@@ -85,16 +85,7 @@ export function ProfileInfo({
   return (
     <Entrance durationMs={800}>
       <GlassCard>
-        <Box
-          component="h2"
-          sx={{
-            margin: 0,
-            fontFamily: FONT_FAMILY,
-            fontSize: 22,
-            fontWeight: 700,
-            lineHeight: 1.3,
-          }}
-        >
+        <Box component="h2" sx={SECTION_HEADLINE}>
           {l10n.accountInfo}
         </Box>
         <Box

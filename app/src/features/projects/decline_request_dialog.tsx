@@ -1,15 +1,9 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
-import { useBackInterceptor } from '../../core/routes/navigator';
-import { AppColors } from '../../core/theme/app_colors';
 import { FONT_FAMILY } from '../../core/theme/app_theme';
+import { ConfirmDialog } from '../../shared/widgets/confirm_dialog';
 
 /** Longest reply the back end takes. */
 export const REPLY_MAX_LENGTH = 1000;
@@ -31,64 +25,34 @@ export function DeclineRequestDialog({
   onConfirm,
 }: DeclineRequestDialogProps) {
   const l10n = useAppLocalizations();
-  const open = requesterName !== undefined;
   const [reply, setReply] = useState('');
-  useBackInterceptor(() => {
-    onCancel();
-    return true;
-  }, open);
-  const declineText = l10n.declineRequest;
   return (
-    <Dialog
-      open={open}
-      onClose={onCancel}
-      aria-labelledby="decline-request-title"
-      slotProps={{
-        paper: { sx: { borderRadius: '14px', fontFamily: FONT_FAMILY } },
-        transition: { onExited: () => setReply('') },
-      }}
+    <ConfirmDialog
+      open={requesterName !== undefined}
+      titleId="decline-request-title"
+      title={l10n.declineRequestTitle}
+      confirmText={l10n.declineRequest}
+      onCancel={onCancel}
+      onConfirm={() => onConfirm(reply)}
+      onExited={() => setReply('')}
     >
-      <DialogTitle id="decline-request-title" sx={{ fontFamily: FONT_FAMILY, fontWeight: 700 }}>
-        {l10n.declineRequestTitle}
-      </DialogTitle>
-      <DialogContent>
-        <DialogContentText sx={{ fontFamily: FONT_FAMILY, fontWeight: 600 }}>
-          {requesterName}
-        </DialogContentText>
-        <DialogContentText sx={{ fontFamily: FONT_FAMILY, marginBottom: '12px' }}>
-          {l10n.declineRequestMessage}
-        </DialogContentText>
-        <TextField
-          fullWidth
-          multiline
-          minRows={3}
-          value={reply}
-          onChange={(event) => setReply(event.target.value.slice(0, REPLY_MAX_LENGTH))}
-          label={l10n.replyOptional}
-          placeholder={l10n.writeReplyHint}
-          slotProps={{ htmlInput: { maxLength: REPLY_MAX_LENGTH } }}
-          sx={{ '& .MuiOutlinedInput-root': { borderRadius: '12px' } }}
-        />
-      </DialogContent>
-      <DialogActions sx={{ paddingInline: '16px', paddingBottom: '12px' }}>
-        <Button onClick={onCancel} sx={{ fontFamily: FONT_FAMILY }}>
-          {l10n.cancel}
-        </Button>
-        <Button
-          onClick={() => onConfirm(reply)}
-          variant="contained"
-          disableElevation
-          sx={{
-            fontFamily: FONT_FAMILY,
-            borderRadius: '14px',
-            background: AppColors.error,
-            color: AppColors.white,
-            '&:hover': { background: AppColors.error, filter: 'brightness(0.92)' },
-          }}
-        >
-          {declineText}
-        </Button>
-      </DialogActions>
-    </Dialog>
+      <DialogContentText sx={{ fontFamily: FONT_FAMILY, fontWeight: 600 }}>
+        {requesterName}
+      </DialogContentText>
+      <DialogContentText sx={{ fontFamily: FONT_FAMILY, marginBottom: '12px' }}>
+        {l10n.declineRequestMessage}
+      </DialogContentText>
+      <TextField
+        fullWidth
+        multiline
+        minRows={3}
+        value={reply}
+        onChange={(event) => setReply(event.target.value.slice(0, REPLY_MAX_LENGTH))}
+        label={l10n.replyOptional}
+        placeholder={l10n.writeReplyHint}
+        slotProps={{ htmlInput: { maxLength: REPLY_MAX_LENGTH } }}
+        sx={{ '& .MuiOutlinedInput-root': { borderRadius: '12px' } }}
+      />
+    </ConfirmDialog>
   );
 }

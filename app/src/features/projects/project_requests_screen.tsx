@@ -26,6 +26,7 @@ import { PageHeader } from './project_page_frame';
 import { RequestCard } from './request_card';
 import { useOpenProject } from './use_open_project';
 import { EmptyState } from '../../shared/widgets/empty_state';
+import { REQUEST_STATUS_LOOK } from './request_status_look';
 import { EmptyStateGlyph } from '../../shared/widgets/empty_state_glyph';
 
 const ESTIMATED_ROW_PX = 200;
@@ -107,18 +108,8 @@ export function ProjectRequestsScreen({
   );
 
   const title = reviewing ? l10n.accessRequests : l10n.myRequests;
-  const chipLabel = (status: RequestStatus | undefined): string => {
-    switch (status) {
-      case 'pending':
-        return l10n.requestPending;
-      case 'accepted':
-        return l10n.requestAccepted;
-      case 'declined':
-        return l10n.requestDeclined;
-      default:
-        return l10n.allRequests;
-    }
-  };
+  const chipLabel = (status: RequestStatus | undefined): string =>
+    status === undefined ? l10n.allRequests : REQUEST_STATUS_LOOK[status].label(l10n);
   const supportTypeName = (id: number | undefined) =>
     id === undefined ? undefined : settings.supportTypes.find((type) => type.id === id)?.name;
 

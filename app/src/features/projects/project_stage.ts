@@ -1,15 +1,15 @@
 import type { AppLocalizations } from '../../core/localization/app_localizations';
+import { PROJECT_STAGES } from '../../core/models/project_model';
+import type { ProjectStageCode } from '../../core/models/project_model';
 
-/** The shown label of a stage code; codes other than the three known ones are shown unchanged. */
+function isKnownStage(stage: string): stage is ProjectStageCode {
+  return (PROJECT_STAGES as readonly string[]).includes(stage);
+}
+
+/**
+ * The shown label of a stage code: each known code has the catalogue entry of
+ * its own name; other codes are shown unchanged.
+ */
 export function getStageLabel(l10n: AppLocalizations, stage: string): string {
-  switch (stage) {
-    case 'idea':
-      return l10n.idea;
-    case 'prototype':
-      return l10n.prototype;
-    case 'startup':
-      return l10n.startup;
-    default:
-      return stage;
-  }
+  return isKnownStage(stage) ? l10n[stage] : stage;
 }

@@ -21,37 +21,28 @@ export function ProjectsEmptyState({
   onClearFilters: () => void;
 }) {
   const l10n = useAppLocalizations();
-  if (isEntrepreneur) {
-    return (
-      <EmptyState
-        testId="projects-empty"
-        glyph={<LightbulbOutlined sx={EMPTY_ICON_SX} />}
-        title={FixedTexts.noProjectsYet}
-      >
-        <div style={{ marginTop: 8 }}>
-          <Button
-            variant="contained"
-            startIcon={<Add sx={{ color: '#ffffff' }} />}
-            onClick={onAdd}
-            sx={{ background: AppColors.primary, color: '#ffffff', borderRadius: '12px' }}
-          >
-            {l10n.addProject}
-          </Button>
-        </div>
-      </EmptyState>
-    );
-  }
+  const action = isEntrepreneur ? (
+    <Button
+      variant="contained"
+      startIcon={<Add sx={{ color: '#ffffff' }} />}
+      onClick={onAdd}
+      sx={{ background: AppColors.primary, color: '#ffffff', borderRadius: '12px' }}
+    >
+      {l10n.addProject}
+    </Button>
+  ) : (
+    <Button variant="text" onClick={onClearFilters} sx={{ color: AppColors.primaryText }}>
+      {l10n.clearFilters}
+    </Button>
+  );
+  const Icon = isEntrepreneur ? LightbulbOutlined : SearchOff;
   return (
     <EmptyState
       testId="projects-empty"
-      glyph={<SearchOff sx={EMPTY_ICON_SX} />}
-      title={l10n.noProjectsFound}
+      glyph={<Icon sx={EMPTY_ICON_SX} />}
+      title={isEntrepreneur ? FixedTexts.noProjectsYet : l10n.noProjectsFound}
     >
-      <div style={{ marginTop: 8 }}>
-        <Button variant="text" onClick={onClearFilters} sx={{ color: AppColors.primaryText }}>
-          {l10n.clearFilters}
-        </Button>
-      </div>
+      <div style={{ marginTop: 8 }}>{action}</div>
     </EmptyState>
   );
 }

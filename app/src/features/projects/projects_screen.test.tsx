@@ -8,6 +8,7 @@ import { ProjectModel } from '../../core/models/project_model';
 import { ProjectsProvider } from '../../core/providers/projects_provider';
 import { renderScreen } from '../../test_support/render_app';
 import { TEST_API, useMswServer } from '../../test_support/msw_server';
+import { cardEntranceMs } from './project_card';
 import { ProjectRoutes } from './project_routes';
 import { ProjectsScreen } from './projects_screen';
 import { startHandler } from '../../test_support/lookup_fixtures';
@@ -94,14 +95,16 @@ describe('ProjectsScreen list', () => {
     expect(entrance(other!)).toHaveStyle({ animationDuration: '800ms' });
   });
 
-  it('plays a card’s entrance once, and caps it for rows deep in the list', async () => {
+  it('plays a card’s entrance once, none for cards a scroll brings in, and caps it deep in the list', async () => {
     await renderManyProjects(200);
     const first = () => document.querySelector<HTMLElement>('[data-project-id="1"]');
     expect(entrance(first())).not.toBeNull();
     scrollListTo(150 * 200);
     await waitFor(() => expect(first()).toBeNull());
     const deep = cards().find((card) => Number(card.dataset.projectId) > 100) as HTMLElement;
-    expect(entrance(deep)).toHaveStyle({ animationDuration: '2600ms' });
+    expect(entrance(deep)).toBeNull();
+    // A deep row built where the list stands (a page put in below it) enters like the 21st.
+    expect([19, 20, 150].map(cardEntranceMs)).toEqual([2500, 2600, 2600]);
     scrollListTo(0);
     await waitFor(() => expect(first()).not.toBeNull());
     expect(entrance(first())).toBeNull();

@@ -1,6 +1,5 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useId, useRef, useState } from 'react';
@@ -13,6 +12,7 @@ import { useRead, useWatch } from '../../core/state/state_registry';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { useMounted } from '../../core/utils/use_mounted';
 import { AppSnackBar } from '../../shared/widgets/app_snackbar';
+import { BottomSheet } from '../../shared/widgets/bottom_sheet';
 import { canSubmitRequest, requestRoleOf } from './project_access';
 import { LookupDropdown } from './request_lookup_dropdown';
 import type { RequestChoices } from './project_access';
@@ -68,27 +68,14 @@ export function RequestSheet({ open, onClose, project, userType, onSuccess }: Re
   }, open);
 
   return (
-    <SwipeableDrawer
-      anchor="bottom"
+    <BottomSheet
       open={open}
       onClose={onClose}
-      onOpen={() => {}}
-      disableSwipeToOpen
+      height="70%"
+      // The sheet is a dialog named by its heading.
+      labelledBy={titleId}
       // The form lives from opening to closing; nothing of it stays in the page.
-      ModalProps={{ keepMounted: false }}
-      slotProps={{
-        paper: {
-          // The sheet is a dialog named by its heading.
-          'aria-labelledby': titleId,
-          sx: (theme) => ({
-            height: '70%',
-            background: theme.palette.background.default,
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            backgroundImage: 'none',
-          }),
-        },
-      }}
+      keepMounted={false}
     >
       <RequestFormModal
         key={session}
@@ -101,7 +88,7 @@ export function RequestSheet({ open, onClose, project, userType, onSuccess }: Re
         onClose={onClose}
         isCurrent={() => openRef.current && liveSession.current === session}
       />
-    </SwipeableDrawer>
+    </BottomSheet>
   );
 }
 

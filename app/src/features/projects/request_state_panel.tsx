@@ -2,23 +2,18 @@ import Email from '@mui/icons-material/Email';
 import Phone from '@mui/icons-material/Phone';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
-import type { OwnerContact, RequestStatus } from '../../core/models/project_model';
+import type { OwnerContact } from '../../core/models/project_model';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { GlassCard } from '../../shared/widgets/glass_card';
 import { CardGlyph } from './card_glyphs';
 import { REQUEST_STATUS_LOOK } from './request_status_look';
+import type { RequestStatusProps } from './request_status_look';
 
 /**
  * Where the member's request stands, in place of the request button: the state's glyph and
  * word on its colour, as wide as the button it replaces.
  */
-export function RequestStatePanel({
-  status,
-  l10n,
-}: {
-  status: RequestStatus;
-  l10n: AppLocalizations;
-}) {
+export function RequestStatePanel({ status, l10n }: RequestStatusProps) {
   const look = REQUEST_STATUS_LOOK[status];
   return (
     <div

@@ -29,14 +29,14 @@ export const REQUEST_STATUS_LOOK: Readonly<Record<RequestStatus, StatusLook>> = 
   },
 };
 
-/** The small state pill of a card or a request row: glyph and word on the state's colour. */
-export function RequestStatusBadge({
-  status,
-  l10n,
-}: {
+/** What a view of a request's state is drawn from. */
+export interface RequestStatusProps {
   status: RequestStatus;
   l10n: AppLocalizations;
-}) {
+}
+
+/** The small state pill of a card or a request row: glyph and word on the state's colour. */
+export function RequestStatusBadge({ status, l10n }: RequestStatusProps) {
   const look = REQUEST_STATUS_LOOK[status];
   return (
     <span
