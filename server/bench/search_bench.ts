@@ -1,11 +1,13 @@
 // Search timing on a large database: 10,000 projects, 200 mixed Arabic and English
 // queries, each through the whole request path (routing, validation, the query,
 // the reply) of the reference back end. Prints one JSON object on its last line.
-//   npx tsx server/bench/search_bench.ts [--projects 10000]
+//   npx tsx server/bench/search_bench.ts [--projects 10000] [--database-url postgres://…]
+// (with --database-url on that empty PostgreSQL database instead of a temporary SQLite file)
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { sql } from 'kysely';
 import { buildServer } from '../src/app.ts';
 import { searchIndexBytes } from '../src/data/search_index.ts';
 import { CITIES, EXTRA_ENTREPRENEURS, PROJECT_IDEAS } from '../src/db/seed_data.ts';
@@ -88,11 +90,15 @@ function percentile(sorted: number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * share) - 1)] ?? 0;
 }
 
-export async function runSearchBench(projects = 10_000): Promise<SearchBenchResult> {
+export async function runSearchBench(
+  projects = 10_000,
+  databaseUrl?: string,
+): Promise<SearchBenchResult> {
   const dir = mkdtempSync(join(tmpdir(), 'nuvaro-search-bench-'));
   const databasePath = join(dir, 'bench.db');
   const app = await buildServer({
     databasePath,
+    databaseUrl,
     loginRateLimit: false,
     seed: { projects, events: 40, notifications: 0 },
   });
@@ -147,8 +153,14 @@ export async function runSearchBench(projects = 10_000): Promise<SearchBenchResu
       searchMaxMs: search.samples[search.samples.length - 1] ?? 0,
       plainListP95Ms: percentile(plain, 0.95),
       matchedShare: search.matched / search.samples.length,
-      indexBytes: searchIndexBytes(app.services.db),
-      databaseBytes: statSync(databasePath).size,
+      indexBytes: await searchIndexBytes(app.services.db),
+      databaseBytes: databaseUrl
+        ? ((
+            await sql<{
+              bytes: number;
+            }>`SELECT pg_database_size(current_database()) AS bytes`.execute(app.services.db.q)
+          ).rows[0]?.bytes ?? 0)
+        : statSync(databasePath).size,
     };
   } finally {
     await app.close();
@@ -159,6 +171,10 @@ export async function runSearchBench(projects = 10_000): Promise<SearchBenchResu
 if (process.argv[1] && import.meta.url.endsWith(process.argv[1].split('/').pop() ?? '')) {
   const index = process.argv.indexOf('--projects');
   const projects = index > 0 ? Number(process.argv[index + 1]) : 10_000;
-  const result = await runSearchBench(projects);
+  const urlIndex = process.argv.indexOf('--database-url');
+  const result = await runSearchBench(
+    projects,
+    urlIndex > 0 ? process.argv[urlIndex + 1] : undefined,
+  );
   console.log(JSON.stringify(result));
 }

@@ -15,6 +15,7 @@ import {
 import { databaseRateLimitStore } from './auth/rate_limit_store.ts';
 import { DEFAULT_POOL_SIZE } from './db/database.ts';
 import { openDatabase } from './db/schema.ts';
+import { refreshAllSearch } from './data/search_index.ts';
 import { seedIfEmpty } from './db/seed.ts';
 import { ApiError, failure } from './envelope.ts';
 import { SERVER_FEATURES } from './features.ts';
@@ -126,6 +127,8 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       throw error;
     }
   }
+  // The first search need not index what the seed or a rebuild of the index left noted.
+  await refreshAllSearch(db);
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT,

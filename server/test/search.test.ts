@@ -184,6 +184,33 @@ describe('search relevance and keeping the index in step', () => {
     expect(found).toEqual([inTitleNew, inTitleOld, inDescription]);
   });
 
+  it('reads query syntax of either engine as plain text', async () => {
+    const both = await publish('Zorblax quintor', 'First.');
+    const other = await publish('Vexmoor quintor', 'Second.');
+    const cases: [string, number[]][] = [
+      ["zorblax'", [both]],
+      ['zorblax:*', [both]],
+      ['zorb*', [both]],
+      ['zorblax & vexmoor', []],
+      ['zorblax | vexmoor', []],
+      ['!zorblax', [both]],
+      ['(zorblax)', [both]],
+      ['zorblax<->quintor', [both]],
+      ['\\zorblax', [both]],
+      ['"zorblax', [both]],
+      ['quintor NEAR zorblax', []],
+      ['quintor OR', []],
+      ["'", []],
+      ['&|!():*', []],
+    ];
+    for (const [q, expected] of cases) {
+      const reply = await projects({ q });
+      expect(reply.status, q).toBe(200);
+      expect(ids(reply.data.projects).sort(), q).toEqual(expected.sort());
+    }
+    expect(ids((await projects({ q: 'quintor' })).data.projects)).toEqual([other, both]);
+  });
+
   it('re-indexes a project when its texts or its owner change, and forgets a deleted one', async () => {
     const id = await publish('Date palms', 'Palm groves.');
     await rows(

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.ts';
+import { withTotal } from '../db/paging.ts';
 import type { Lang } from '../i18n.ts';
 import { inOrder } from './projects.ts';
 import {
@@ -41,24 +42,24 @@ export class EventSearch {
         stamp,
       );
     // The page's ids are chosen first, so the full records are built for them only.
-    const [count, chosen] = await Promise.all([
-      matching()
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .executeTakeFirstOrThrow(),
+    const count = () => matching().select((eb) => eb.fn.countAll<number>().as('n'));
+    const { rows: chosen, total } = await withTotal(
       matching()
         .select('e.id')
+        .select(() => count().as('total'))
         .orderBy('h.rank', 'desc')
         .orderBy('e.date_start', order)
         .orderBy('e.id', order)
         .limit(perPage)
         .offset((page - 1) * perPage)
         .execute(),
-    ]);
+      async () => (await count().executeTakeFirstOrThrow()).n,
+    );
     const ids = chosen.map((row) => row.id);
     const rows =
       ids.length === 0
         ? []
         : await selectEvents(this.db, lang, viewer, stamp).where('e.id', 'in', ids).execute();
-    return { events: inOrder(rows, ids).map(toJson), total: count.n };
+    return { events: inOrder(rows, ids).map(toJson), total };
   }
 }

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.ts';
+import { withTotal } from '../db/paging.ts';
 import type { Lang } from '../i18n.ts';
 import {
   inOrder,
@@ -45,19 +46,19 @@ export class ProjectSearch {
         filters,
       );
     // The page's ids are chosen first, so the full records are built for them only.
-    const [count, chosen] = await Promise.all([
-      matching()
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .executeTakeFirstOrThrow(),
+    const count = () => matching().select((eb) => eb.fn.countAll<number>().as('n'));
+    const { rows: chosen, total } = await withTotal(
       matching()
         .select('p.id')
+        .select(() => count().as('total'))
         .orderBy('h.rank', 'desc')
         .orderBy('p.created_at', 'desc')
         .orderBy('p.id', 'desc')
         .limit(perPage)
         .offset((page - 1) * perPage)
         .execute(),
-    ]);
+      async () => (await count().executeTakeFirstOrThrow()).n,
+    );
     const ids = chosen.map((row) => row.id);
     const rows =
       ids.length === 0
@@ -65,7 +66,7 @@ export class ProjectSearch {
         : await selectProjects(this.db, lang, viewer).where('p.id', 'in', ids).execute();
     return {
       projects: inOrder(rows, ids).map((row) => toJson(row, this.requestReview)),
-      total: count.n,
+      total,
     };
   }
 }

@@ -226,15 +226,23 @@ export async function installSearchIndex(db: Db): Promise<void> {
   });
 }
 
-/** Bytes the two SQLite index tables and their shadow tables take in the database. */
-export function searchIndexBytes(db: Db): number {
-  const row = db.sqlite
-    ?.prepare<[], { bytes: number | null }>(
-      `SELECT SUM(pgsize) AS bytes FROM dbstat
-       WHERE name LIKE 'project\\_search%' ESCAPE '\\' OR name LIKE 'event\\_search%' ESCAPE '\\'`,
-    )
-    .get();
-  return row?.bytes ?? 0;
+/**
+ * Bytes the index takes: SQLite's two index tables with their shadow tables, PostgreSQL's
+ * two document tables with their indexes.
+ */
+export async function searchIndexBytes(db: Db): Promise<number> {
+  if (db.sqlite) {
+    const row = db.sqlite
+      .prepare<[], { bytes: number | null }>(
+        `SELECT SUM(pgsize) AS bytes FROM dbstat
+         WHERE name LIKE 'project\\_search%' ESCAPE '\\' OR name LIKE 'event\\_search%' ESCAPE '\\'`,
+      )
+      .get();
+    return row?.bytes ?? 0;
+  }
+  const row = await sql<{ bytes: number }>`SELECT (pg_total_relation_size('project_search')
+    + pg_total_relation_size('event_search'))::bigint AS bytes`.execute(db.q);
+  return row.rows[0]?.bytes ?? 0;
 }
 
 // ---- PostgreSQL: documents refreshed by the server ----
@@ -342,6 +350,12 @@ async function writeDocuments(
       VALUES ${sql.join(values)}
       ON CONFLICT (id) DO UPDATE SET ${sql.join(updates)}`.execute(db.q);
   }
+}
+
+/** PostgreSQL: every noted record of both kinds (at start, after the seed or a rebuild). */
+export async function refreshAllSearch(db: Db): Promise<void> {
+  await refreshSearch(db, PROJECT_SEARCH);
+  await refreshSearch(db, EVENT_SEARCH);
 }
 
 /**

@@ -4,6 +4,7 @@ import type { Db } from './database.ts';
 import { initial } from './migrations/0001_initial.ts';
 import { rateLimits } from './migrations/0002_rate_limits.ts';
 import { memberIndexes } from './migrations/0003_member_indexes.ts';
+import { listIndexes } from './migrations/0004_list_indexes.ts';
 
 /** One step of the schema, written for each engine. */
 export interface EngineMigration {
@@ -20,6 +21,7 @@ export const MIGRATIONS: Readonly<Record<string, EngineMigration>> = {
   '0001_initial': initial,
   '0002_rate_limits': rateLimits,
   '0003_member_indexes': memberIndexes,
+  '0004_list_indexes': listIndexes,
 };
 
 /** The table where the applied steps are recorded. */

@@ -430,7 +430,7 @@ export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<SeededI
   ]);
   const now = options.now.getTime();
   const next = random(20_261_219);
-  return db.transaction(async () => {
+  const result = await db.transaction(async () => {
     // The mark is claimed first: of servers starting together on one database (another
     // process on the file, another instance on PostgreSQL, which waits here for the first
     // one's transaction) one seeds, the others find it seeded.
@@ -474,4 +474,12 @@ export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<SeededI
     await countFromRows(db);
     return { entrepreneur: ids.entrepreneur, investor: ids.investor, supporter: ids.supporter };
   });
+  // PostgreSQL: statistics and the visibility map of the rows just written, so the first
+  // list pages are planned and counted (from the indexes alone) as later ones will be.
+  if (result && db.engine === 'postgres') {
+    await sql`VACUUM (ANALYZE) projects, events, event_registrations, notifications, users`.execute(
+      db.kysely,
+    );
+  }
+  return result;
 }

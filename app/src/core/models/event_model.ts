@@ -3,15 +3,14 @@ import {
   DateTimeValue,
   ParseError,
   flag,
-  isJsonObject,
   lenientInt,
-  listPageObject,
   optionalText,
   requireObject,
   requiredList,
   requiredText,
   requiredTime,
 } from './json_reader';
+import { readListPage } from './list_page';
 
 /** One event of the list, or the event of a registration reply. */
 export class EventModel {
@@ -84,12 +83,7 @@ export class EventsData {
 
   /** Reads the envelope's "data"; an inner "data" object, when present, is read instead. */
   static fromJson(value: unknown): EventsData {
-    const json = listPageObject(value);
-    if (!isJsonObject(json.pagination)) throw new ParseError('pagination', 'expected an object');
-    return new EventsData(
-      requiredList(json, 'events', EventModel.fromJson),
-      PaginationModel.fromJson(json.pagination),
-    );
+    return new EventsData(...readListPage(value, 'events', EventModel.fromJson));
   }
 }
 

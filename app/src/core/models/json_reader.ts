@@ -27,16 +27,6 @@ export function requireObject(value: unknown, field: string): Record<string, unk
 }
 
 /**
- * The object holding a list page in an envelope's "data": the data itself, or
- * the object one "data" further in when there is one (both forms are sent).
- */
-export function listPageObject(value: unknown): Record<string, unknown> {
-  const object = requireObject(value, 'data');
-  const inner = object.data;
-  return inner === undefined || inner === null ? object : requireObject(inner, 'data.data');
-}
-
-/**
  * A JSON number that was not written as an integer ("12.0", "7.5", "1e21").
  * Decoding turns "12.0" into 12; where the platform hands the reviver the
  * number's source text, the reply's numbers keep that distinction in this form,

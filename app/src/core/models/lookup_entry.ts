@@ -21,14 +21,28 @@ export abstract class CodedEntry {
   ) {}
 }
 
-/** The id and name of an identified entry: {"id" (lenient), "name"}; `record` names it in an error. */
-export function readIdentified(json: unknown, record: string): [number, string] {
-  const object = requireObject(json, record);
-  return [lenientInt(object.id), requiredText(object, 'name')];
+/**
+ * The class of one kind of identified entry (sectors, skills...), read from {"id" (lenient),
+ * "name"}; `record` names it in an error. Each call makes a class of its own.
+ */
+export function identifiedEntryType(record: string) {
+  return class Entry extends IdentifiedEntry {
+    static readonly fromJson = (json: unknown): Entry => {
+      const object = requireObject(json, record);
+      return new Entry(lenientInt(object.id), requiredText(object, 'name'));
+    };
+  };
 }
 
-/** The code and label of a coded entry: {"value", "label"}; `record` names it in an error. */
-export function readCoded(json: unknown, record: string): [string, string] {
-  const object = requireObject(json, record);
-  return [requiredText(object, 'value'), requiredText(object, 'label')];
+/**
+ * The class of one kind of coded entry (project stages, event types...), read from {"value",
+ * "label"}; `record` names it in an error. Each call makes a class of its own.
+ */
+export function codedEntryType(record: string) {
+  return class Entry extends CodedEntry {
+    static readonly fromJson = (json: unknown): Entry => {
+      const object = requireObject(json, record);
+      return new Entry(requiredText(object, 'value'), requiredText(object, 'label'));
+    };
+  };
 }

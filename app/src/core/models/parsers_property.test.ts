@@ -25,17 +25,12 @@ import {
   OrganizationTypeModel,
   ProjectStageModel,
   RiskToleranceLevelModel,
-  SettingsModel,
-} from './settings_model';
-import {
-  AuthResponseModel,
-  DashboardModel,
   SectorModel,
+  SettingsModel,
   SkillModel,
   SupportTypeModel,
-  UserModel,
-  UserProfileModel,
-} from './user_model';
+} from './settings_model';
+import { AuthResponseModel, DashboardModel, UserModel, UserProfileModel } from './user_model';
 
 // Every reader must turn any decoded JSON into its record or a ParseError; any
 // other exception (a TypeError from a missing guard, a RangeError from a date)

@@ -1,13 +1,12 @@
 import { PaginationModel } from '../network/api_response';
 import type { DateTimeValue } from './json_reader';
+import { readListPage } from './list_page';
 import {
   flag,
   isJsonObject,
-  listPageObject,
   lenientInt,
   optionalText,
   requireObject,
-  requiredList,
   requiredTime,
 } from './json_reader';
 
@@ -140,9 +139,6 @@ export class ProjectsData {
 
   /** Reads the envelope's data: {projects, pagination}, possibly wrapped once more in {data: …}. */
   static fromJson(json: unknown): ProjectsData {
-    const object = listPageObject(json);
-    const projects = requiredList(object, 'projects', ProjectModel.fromJson);
-    // The paging block must be an object: its reader fails on anything else.
-    return new ProjectsData(projects, PaginationModel.fromJson(object.pagination));
+    return new ProjectsData(...readListPage(json, 'projects', ProjectModel.fromJson));
   }
 }

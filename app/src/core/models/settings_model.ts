@@ -1,42 +1,26 @@
 import { requireObject, requiredList } from './json_reader';
-import { CodedEntry, IdentifiedEntry, readCoded, readIdentified } from './lookup_entry';
-import { SectorModel, SkillModel, SupportTypeModel } from './user_model';
+import { codedEntryType, identifiedEntryType } from './lookup_entry';
 
-export class OrganizationTypeModel extends IdentifiedEntry {
-  static fromJson(json: unknown): OrganizationTypeModel {
-    return new OrganizationTypeModel(...readIdentified(json, 'organization_type'));
-  }
-}
+/** The entries of the nine lookup lists, one class a list: six known by id, three by code. */
+export const SectorModel = identifiedEntryType('sector');
+export const SkillModel = identifiedEntryType('skill');
+export const SupportTypeModel = identifiedEntryType('support_type');
+export const OrganizationTypeModel = identifiedEntryType('organization_type');
+export const InvestmentRangeModel = identifiedEntryType('investment_range');
+export const InvestmentTypeModel = identifiedEntryType('investment_type');
+export const ProjectStageModel = codedEntryType('project_stage');
+export const RiskToleranceLevelModel = codedEntryType('risk_tolerance_level');
+export const EventTypeModel = codedEntryType('event_type');
 
-export class InvestmentRangeModel extends IdentifiedEntry {
-  static fromJson(json: unknown): InvestmentRangeModel {
-    return new InvestmentRangeModel(...readIdentified(json, 'investment_range'));
-  }
-}
-
-export class InvestmentTypeModel extends IdentifiedEntry {
-  static fromJson(json: unknown): InvestmentTypeModel {
-    return new InvestmentTypeModel(...readIdentified(json, 'investment_type'));
-  }
-}
-
-export class ProjectStageModel extends CodedEntry {
-  static fromJson(json: unknown): ProjectStageModel {
-    return new ProjectStageModel(...readCoded(json, 'project_stage'));
-  }
-}
-
-export class RiskToleranceLevelModel extends CodedEntry {
-  static fromJson(json: unknown): RiskToleranceLevelModel {
-    return new RiskToleranceLevelModel(...readCoded(json, 'risk_tolerance_level'));
-  }
-}
-
-export class EventTypeModel extends CodedEntry {
-  static fromJson(json: unknown): EventTypeModel {
-    return new EventTypeModel(...readCoded(json, 'event_type'));
-  }
-}
+export type SectorModel = InstanceType<typeof SectorModel>;
+export type SkillModel = InstanceType<typeof SkillModel>;
+export type SupportTypeModel = InstanceType<typeof SupportTypeModel>;
+export type OrganizationTypeModel = InstanceType<typeof OrganizationTypeModel>;
+export type InvestmentRangeModel = InstanceType<typeof InvestmentRangeModel>;
+export type InvestmentTypeModel = InstanceType<typeof InvestmentTypeModel>;
+export type ProjectStageModel = InstanceType<typeof ProjectStageModel>;
+export type RiskToleranceLevelModel = InstanceType<typeof RiskToleranceLevelModel>;
+export type EventTypeModel = InstanceType<typeof EventTypeModel>;
 
 /**
  * Extensions of the back-end contract that the app knows. A back end lists the
@@ -49,6 +33,22 @@ export function readFeatures(value: unknown): ReadonlySet<string> {
   if (!Array.isArray(value)) return new Set();
   return new Set(value.filter((entry): entry is string => typeof entry === 'string'));
 }
+
+/** The names of the nine lookup lists, in the order of the start-up document. */
+export const LOOKUP_LISTS = [
+  'sectors',
+  'skills',
+  'supportTypes',
+  'organizationTypes',
+  'investmentRanges',
+  'investmentTypes',
+  'projectStages',
+  'riskToleranceLevels',
+  'eventTypes',
+] as const;
+
+/** The nine lookup lists, by name. */
+export type LookupLists = Pick<SettingsModel, (typeof LOOKUP_LISTS)[number]>;
 
 /** The nine lookup lists of the start-up document, in the server's language. */
 export class SettingsModel {

@@ -2,13 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { UserType } from '../enums/user_type';
 import { ParseError } from './json_reader';
 import type { JsonObject } from './json_reader';
-import {
-  AuthResponseModel,
-  DashboardModel,
-  SectorModel,
-  UserModel,
-  UserProfileModel,
-} from './user_model';
+import { SectorModel } from './settings_model';
+import { AuthResponseModel, DashboardModel, UserModel, UserProfileModel } from './user_model';
 
 const times = { created_at: '2024-03-01T08:30:00.000Z', updated_at: '2024-03-02T09:00:00.000Z' };
 

@@ -11,25 +11,7 @@ import {
   strictBool,
 } from './json_reader';
 import type { JsonObject } from './json_reader';
-import { IdentifiedEntry, readIdentified } from './lookup_entry';
-
-export class SectorModel extends IdentifiedEntry {
-  static fromJson(json: unknown): SectorModel {
-    return new SectorModel(...readIdentified(json, 'sector'));
-  }
-}
-
-export class SkillModel extends IdentifiedEntry {
-  static fromJson(json: unknown): SkillModel {
-    return new SkillModel(...readIdentified(json, 'skill'));
-  }
-}
-
-export class SupportTypeModel extends IdentifiedEntry {
-  static fromJson(json: unknown): SupportTypeModel {
-    return new SupportTypeModel(...readIdentified(json, 'support_type'));
-  }
-}
+import { SectorModel, SkillModel, SupportTypeModel } from './settings_model';
 
 /** The member's counters; every value reads leniently. */
 export class DashboardModel {

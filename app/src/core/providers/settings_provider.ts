@@ -1,15 +1,6 @@
 import type { AppLocale } from '../localization/app_locale';
-import type { ServerFeature } from '../models/settings_model';
-import type {
-  EventTypeModel,
-  InvestmentRangeModel,
-  InvestmentTypeModel,
-  OrganizationTypeModel,
-  ProjectStageModel,
-  RiskToleranceLevelModel,
-} from '../models/settings_model';
-import type { SectorModel, SkillModel, SupportTypeModel } from '../models/user_model';
-import { SettingsModel } from '../models/settings_model';
+import type { LookupLists, ServerFeature } from '../models/settings_model';
+import { LOOKUP_LISTS, SettingsModel } from '../models/settings_model';
 import { platform } from '../platform/platform';
 import { SettingsService } from '../services/settings_service';
 import { ChangeNotifier } from '../state/change_notifier';
@@ -29,7 +20,24 @@ export function lookupCacheKey(languageCode: string): string {
 }
 
 /** The lookup lists of the forms and filters, in the current language. */
+// The class and this interface are one type: the nine lists are read-only properties defined on
+// the prototype by the static block below, all alike (each list is empty until loaded).
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface SettingsProvider extends Readonly<LookupLists> {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class SettingsProvider extends ChangeNotifier {
+  static {
+    for (const list of LOOKUP_LISTS) {
+      Object.defineProperty(SettingsProvider.prototype, list, {
+        configurable: true,
+        get(this: SettingsProvider): LookupLists[typeof list] {
+          return this._settings ? this._settings[list] : [];
+        },
+      });
+    }
+  }
+
   private readonly service: SettingsService;
   private _settings: SettingsModel | undefined;
   private _isLoading = false;
@@ -52,34 +60,6 @@ export class SettingsProvider extends ChangeNotifier {
   /** True while the lists shown are the device's copy, because the back end could not be reached. */
   get isFromCache(): boolean {
     return this._isFromCache;
-  }
-
-  get sectors(): SectorModel[] {
-    return this._settings ? this._settings.sectors : [];
-  }
-  get skills(): SkillModel[] {
-    return this._settings ? this._settings.skills : [];
-  }
-  get supportTypes(): SupportTypeModel[] {
-    return this._settings ? this._settings.supportTypes : [];
-  }
-  get organizationTypes(): OrganizationTypeModel[] {
-    return this._settings ? this._settings.organizationTypes : [];
-  }
-  get investmentRanges(): InvestmentRangeModel[] {
-    return this._settings ? this._settings.investmentRanges : [];
-  }
-  get investmentTypes(): InvestmentTypeModel[] {
-    return this._settings ? this._settings.investmentTypes : [];
-  }
-  get projectStages(): ProjectStageModel[] {
-    return this._settings ? this._settings.projectStages : [];
-  }
-  get riskToleranceLevels(): RiskToleranceLevelModel[] {
-    return this._settings ? this._settings.riskToleranceLevels : [];
-  }
-  get eventTypes(): EventTypeModel[] {
-    return this._settings ? this._settings.eventTypes : [];
   }
 
   /** Whether the back end offers an extension of the contract (false until `/start` was read). */
