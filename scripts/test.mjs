@@ -149,10 +149,18 @@ async function playwrightSuite(label) {
 }
 
 /**
- * The server suite again on a throwaway PostgreSQL cluster (TEST_POSTGRES_URL): skipped with the
- * reason when the binaries are missing locally, a failure when they are missing in CI.
+ * The server suite again on PostgreSQL (TEST_POSTGRES_URL): on the cluster that variable names
+ * when it is set, else on a throwaway cluster; skipped with the reason when the binaries are
+ * missing locally, a failure when they are missing in CI.
  */
 async function postgresServerSuite(label) {
+  // A cluster of the developer's own, named in the environment, is used as it is.
+  const given = process.env.TEST_POSTGRES_URL?.trim();
+  if (given) {
+    console.log(`\n▶ ${label}: on the cluster of TEST_POSTGRES_URL`);
+    await vitestSuite(label, 'server', { TEST_POSTGRES_URL: given }, 'server-postgres');
+    return;
+  }
   const plan = planForThisMachine();
   if (plan.action !== 'run') {
     const how = `install Debian's package to test it: ${POSTGRES_INSTALL_COMMAND}`;
@@ -190,7 +198,8 @@ await check('format', 'npx', ['prettier', '--check', '.']);
 await check('typecheck', 'npm', ['run', 'typecheck']);
 await check('test runner checks', 'node', ['--test', 'scripts/test_support.test.mjs']);
 await vitestSuite('app unit tests', 'app');
-await vitestSuite('server tests', 'server');
+// On SQLite whatever the environment says.
+await vitestSuite('server tests', 'server', { TEST_POSTGRES_URL: '' });
 await postgresServerSuite('server tests (PostgreSQL)');
 if (!process.argv.includes('--no-e2e')) await playwrightSuite('browser tests');
 

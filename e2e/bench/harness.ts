@@ -9,7 +9,11 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = resolve(fileURLToPath(new URL('../..', import.meta.url)));
-const APP_DIR = join(ROOT, 'app');
+/**
+ * The app that is built; `BENCH_APP_DIR` names another copy of `app/` (for
+ * example an earlier commit's, `git archive <commit> app`), for a before/after.
+ */
+const APP_DIR = process.env.BENCH_APP_DIR ? resolve(process.env.BENCH_APP_DIR) : join(ROOT, 'app');
 const SERVER_DIR = join(ROOT, 'server');
 
 /** A workspace's own tool, else the hoisted one. */

@@ -6,6 +6,9 @@ import { cdp, median, newPhone } from './browser';
 /** The splash's pause before it leaves (the app's SPLASH_PAUSE_MS). */
 const SPLASH_PAUSE_MS = 2000;
 
+/** The console line the probe writes once the e-mail input accepts input. */
+const READY_MESSAGE = 'nuvaro-bench: sign-in accepts input';
+
 /**
  * Page-side probes, installed before the app's scripts:
  * - `pauseEnd`: when the first 2,000 ms timer fires (the splash's pause);
@@ -14,7 +17,8 @@ const SPLASH_PAUSE_MS = 2000;
  * - `ready`: when the sign-in page's e-mail input is in the page in front, not
  *   disabled, not inert, laid out, and takes the focus when asked.
  */
-function installProbes(pauseMs: number): void {
+function installProbes({ pauseMs, readyMessage }: { pauseMs: number; readyMessage: string }): void {
+  const READY_MESSAGE = readyMessage;
   interface Probe {
     pauseEnd: number | null;
     splashGone: number | null;
@@ -66,6 +70,9 @@ function installProbes(pauseMs: number): void {
     if (probe.ready === null && probe.pauseEnd !== null && acceptsInput()) {
       probe.ready = now;
       observer.disconnect();
+      // Told through the console, which the benchmark hears without running
+      // anything in the page while the app starts.
+      console.debug(READY_MESSAGE);
     }
   });
   observer.observe(document, { subtree: true, childList: true, attributes: true });
@@ -109,11 +116,18 @@ interface OneStart {
 }
 
 /** One cold start in a fresh context; `cpuSlowdown` > 1 slows the CPU from the navigation on. */
-async function startOnce(browser: Browser, appUrl: string, cpuSlowdown: number): Promise<OneStart> {
+export async function startOnce(
+  browser: Browser,
+  appUrl: string,
+  cpuSlowdown: number,
+): Promise<OneStart> {
   const context = await newPhone(browser, appUrl);
   try {
     const page = await context.newPage();
-    await page.addInitScript(installProbes, SPLASH_PAUSE_MS);
+    await page.addInitScript(installProbes, {
+      pauseMs: SPLASH_PAUSE_MS,
+      readyMessage: READY_MESSAGE,
+    });
     const fetched: Promise<FileSize | null>[] = [];
     page.on('response', (response) => {
       const path = new URL(response.url()).pathname;
@@ -130,13 +144,15 @@ async function startOnce(browser: Browser, appUrl: string, cpuSlowdown: number):
       const session = await cdp(page);
       await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     }
+    // Waiting by polling the page (waitForFunction) would load Playwright's own
+    // page script and run it beside the app's start (tens of ms at 4×).
+    const ready = page.waitForEvent('console', {
+      predicate: (message) => message.text() === READY_MESSAGE,
+      timeout: 60_000,
+    });
     await page.goto('/');
     try {
-      await page.waitForFunction(
-        () => (window as unknown as { __startProbe: { ready: number | null } }).__startProbe.ready,
-        undefined,
-        { timeout: 60_000 },
-      );
+      await ready;
     } catch (error) {
       const state = await page.evaluate(() => ({
         probe: (window as unknown as { __startProbe: unknown }).__startProbe,

@@ -93,6 +93,7 @@ async function main(): Promise<void> {
     await session.send('Tracing.end');
     await traceDone;
     writeFileSync(out, JSON.stringify({ traceEvents: events }));
+    writeFileSync(out.replace(/\.json$/, '') + '.cpuprofile', JSON.stringify(profile));
     console.log(
       `${name}: ${pass.frames} frames, p95 ${pass.p95FrameMs.toFixed(1)} ms, ` +
         `${(pass.over20Share * 100).toFixed(1)} % > 20 ms, longest ${pass.maxFrameMs.toFixed(1)} ms`,

@@ -310,6 +310,44 @@ function passFigures(pass: LoadPass): string {
   );
 }
 
+/** One row per figure, one column per engine, the targets beside. */
+function serverTable(server: ServerLoadResult): string {
+  const passOf = (engine: EngineResult, instances: 1 | 2) =>
+    engine.passes.find((pass) => pass.instances === instances);
+  const cell = (engine: EngineResult, figure: (pass: LoadPass) => string, instances: 1 | 2) => {
+    if (engine.skipped !== undefined) return 'skipped';
+    const pass = passOf(engine, instances);
+    return pass ? figure(pass) : 'n/a';
+  };
+  const ratio = (engine: EngineResult) => {
+    const [one, two] = [passOf(engine, 1), passOf(engine, 2)];
+    return one && two ? `${(two.throughput / one.throughput).toFixed(2)}×` : 'n/a';
+  };
+  const rows: [string, (engine: EngineResult) => string, string][] = [];
+  for (const instances of [1, 2] as const) {
+    const label = instances === 1 ? '1 instance' : '2 instances';
+    rows.push(
+      [`${label}: p50`, (e) => cell(e, (p) => ms(p.p50Ms), instances), ''],
+      [
+        `${label}: p99`,
+        (e) => cell(e, (p) => ms(p.p99Ms), instances),
+        instances === 1 ? `≤ ${SERVER_P99_TARGET_MS} ms` : '',
+      ],
+      [`${label}: throughput`, (e) => cell(e, (p) => perSecond(p.throughput), instances), ''],
+      [
+        `${label}: load average`,
+        (e) => cell(e, (p) => p.loadAverage.replace(/^load average /, ''), instances),
+        '',
+      ],
+    );
+  }
+  rows.push(['2 instances / 1', ratio, `≥ ${TWO_INSTANCE_RATIO_TARGET}×`]);
+  return table(
+    ['', ...server.engines.map((engine) => engine.engine), 'Target (PostgreSQL)'],
+    rows.map(([label, value, target]) => [label, ...server.engines.map(value), target]),
+  );
+}
+
 function serverChecks(server: ServerLoadResult): Check[] {
   const checks: Check[] = [];
   const targeted = (engine: EngineResult) => engine.engine === 'PostgreSQL';
@@ -426,8 +464,10 @@ export function printReport(report: BenchReport): void {
     );
   }
   if (report.server) {
+    console.log('\nBack end under load, the engines side by side:');
+    console.log(serverTable(report.server));
     console.log(
-      `\nLoad passes: each connection sends in turn, as the demo investor: ${report.server.endpoints.join(', ')}`,
+      `Load passes: each connection sends in turn, as the demo investor: ${report.server.endpoints.join(', ')}`,
     );
   }
   const failed = report.checks.filter((c) => c.pass === false).length;

@@ -10,57 +10,59 @@ import {
   requiredText,
   requiredTime,
 } from './json_reader';
+import { fieldRecord } from './field_record';
 import { readListPage } from './list_page';
 
-/** One event of the list, or the event of a registration reply. */
-export class EventModel {
-  constructor(
-    readonly id: number,
-    readonly title: string,
-    readonly description: string,
-    readonly location: string,
-    readonly eventType: string,
-    readonly dateStart: DateTimeValue,
-    readonly dateEnd: DateTimeValue,
-    readonly capacity: number,
-    readonly isVirtual: boolean,
-    readonly meetingLink: string,
-    readonly registrationDeadline: DateTimeValue,
-    readonly featured: boolean,
-    readonly status: string,
-    readonly createdBy: number | undefined,
-    readonly creatorName: string,
-    readonly registrationsCount: number,
-    readonly isRegistered: boolean,
-    readonly createdAt: DateTimeValue,
-    readonly updatedAt: DateTimeValue,
-  ) {}
+export interface EventFields {
+  readonly id: number;
+  readonly title: string;
+  readonly description: string;
+  readonly location: string;
+  readonly eventType: string;
+  readonly dateStart: DateTimeValue;
+  readonly dateEnd: DateTimeValue;
+  readonly capacity: number;
+  readonly isVirtual: boolean;
+  readonly meetingLink: string;
+  readonly registrationDeadline: DateTimeValue;
+  readonly featured: boolean;
+  readonly status: string;
+  readonly createdBy: number | undefined;
+  readonly creatorName: string;
+  readonly registrationsCount: number;
+  readonly isRegistered: boolean;
+  readonly createdAt: DateTimeValue;
+  readonly updatedAt: DateTimeValue;
+}
 
+/** One event of the list, or the event of a registration reply. */
+export class EventModel extends fieldRecord<EventFields>() {
   static fromJson(value: unknown): EventModel {
     const json = requireObject(value, 'event');
-    return new EventModel(
-      lenientInt(json.id),
-      optionalText(json, 'title'),
-      optionalText(json, 'description'),
-      optionalText(json, 'location'),
-      optionalText(json, 'event_type'),
-      requiredTime(json, 'date_start'),
-      requiredTime(json, 'date_end'),
-      lenientInt(json.capacity),
-      flag(json.is_virtual),
-      optionalText(json, 'meeting_link'),
-      requiredTime(json, 'registration_deadline'),
-      flag(json.featured),
-      optionalText(json, 'status'),
-      json.created_by === undefined || json.created_by === null
-        ? undefined
-        : lenientInt(json.created_by),
-      optionalText(json, 'creator_name'),
-      lenientInt(json.registrations_count),
-      flag(json.is_registered),
-      requiredTime(json, 'created_at'),
-      requiredTime(json, 'updated_at'),
-    );
+    return new EventModel({
+      id: lenientInt(json.id),
+      title: optionalText(json, 'title'),
+      description: optionalText(json, 'description'),
+      location: optionalText(json, 'location'),
+      eventType: optionalText(json, 'event_type'),
+      dateStart: requiredTime(json, 'date_start'),
+      dateEnd: requiredTime(json, 'date_end'),
+      capacity: lenientInt(json.capacity),
+      isVirtual: flag(json.is_virtual),
+      meetingLink: optionalText(json, 'meeting_link'),
+      registrationDeadline: requiredTime(json, 'registration_deadline'),
+      featured: flag(json.featured),
+      status: optionalText(json, 'status'),
+      createdBy:
+        json.created_by === undefined || json.created_by === null
+          ? undefined
+          : lenientInt(json.created_by),
+      creatorName: optionalText(json, 'creator_name'),
+      registrationsCount: lenientInt(json.registrations_count),
+      isRegistered: flag(json.is_registered),
+      createdAt: requiredTime(json, 'created_at'),
+      updatedAt: requiredTime(json, 'updated_at'),
+    });
   }
 
   /** Room is left and the member holds no seat: the only rule for registering. */

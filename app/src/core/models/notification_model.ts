@@ -12,6 +12,7 @@ import {
   requiredText,
   requiredTime,
 } from './json_reader';
+import { fieldRecord } from './field_record';
 
 /** The kinds of notification the server sends; any other text is shown as a plain bell. */
 export const NotificationTypes = {
@@ -39,52 +40,41 @@ function positiveId(value: unknown): number | undefined {
   return id !== undefined && id > 0 ? id : undefined;
 }
 
-/** One notification of the member. Immutable. */
-export class NotificationModel {
-  constructor(
-    readonly id: number,
-    readonly title: string,
-    readonly message: string,
-    readonly notificationType: string,
-    readonly relatedEntityType: string | undefined,
-    readonly relatedEntityId: number | undefined,
-    readonly isRead: boolean,
-    readonly readAt: DateTimeValue | undefined,
-    readonly createdAt: DateTimeValue,
-    /** Request review: the project the notification is about; none when not given or unreadable. */
-    readonly projectId?: number,
-  ) {}
+export interface NotificationFields {
+  readonly id: number;
+  readonly title: string;
+  readonly message: string;
+  readonly notificationType: string;
+  readonly relatedEntityType: string | undefined;
+  readonly relatedEntityId: number | undefined;
+  readonly isRead: boolean;
+  readonly readAt: DateTimeValue | undefined;
+  readonly createdAt: DateTimeValue;
+  /** Request review: the project the notification is about; none when not given or unreadable. */
+  readonly projectId?: number;
+}
 
+/** One notification of the member. Immutable. */
+export class NotificationModel extends fieldRecord<NotificationFields>() {
   static fromJson(json: unknown): NotificationModel {
     const object = requireObject(json, 'notification');
-    return new NotificationModel(
-      lenientInt(object.id),
-      optionalText(object, 'title'),
-      optionalText(object, 'message'),
-      optionalText(object, 'notification_type'),
-      nullableText(object, 'related_entity_type'),
-      nullableLooseInt(object.related_entity_id),
-      flag(object.is_read),
-      nullableTime(object, 'read_at'),
-      requiredTime(object, 'created_at'),
-      positiveId(object.project_id),
-    );
+    return new NotificationModel({
+      id: lenientInt(object.id),
+      title: optionalText(object, 'title'),
+      message: optionalText(object, 'message'),
+      notificationType: optionalText(object, 'notification_type'),
+      relatedEntityType: nullableText(object, 'related_entity_type'),
+      relatedEntityId: nullableLooseInt(object.related_entity_id),
+      isRead: flag(object.is_read),
+      readAt: nullableTime(object, 'read_at'),
+      createdAt: requiredTime(object, 'created_at'),
+      projectId: positiveId(object.project_id),
+    });
   }
 
   /** This notification read at `readAt`, every other field unchanged. */
   markedRead(readAt: DateTimeValue): NotificationModel {
-    return new NotificationModel(
-      this.id,
-      this.title,
-      this.message,
-      this.notificationType,
-      this.relatedEntityType,
-      this.relatedEntityId,
-      true,
-      readAt,
-      this.createdAt,
-      this.projectId,
-    );
+    return new NotificationModel({ ...this, isRead: true, readAt });
   }
 }
 

@@ -1,5 +1,6 @@
 import { PaginationModel } from '../network/api_response';
 import type { DateTimeValue } from './json_reader';
+import { fieldRecord } from './field_record';
 import { readListPage } from './list_page';
 import {
   flag,
@@ -68,18 +69,15 @@ export interface ProjectFields {
   readonly ownerContact?: OwnerContact;
 }
 
-/** One project of the list. Immutable: a change makes a copy. */
-// The class and its interface are one type: the project's fields are those of
-// `ProjectFields`, copied in by the constructor (no request status reads as none).
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface ProjectModel extends Readonly<Omit<ProjectFields, 'requestStatus'>> {
+/** The fields as a project holds them: no request status reads as none. */
+type ProjectRecordFields = Omit<ProjectFields, 'requestStatus'> & {
   readonly requestStatus: RequestStatus | null;
-}
+};
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class ProjectModel {
+/** One project of the list. Immutable: a change makes a copy. */
+export class ProjectModel extends fieldRecord<ProjectRecordFields>() {
   constructor(fields: ProjectFields) {
-    Object.assign(this, fields, { requestStatus: fields.requestStatus ?? null });
+    super({ ...fields, requestStatus: fields.requestStatus ?? null });
   }
 
   static fromJson(json: unknown): ProjectModel {

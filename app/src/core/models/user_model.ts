@@ -11,6 +11,7 @@ import {
   strictBool,
 } from './json_reader';
 import type { JsonObject } from './json_reader';
+import { fieldRecord } from './field_record';
 import { SectorModel, SkillModel, SupportTypeModel } from './settings_model';
 
 /** The member's counters; every value reads leniently. */
@@ -68,17 +69,7 @@ export interface UserProfileFields {
  * The role-specific profile. All roles share this record; each fills its own
  * group, and the integer ids of the other roles read as 0.
  */
-// The class and its interface are one type: the record's fields are those of
-// `UserProfileFields`, copied in by the constructor.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface UserProfileModel extends Readonly<UserProfileFields> {}
-
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class UserProfileModel {
-  constructor(fields: UserProfileFields) {
-    Object.assign(this, fields);
-  }
-
+export class UserProfileModel extends fieldRecord<UserProfileFields>() {
   static fromJson(json: unknown): UserProfileModel {
     const object = requireObject(json, 'profile');
     return new UserProfileModel({
@@ -150,17 +141,7 @@ export interface UserFields {
 }
 
 /** The member's account record, as the server sends it and as the session stores it. */
-// The class and its interface are one type: the record's fields are those of
-// `UserFields`, copied in by the constructor.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface UserModel extends Readonly<UserFields> {}
-
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class UserModel {
-  constructor(fields: UserFields) {
-    Object.assign(this, fields);
-  }
-
+export class UserModel extends fieldRecord<UserFields>() {
   static fromJson(json: unknown): UserModel {
     const object = requireObject(json, 'user');
     return new UserModel({

@@ -1,13 +1,11 @@
 import { memo } from 'react';
 import type { DateTimeValue } from '../../core/models/json_reader';
 import type { NotificationModel } from '../../core/models/notification_model';
-import { AppColors, linearGradient, withOpacity } from '../../core/theme/app_colors';
-import { FONT_FAMILY } from '../../core/theme/app_theme';
+import { linearGradient } from '../../core/theme/app_colors';
 import { GlassCard } from '../../shared/widgets/glass_card';
-import { pageTextColor } from '../../shared/widgets/list_page';
-import { greyText } from './home_look';
 import { circleGradient, notificationKind } from './notification_kinds';
 import { FixedTexts } from '../../core/localization/app_localizations';
+import './notification_card.css';
 
 const MICROS_PER_MINUTE = 60_000_000;
 const MICROS_PER_HOUR = 3_600_000_000;
@@ -65,79 +63,30 @@ export const NotificationCard = memo(function NotificationCard({
   const gradient = circleGradient(notificationType, isRead);
   return (
     <div
-      className="nv-notification-card"
+      className={`nv-notification-card${dark ? ' nv-notification-card--dark' : ''}`}
       data-notification-id={id}
       data-read={isRead ? 'true' : 'false'}
-      style={{ paddingBottom: 16 }}
     >
       <GlassCard className={CARD_GLASS_CLASS} onTap={() => onTap(notification)}>
-        <div style={{ display: 'flex', alignItems: 'center', fontFamily: FONT_FAMILY }}>
+        <div className="nv-notification-card__row">
           <div
             data-testid="notification-circle"
-            style={{
-              width: 50,
-              height: 50,
-              flexShrink: 0,
-              borderRadius: '50%',
-              background: linearGradient(gradient.from, gradient.to),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
+            className="nv-notification-card__circle"
+            style={{ background: linearGradient(gradient.from, gradient.to) }}
           >
-            <Icon data-icon={iconName} sx={{ fontSize: 24, color: AppColors.white }} aria-hidden />
+            <Icon data-icon={iconName} className="nv-notification-card__icon" aria-hidden />
           </div>
-          <div style={{ flex: 1, minWidth: 0, marginInlineStart: 16, textAlign: 'start' }}>
+          <div className="nv-notification-card__texts">
             <div
-              style={{
-                fontSize: 15,
-                lineHeight: 1.4,
-                fontWeight: isRead ? 500 : 700,
-                color: pageTextColor(dark),
-                overflowWrap: 'anywhere',
-              }}
+              className={`nv-notification-card__title${isRead ? ' nv-notification-card__title--read' : ''}`}
             >
               {notification.title}
             </div>
-            <div
-              style={{
-                marginTop: 4,
-                fontSize: 12,
-                lineHeight: 1.5,
-                color: greyText(dark),
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-                overflowWrap: 'anywhere',
-              }}
-            >
-              {notification.message}
-            </div>
-            <div
-              style={{
-                marginTop: 4,
-                fontSize: 10,
-                lineHeight: 1.4,
-                color: withOpacity(AppColors.primary, 0.7),
-              }}
-            >
-              {getTimeAgo(notification.createdAt)}
-            </div>
+            <div className="nv-notification-card__message">{notification.message}</div>
+            <div className="nv-notification-card__time">{getTimeAgo(notification.createdAt)}</div>
           </div>
           {!isRead && (
-            <span
-              data-testid="unread-dot"
-              aria-hidden
-              style={{
-                width: 8,
-                height: 8,
-                flexShrink: 0,
-                marginInlineStart: 8,
-                borderRadius: '50%',
-                background: AppColors.error,
-              }}
-            />
+            <span data-testid="unread-dot" aria-hidden className="nv-notification-card__dot" />
           )}
         </div>
       </GlassCard>
