@@ -1,12 +1,24 @@
 import { describe, expect, it, vi } from 'vitest';
 import { actOnList } from './list_action';
+import type { ClearCount } from './list_action';
 
-/** A list whose `clear()` may run while a request is on its way. */
-function listWithRequest<R>() {
+/**
+ * Runs `action` over a list and a request that settles (`outcome`: a reply, or a thrown error)
+ * after the list was cleared or not; resolves to what the action resolved to.
+ */
+async function act(
+  action: (list: ClearCount, request: Promise<string>) => Promise<unknown>,
+  cleared: boolean,
+  outcome: { reply: string } | { error: Error },
+): Promise<unknown> {
   const list = { generation: 0 };
-  let settle!: { resolve: (reply: R) => void; reject: (error: unknown) => void };
-  const request = new Promise<R>((resolve, reject) => (settle = { resolve, reject }));
-  return { list, request, settle, clear: () => (list.generation += 1) };
+  let settle!: { resolve: (reply: string) => void; reject: (error: unknown) => void };
+  const request = new Promise<string>((resolve, reject) => (settle = { resolve, reject }));
+  const done = action(list, request);
+  if (cleared) list.generation += 1;
+  if ('reply' in outcome) settle.resolve(outcome.reply);
+  else settle.reject(outcome.error);
+  return done;
 }
 
 describe('actOnList', () => {
@@ -16,12 +28,10 @@ describe('actOnList', () => {
   ])(
     'without `cleared`, hands the reply back; `held` takes it only for a list %s',
     async (_, cleared, takes) => {
-      const { list, request, settle, clear } = listWithRequest<string>();
       const held = vi.fn();
-      const done = actOnList(list, request, { held });
-      if (cleared) clear();
-      settle.resolve('reply');
-      expect(await done).toBe('reply');
+      const action = (list: ClearCount, request: Promise<string>) =>
+        actOnList(list, request, { held });
+      expect(await act(action, cleared, { reply: 'reply' })).toBe('reply');
       expect(held).toHaveBeenCalledTimes(takes);
     },
   );
@@ -30,14 +40,12 @@ describe('actOnList', () => {
     ['held', false, 'taken: reply'],
     ['cleared', true, 'dropped: reply'],
   ])('with `cleared`, the result comes from the step for a list %s', async (_, cleared, result) => {
-    const { list, request, settle, clear } = listWithRequest<string>();
-    const done = actOnList(list, request, {
-      held: (reply) => `taken: ${reply}`,
-      cleared: (reply) => `dropped: ${reply}`,
-    });
-    if (cleared) clear();
-    settle.resolve('reply');
-    expect(await done).toBe(result);
+    const steps = {
+      held: (reply: string) => `taken: ${reply}`,
+      cleared: (reply: string) => `dropped: ${reply}`,
+    };
+    const action = (list: ClearCount, request: Promise<string>) => actOnList(list, request, steps);
+    expect(await act(action, cleared, { reply: 'reply' })).toBe(result);
   });
 
   it.each([
@@ -46,16 +54,13 @@ describe('actOnList', () => {
   ])(
     'a request that throws reaches the caller; `threw` runs only for a list %s',
     async (_, cleared, runs) => {
-      const { list, request, settle, clear } = listWithRequest<string>();
-      const threw = vi.fn();
-      const held = vi.fn();
-      const done = actOnList(list, request, { held, threw });
-      if (cleared) clear();
-      const failure = new Error('unreadable');
-      settle.reject(failure);
-      await expect(done).rejects.toBe(failure);
-      expect(threw).toHaveBeenCalledTimes(runs);
-      expect(held).not.toHaveBeenCalled();
+      const steps = { held: vi.fn(), threw: vi.fn() };
+      const error = new Error('unreadable');
+      const action = (list: ClearCount, request: Promise<string>) =>
+        actOnList(list, request, steps);
+      await expect(act(action, cleared, { error })).rejects.toBe(error);
+      expect(steps.threw).toHaveBeenCalledTimes(runs);
+      expect(steps.held).not.toHaveBeenCalled();
     },
   );
 });
