@@ -286,6 +286,43 @@ describe('event search', () => {
   });
 });
 
+describe.runIf(TEST_ENGINE === 'postgres')('search across instances', () => {
+  it('finds on one instance what another one stored or changed a moment ago', async () => {
+    const fresh = await freshDatabase();
+    const options = { databaseUrl: fresh.url, loginRateLimit: false as const };
+    const writer = await buildServer(options);
+    const reader = await buildServer(options);
+    try {
+      const { token } = await signIn(writer, 'entrepreneur');
+      const search = async (q: string) =>
+        ids(
+          (await call<Page>(reader, 'GET', '/projects/list', { query: { q }, lang: 'en' })).body
+            .data!.projects,
+        );
+      const stored = await call<{ project: Item }>(writer, 'POST', '/projects/store', {
+        token,
+        body: {
+          title: 'Quokka ferries',
+          description: 'Boats.',
+          sector_id: 1,
+          stage: 'idea',
+          support_type_id: 1,
+        },
+      });
+      const id = stored.body.data!.project.id;
+      expect(await search('quokka')).toEqual([id]);
+      await sql`UPDATE projects SET title_en = 'Wombat ferries' WHERE id = ${id}`.execute(
+        writer.services.db.q,
+      );
+      expect(await search('quokka')).toEqual([]);
+      expect(await search('wombat')).toEqual([id]);
+    } finally {
+      await Promise.all([writer.close(), reader.close()]);
+      await fresh.drop();
+    }
+  });
+});
+
 describe('an existing database', () => {
   let dir: string;
   beforeAll(() => {

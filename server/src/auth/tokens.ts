@@ -1,12 +1,22 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Member } from '../data/members.ts';
 import type { Db } from '../db/database.ts';
+import { PreparedQuery } from '../db/prepared.ts';
 
 export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The token's issue time and its member: read for every signed-in request. */
+const TOKEN_MEMBER = new PreparedQuery((q, v: { hash: string; [key: string]: unknown }) =>
+  q
+    .selectFrom('auth_tokens as t')
+    .innerJoin('users as u', 'u.id', 't.user_id')
+    .select(['t.created_at', 'u.id', 'u.full_name', 'u.user_type'])
+    .where('t.token_hash', '=', v.hash),
+);
 
 /**
  * Issues, resolves and revokes bearer tokens; only their SHA-256 hashes are
@@ -38,12 +48,7 @@ export class TokenStore {
   /** The member of a live token (one query); an expired one is removed and resolves to nobody. */
   async memberOf(token: string, now: Date): Promise<Member | undefined> {
     const hash = hashToken(token);
-    const row = await this.db.q
-      .selectFrom('auth_tokens as t')
-      .innerJoin('users as u', 'u.id', 't.user_id')
-      .select(['t.created_at', 'u.id', 'u.full_name', 'u.user_type'])
-      .where('t.token_hash', '=', hash)
-      .executeTakeFirst();
+    const [row] = await TOKEN_MEMBER.execute(this.db, 'one', { hash });
     if (!row) return undefined;
     if (row.created_at <= this.cutoff(now)) {
       await this.db.q.deleteFrom('auth_tokens').where('token_hash', '=', hash).execute();

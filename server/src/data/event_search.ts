@@ -59,7 +59,7 @@ export class EventSearch {
     const rows =
       ids.length === 0
         ? []
-        : await selectEvents(this.db, lang, viewer, stamp).where('e.id', 'in', ids).execute();
+        : await selectEvents(this.db.q, lang, viewer, stamp).where('e.id', 'in', ids).execute();
     return { events: inOrder(rows, ids).map(toJson), total };
   }
 }

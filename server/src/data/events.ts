@@ -1,4 +1,5 @@
-import { sql, type SelectQueryBuilder } from 'kysely';
+import { sql, type Kysely, type SelectQueryBuilder } from 'kysely';
+import { PreparedQuery } from '../db/prepared.ts';
 import { readFlag, type Db } from '../db/database.ts';
 import { withTotal } from '../db/paging.ts';
 import type { Tables } from '../db/tables.ts';
@@ -43,9 +44,9 @@ export type RegistrationOutcome =
   | { kind: 'notFound' | 'alreadyRegistered' | 'full' | 'closed' };
 
 /** The event records as sent, in the viewer's language (viewer 0 without a member), at `now`. */
-export function selectEvents(db: Db, lang: Lang, viewer: number, now: string) {
+export function selectEvents(q: Kysely<Tables>, lang: Lang, viewer: number, now: string) {
   const en = lang === 'en';
-  return db.q
+  return q
     .selectFrom('events as e')
     .select((eb) => [
       'e.id',
@@ -145,6 +146,43 @@ export function toJson(row: EventRow): EventJson {
   };
 }
 
+function countEvents(q: Kysely<Tables>, filters: EventFilters, now: string) {
+  return filtered(q.selectFrom('events as e'), filters, now).select((eb) =>
+    eb.fn.countAll<number>().as('n'),
+  );
+}
+
+interface EventPageValues {
+  viewer: number;
+  now: string;
+  limit: number;
+  offset: number;
+  eventType?: string;
+  [key: string]: unknown;
+}
+
+/** A page of the plain list with the list's count (see withTotal); the shape names the status. */
+const EVENT_PAGE = new PreparedQuery((q, v: EventPageValues, shape) => {
+  const [lang, status] = shape.split(' ');
+  const filters: EventFilters = {
+    eventType: v.eventType,
+    status: EVENT_STATUSES.find((known) => known === status),
+  };
+  const order = direction(filters);
+  return filtered(selectEvents(q, lang === 'en' ? 'en' : 'ar', v.viewer, v.now), filters, v.now)
+    .select(() => countEvents(q, filters, v.now).as('total'))
+    .orderBy('e.date_start', order)
+    .orderBy('e.id', order)
+    .limit(v.limit)
+    .offset(v.offset);
+});
+
+/** One record in the viewer's language. */
+const EVENT_RECORD = new PreparedQuery(
+  (q, v: { viewer: number; now: string; id: number; [key: string]: unknown }, lang) =>
+    selectEvents(q, lang === 'en' ? 'en' : 'ar', v.viewer, v.now).where('e.id', '=', v.id),
+);
+
 /** Events, their list pages and the members' registrations. */
 export class EventStore {
   constructor(private readonly db: Db) {}
@@ -158,28 +196,27 @@ export class EventStore {
     perPage: number,
   ): Promise<{ events: EventJson[]; total: number }> {
     const stamp = now.toISOString();
-    const order = direction(filters);
-    const count = () =>
-      filtered(this.db.q.selectFrom('events as e'), filters, stamp).select((eb) =>
-        eb.fn.countAll<number>().as('n'),
-      );
+    const values: EventPageValues = {
+      viewer,
+      now: stamp,
+      limit: perPage,
+      offset: (page - 1) * perPage,
+    };
+    if (filters.eventType !== undefined) values.eventType = filters.eventType;
+    const shape = [lang, filters.status ?? 'all', ...Object.keys(values)].join(' ');
     const { rows, total } = await withTotal(
-      filtered(selectEvents(this.db, lang, viewer, stamp), filters, stamp)
-        .select(() => count().as('total'))
-        .orderBy('e.date_start', order)
-        .orderBy('e.id', order)
-        .limit(perPage)
-        .offset((page - 1) * perPage)
-        .execute(),
-      async () => (await count().executeTakeFirstOrThrow()).n,
+      EVENT_PAGE.execute(this.db, shape, values),
+      async () => (await countEvents(this.db.q, filters, stamp).executeTakeFirstOrThrow()).n,
     );
     return { events: rows.map(toJson), total };
   }
 
   async get(id: number, viewer: number, lang: Lang, now: Date): Promise<EventJson | undefined> {
-    const row = await selectEvents(this.db, lang, viewer, now.toISOString())
-      .where('e.id', '=', id)
-      .executeTakeFirst();
+    const [row] = await EVENT_RECORD.execute(this.db, lang, {
+      viewer,
+      now: now.toISOString(),
+      id,
+    });
     return row && toJson(row);
   }
 
@@ -195,18 +232,26 @@ export class EventStore {
     return this.db.transaction(async (): Promise<RegistrationOutcome> => {
       const q = this.db.q;
       const event = await q
-        .selectFrom('events')
-        .select(['registration_deadline', 'date_end', 'title_ar', 'title_en'])
-        .where('id', '=', eventId)
+        .selectFrom('events as e')
+        .select((eb) => [
+          'e.registration_deadline',
+          'e.date_end',
+          'e.title_ar',
+          'e.title_en',
+          eb
+            .exists(
+              eb
+                .selectFrom('event_registrations as r')
+                .select(sql.lit(1).as('one'))
+                .whereRef('r.event_id', '=', 'e.id')
+                .where('r.user_id', '=', userId),
+            )
+            .as('registered'),
+        ])
+        .where('e.id', '=', eventId)
         .executeTakeFirst();
       if (!event) return { kind: 'notFound' };
-      const existing = await q
-        .selectFrom('event_registrations')
-        .select('id')
-        .where('event_id', '=', eventId)
-        .where('user_id', '=', userId)
-        .executeTakeFirst();
-      if (existing) return { kind: 'alreadyRegistered' };
+      if (readFlag(event.registered)) return { kind: 'alreadyRegistered' };
       const stamp = now.toISOString();
       if (event.registration_deadline < stamp || event.date_end < stamp) return { kind: 'closed' };
       const seat = await q

@@ -164,15 +164,6 @@ export class MemberStore {
       .execute();
   }
 
-  async member(userId: number): Promise<Member | undefined> {
-    const row = await this.db.q
-      .selectFrom('users')
-      .select(['id', 'full_name', 'user_type'])
-      .where('id', '=', userId)
-      .executeTakeFirst();
-    return row && { id: row.id, fullName: row.full_name, userType: row.user_type };
-  }
-
   /** The member record with the role's profile and counters computed from the data. */
   async record(userId: number, lang: Lang): Promise<UserRecord | undefined> {
     const q = this.db.q;

@@ -1,4 +1,7 @@
+import type { Kysely } from 'kysely';
 import { readFlag, type Db } from '../db/database.ts';
+import { PreparedQuery } from '../db/prepared.ts';
+import type { Tables } from '../db/tables.ts';
 import type { Lang } from '../i18n.ts';
 
 export const NOTIFICATION_TYPES = ['system', 'approval', 'event', 'message'] as const;
@@ -27,9 +30,9 @@ export interface NewNotification {
   relatedEntityId?: number;
 }
 
-function selectNotifications(db: Db, lang: Lang, userId: number) {
+function selectNotifications(q: Kysely<Tables>, lang: Lang, userId: number) {
   const en = lang === 'en';
-  return db.q
+  return q
     .selectFrom('notifications')
     .select([
       'id',
@@ -44,6 +47,41 @@ function selectNotifications(db: Db, lang: Lang, userId: number) {
     ])
     .where('user_id', '=', userId);
 }
+
+interface PageValues {
+  userId: number;
+  /** The stored form of "unread" (0 or false). */
+  unread: number | boolean;
+  limit: number;
+  offset: number;
+  isRead?: number | boolean;
+  [key: string]: unknown;
+}
+
+/** The size of the member's list (of one read state when asked) and the unread count. */
+function countColumns(q: Kysely<Tables>, v: PageValues) {
+  const own = () => q.selectFrom('notifications').where('user_id', '=', v.userId);
+  const listed = v.isRead === undefined ? own() : own().where('is_read', '=', v.isRead);
+  return [
+    listed.select((eb) => eb.fn.countAll<number>().as('n')).as('total'),
+    own()
+      .where('is_read', '=', v.unread)
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .as('unread'),
+  ];
+}
+
+/** A page of the member's list, newest first, with both counts. */
+const NOTIFICATION_PAGE = new PreparedQuery((q, v: PageValues, shape) => {
+  let rows = selectNotifications(q, shape.startsWith('en') ? 'en' : 'ar', v.userId);
+  if (v.isRead !== undefined) rows = rows.where('is_read', '=', v.isRead);
+  return rows
+    .select(() => countColumns(q, v))
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(v.limit)
+    .offset(v.offset);
+});
 
 type NotificationRow = Awaited<
   ReturnType<ReturnType<typeof selectNotifications>['executeTakeFirstOrThrow']>
@@ -93,32 +131,23 @@ export class NotificationStore {
     page: number,
     perPage: number,
   ): Promise<{ notifications: NotificationJson[]; total: number; unreadCount: number }> {
-    const q = this.db.q;
-    const own = () => q.selectFrom('notifications').where('user_id', '=', userId);
-    const total = () => {
-      const mine = own();
-      return (
-        isRead === undefined ? mine : mine.where('is_read', '=', this.db.flag(isRead))
-      ).select((eb) => eb.fn.countAll<number>().as('n'));
+    const values: PageValues = {
+      userId,
+      unread: this.db.flag(false),
+      limit: perPage,
+      offset: (page - 1) * perPage,
     };
-    const unread = () =>
-      own()
-        .where('is_read', '=', this.db.flag(false))
-        .select((eb) => eb.fn.countAll<number>().as('n'));
-    let rows = selectNotifications(this.db, lang, userId);
-    if (isRead !== undefined) rows = rows.where('is_read', '=', this.db.flag(isRead));
+    if (isRead !== undefined) values.isRead = this.db.flag(isRead);
+    const found = await NOTIFICATION_PAGE.execute(
+      this.db,
+      [lang, ...Object.keys(values)].join(' '),
+      values,
+    );
     // The page carries both counts (see withTotal); an empty page asks for them alone.
-    const found = await rows
-      .select(() => [total().as('total'), unread().as('unread')])
-      .orderBy('created_at', 'desc')
-      .orderBy('id', 'desc')
-      .limit(perPage)
-      .offset((page - 1) * perPage)
-      .execute();
     const counts =
       found[0] ??
-      (await q
-        .selectNoFrom(() => [total().as('total'), unread().as('unread')])
+      (await this.db.q
+        .selectNoFrom(() => countColumns(this.db.q, values))
         .executeTakeFirstOrThrow());
     return {
       notifications: found.map(({ total: _total, unread: _unread, ...row }) =>
@@ -143,7 +172,7 @@ export class NotificationStore {
       .where('user_id', '=', userId)
       .where('is_read', '=', this.db.flag(false))
       .execute();
-    const row = await selectNotifications(this.db, lang, userId)
+    const row = await selectNotifications(this.db.q, lang, userId)
       .where('id', '=', id)
       .executeTakeFirst();
     return row && toJson(row, this.projectIds);

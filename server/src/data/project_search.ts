@@ -63,7 +63,7 @@ export class ProjectSearch {
     const rows =
       ids.length === 0
         ? []
-        : await selectProjects(this.db, lang, viewer).where('p.id', 'in', ids).execute();
+        : await selectProjects(this.db.q, lang, viewer).where('p.id', 'in', ids).execute();
     return {
       projects: inOrder(rows, ids).map((row) => toJson(row, this.requestReview)),
       total,

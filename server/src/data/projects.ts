@@ -1,4 +1,5 @@
-import { sql, type SelectQueryBuilder } from 'kysely';
+import { sql, type Kysely, type SelectQueryBuilder } from 'kysely';
+import { PreparedQuery } from '../db/prepared.ts';
 import { readFlag, type Db } from '../db/database.ts';
 import { withTotal } from '../db/paging.ts';
 import type { Tables } from '../db/tables.ts';
@@ -70,9 +71,9 @@ export interface AccessRequestJson {
  * The project records as sent, in the viewer's language (viewer 0 without a member): with
  * the owner's name, the lookup names and the viewer's own request.
  */
-export function selectProjects(db: Db, lang: Lang, viewer: number) {
+export function selectProjects(q: Kysely<Tables>, lang: Lang, viewer: number) {
   const en = lang === 'en';
-  return db.q
+  return q
     .selectFrom('projects as p')
     .innerJoin('users as u', 'u.id', 'p.creator_id')
     .leftJoin('project_requests as mine', (join) =>
@@ -158,6 +159,47 @@ export function toJson(row: ProjectRow, requestReview: boolean): ProjectJson {
   return json;
 }
 
+function countProjects(q: Kysely<Tables>, viewer: number, filters: ProjectFilters) {
+  return visibleAndFiltered(q.selectFrom('projects as p'), viewer, filters).select((eb) =>
+    eb.fn.countAll<number>().as('n'),
+  );
+}
+
+interface PageValues {
+  viewer: number;
+  limit: number;
+  offset: number;
+  sectorId?: number;
+  stage?: string;
+  supportTypeId?: number;
+  [key: string]: unknown;
+}
+
+/** A page of the plain list, newest first, with the list's count (see withTotal). */
+const PROJECT_PAGE = new PreparedQuery((q, v: PageValues, shape) => {
+  const filters: ProjectFilters = {
+    sectorId: v.sectorId,
+    stage: v.stage,
+    supportTypeId: v.supportTypeId,
+  };
+  return visibleAndFiltered(
+    selectProjects(q, shape.startsWith('en') ? 'en' : 'ar', v.viewer),
+    v.viewer,
+    filters,
+  )
+    .select(() => countProjects(q, v.viewer, filters).as('total'))
+    .orderBy('p.created_at', 'desc')
+    .orderBy('p.id', 'desc')
+    .limit(v.limit)
+    .offset(v.offset);
+});
+
+/** One record in the viewer's language. */
+const PROJECT_RECORD = new PreparedQuery(
+  (q, v: { viewer: number; id: number; [key: string]: unknown }, lang) =>
+    selectProjects(q, lang === 'en' ? 'en' : 'ar', v.viewer).where('p.id', '=', v.id),
+);
+
 /** Rows in the order of `ids` (a page chosen by one query, its records read by another). */
 export function inOrder<R extends { id: number }>(rows: readonly R[], ids: readonly number[]): R[] {
   const byId = new Map(rows.map((row) => [row.id, row]));
@@ -183,34 +225,27 @@ export class ProjectStore {
     page: number,
     perPage: number,
   ): Promise<{ projects: ProjectJson[]; total: number }> {
-    const count = () =>
-      visibleAndFiltered(this.db.q.selectFrom('projects as p'), viewer, filters).select((eb) =>
-        eb.fn.countAll<number>().as('n'),
-      );
+    const values: PageValues = { viewer, limit: perPage, offset: (page - 1) * perPage };
+    if (filters.sectorId !== undefined) values.sectorId = filters.sectorId;
+    if (filters.stage !== undefined) values.stage = filters.stage;
+    if (filters.supportTypeId !== undefined) values.supportTypeId = filters.supportTypeId;
+    const shape = [lang, ...Object.keys(values)].join(' ');
     const { rows, total } = await withTotal(
-      visibleAndFiltered(selectProjects(this.db, lang, viewer), viewer, filters)
-        .select(() => count().as('total'))
-        .orderBy('p.created_at', 'desc')
-        .orderBy('p.id', 'desc')
-        .limit(perPage)
-        .offset((page - 1) * perPage)
-        .execute(),
-      async () => (await count().executeTakeFirstOrThrow()).n,
+      PROJECT_PAGE.execute(this.db, shape, values),
+      async () => (await countProjects(this.db.q, viewer, filters).executeTakeFirstOrThrow()).n,
     );
     return { projects: rows.map((row) => toJson(row, this.requestReview)), total };
   }
 
   async get(id: number, viewer: number, lang: Lang): Promise<ProjectJson | undefined> {
-    const row = await selectProjects(this.db, lang, viewer)
-      .where('p.id', '=', id)
-      .executeTakeFirst();
+    const [row] = await PROJECT_RECORD.execute(this.db, lang, { viewer, id });
     return row && toJson(row, this.requestReview);
   }
 
   /** Several records at once, in the order of `ids`; ids of no project are left out. */
   async getMany(ids: readonly number[], viewer: number, lang: Lang): Promise<ProjectJson[]> {
     if (ids.length === 0) return [];
-    const rows = await selectProjects(this.db, lang, viewer)
+    const rows = await selectProjects(this.db.q, lang, viewer)
       .where('p.id', 'in', [...ids])
       .execute();
     return inOrder(rows, ids).map((row) => toJson(row, this.requestReview));

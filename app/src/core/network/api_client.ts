@@ -153,24 +153,11 @@ export class ApiClient {
     queryParameters?: QueryParameters,
     options: RequestOptions = {},
   ): Promise<ApiResponse<T>> {
-    const offline = this._refuseOffline<T>('GET', path, { ...options, quiet: true });
-    if (offline) return offline;
-    let response: HttpReply;
-    try {
-      // "Content-Type" goes on every request; the HTTP layer drops it from a
-      // request without a body, so a GET carries an empty JSON one (never sent).
-      response = await this.http.request({
-        ...this._config(options),
-        method: 'GET',
-        path,
-        params: queryParameters,
-        data: null,
-      });
-    } catch (error) {
-      AppLogger.error(`GET ${path} failed`, failureForLog(error));
-      return this._handleError<T>(error, path, options);
-    }
-    return ApiResponse.fromJson<T>(response.data, converter);
+    // "Content-Type" goes on every request; the HTTP layer drops it from a
+    // request without a body, so a GET carries an empty JSON one (never sent).
+    // Offline, a read stays quiet.
+    const request = { method: 'GET', params: queryParameters, data: null } as const;
+    return this._send(path, request, converter, options, { ...options, quiet: true });
   }
 
   async post<T>(
@@ -179,16 +166,27 @@ export class ApiClient {
     fromJsonT?: Converter<T>,
     options: RequestOptions = {},
   ): Promise<ApiResponse<T>> {
-    const offline = this._refuseOffline<T>('POST', path, options);
+    return this._send(path, { method: 'POST', data }, fromJsonT, options, options);
+  }
+
+  /** Sends one request (unless offline) and reads its envelope; a failure is logged and handled. */
+  private async _send<T>(
+    path: string,
+    request: { method: 'GET' | 'POST'; params?: QueryParameters; data: unknown },
+    converter: Converter<T> | undefined,
+    options: RequestOptions,
+    offlineOptions: RequestOptions,
+  ): Promise<ApiResponse<T>> {
+    const offline = this._refuseOffline<T>(request.method, path, offlineOptions);
     if (offline) return offline;
     let response: HttpReply;
     try {
-      response = await this.http.request({ ...this._config(options), method: 'POST', path, data });
+      response = await this.http.request({ ...this._config(options), path, ...request });
     } catch (error) {
-      AppLogger.error(`POST ${path} failed`, failureForLog(error));
+      AppLogger.error(`${request.method} ${path} failed`, failureForLog(error));
       return this._handleError<T>(error, path, options);
     }
-    return ApiResponse.fromJson<T>(response.data, fromJsonT);
+    return ApiResponse.fromJson<T>(response.data, converter);
   }
 
   /**

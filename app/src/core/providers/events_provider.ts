@@ -6,6 +6,7 @@ import { memberListSource } from '../services/member_list_cache';
 import type { LoadPageOptions, PagedListCache } from '../state/paged_list';
 import { actOnList } from '../state/list_action';
 import { SearchablePagedListProvider } from '../state/paged_list_provider';
+import type { SearchableQuery } from '../state/paged_list_provider';
 import { AppLogger } from '../utils/app_logger';
 
 /** Shown when a list reply cannot be read (in both languages). */
@@ -17,11 +18,9 @@ export const UPCOMING_STATUS = 'upcoming';
 
 export type LoadEventsOptions = LoadPageOptions;
 
-interface EventsQuery {
+interface EventsQuery extends SearchableQuery {
   /** The chosen event type; absent means all types. */
   readonly eventType?: string;
-  /** Search text (back ends with the "search" feature); absent: no search. */
-  readonly q?: string;
 }
 
 /**

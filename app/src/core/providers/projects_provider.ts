@@ -8,16 +8,15 @@ import type { NewProject, ProjectAccessRequest } from '../services/projects_serv
 import type { LoadPageOptions, PagedListCache } from '../state/paged_list';
 import { actOnList } from '../state/list_action';
 import { SearchablePagedListProvider } from '../state/paged_list_provider';
+import type { SearchableQuery } from '../state/paged_list_provider';
 
 export const PROJECTS_LOAD_FAILED = 'فشل في تحميل المشاريع';
 
-/** The list filters; an absent member does not filter. */
-export interface ProjectFilters {
+/** The list filters and the search text; an absent member does not filter. */
+export interface ProjectFilters extends SearchableQuery {
   readonly sectorId?: number;
   readonly stage?: string;
   readonly supportTypeId?: number;
-  /** Search text (back ends with the "search" feature); absent: no search. */
-  readonly q?: string;
 }
 
 export interface LoadProjectsOptions extends ProjectFilters, LoadPageOptions {}

@@ -1,8 +1,8 @@
 import type { RequestStatus } from '../models/project_model';
 import { decidedRequest, ProjectRequestsData } from '../models/project_request_model';
 import type { ProjectRequestModel } from '../models/project_request_model';
-import { ApiClient } from '../network/api_client';
 import type { QueryParameters } from '../network/api_client';
+import { ApiService } from './api_service';
 import { ApiPaths } from '../network/api_paths';
 import type { ApiResponse } from '../network/api_response';
 
@@ -29,13 +29,7 @@ function listPath(scope: RequestListScope): string {
 }
 
 /** The calls of request review (a contract extension: only used when the back end offers it). */
-export class ProjectRequestsService {
-  constructor(private readonly client?: ApiClient) {}
-
-  private get api(): ApiClient {
-    return this.client ?? ApiClient.instance;
-  }
-
+export class ProjectRequestsService extends ApiService {
   /** One page of a request list, optionally of one state. */
   getRequests(
     scope: RequestListScope,

@@ -1,7 +1,7 @@
 import { ProjectModel, ProjectsData } from '../models/project_model';
 import { requireObject } from '../models/json_reader';
-import { ApiClient } from '../network/api_client';
 import type { QueryParameters } from '../network/api_client';
+import { ApiService } from './api_service';
 import { ApiPaths } from '../network/api_paths';
 import type { ApiResponse } from '../network/api_response';
 
@@ -32,13 +32,7 @@ function createdProject(data: unknown): ProjectModel {
 }
 
 /** The three project calls of the back end. Holds no state. */
-export class ProjectsService {
-  constructor(private readonly client?: ApiClient) {}
-
-  private get api(): ApiClient {
-    return this.client ?? ApiClient.instance;
-  }
-
+export class ProjectsService extends ApiService {
   /**
    * One page of the list; the filters travel only when given, the search text
    * ("q", offered by back ends with the "search" feature) only when not blank.

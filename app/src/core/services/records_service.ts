@@ -1,9 +1,9 @@
 import type { EventModel } from '../models/event_model';
 import type { ProjectModel } from '../models/project_model';
 import { readEventRecord, readProjectRecord } from '../models/record_replies';
-import { ApiClient } from '../network/api_client';
 import { ApiPaths } from '../network/api_paths';
 import type { ApiResponse } from '../network/api_response';
+import { ApiService } from './api_service';
 
 /** Whether a failed reply says the record does not exist (or is not visible to the member). */
 export function isNotFound(response: ApiResponse<unknown>): boolean {
@@ -20,13 +20,7 @@ export function isNotFound(response: ApiResponse<unknown>): boolean {
  * One project or one event by its id (the "records" extension of the back end).
  * The calls are quiet: the caller tells the member what became of the record.
  */
-export class RecordsService {
-  constructor(private readonly client?: ApiClient) {}
-
-  private get api(): ApiClient {
-    return this.client ?? ApiClient.instance;
-  }
-
+export class RecordsService extends ApiService {
   getProject(id: number): Promise<ApiResponse<ProjectModel>> {
     return this.api.get(ApiPaths.project(id), readProjectRecord, undefined, { quiet: true });
   }

@@ -67,15 +67,16 @@ interface PlainButtonProps {
   style?: CSSProperties;
 }
 
-/** A text button in accent green (links, language switch). */
-export function TextButton({
+/** A plain button of the auth pages, drawn by its kind's class of the shared styles. */
+function PlainButton({
+  kind,
   label,
   className,
   onPressed,
   children,
   lang,
   style,
-}: PlainButtonProps) {
+}: PlainButtonProps & { kind: 'nv-text-button' | 'nv-icon-button' | 'nv-circle-button' }) {
   return (
     <>
       <ButtonStyles />
@@ -83,7 +84,7 @@ export function TextButton({
         type="button"
         aria-label={label}
         lang={lang}
-        className={className ? `nv-text-button ${className}` : 'nv-text-button'}
+        className={className ? `${kind} ${className}` : kind}
         onClick={onPressed}
         style={style}
       >
@@ -91,40 +92,20 @@ export function TextButton({
       </button>
     </>
   );
+}
+
+/** A text button in accent green (links, language switch). */
+export function TextButton(props: PlainButtonProps) {
+  return <PlainButton kind="nv-text-button" {...props} />;
 }
 
 /** A round icon-only button drawn in the colour around it (e.g. show/hide password). */
-export function IconOnlyButton({ label, className, onPressed, children, style }: PlainButtonProps) {
-  return (
-    <>
-      <ButtonStyles />
-      <button
-        type="button"
-        aria-label={label}
-        className={className ? `nv-icon-button ${className}` : 'nv-icon-button'}
-        onClick={onPressed}
-        style={style}
-      >
-        {children}
-      </button>
-    </>
-  );
+export function IconOnlyButton(props: PlainButtonProps) {
+  return <PlainButton kind="nv-icon-button" {...props} />;
 }
 
-function CircleButton({ label, className, onPressed, children }: PlainButtonProps) {
-  return (
-    <>
-      <ButtonStyles />
-      <button
-        type="button"
-        aria-label={label}
-        className={className ? `nv-circle-button ${className}` : 'nv-circle-button'}
-        onClick={onPressed}
-      >
-        {children}
-      </button>
-    </>
-  );
+function CircleButton(props: PlainButtonProps) {
+  return <PlainButton kind="nv-circle-button" {...props} />;
 }
 
 /** Sun while dark, moon otherwise; switches the theme. */

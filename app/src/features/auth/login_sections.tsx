@@ -9,7 +9,7 @@ import { useForm } from 'react-hook-form';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { Validators } from '../../core/utils/validators';
-import { AnimatedGradientButton } from '../../shared/widgets/animated_gradient_button';
+import { SubmitButton } from '../../shared/widgets/animated_gradient_button';
 import { AnimatedTextField } from '../../shared/widgets/animated_text_field';
 import { GlassCard } from '../../shared/widgets/glass_card';
 import { IconOnlyButton, TextButton } from './auth_chrome';
@@ -136,13 +136,7 @@ export function SignInFormCard({
             validator={(value) => Validators.validatePassword(value, l10n)}
           />
           <div style={{ height: 18 }} />
-          <AnimatedGradientButton
-            type="submit"
-            text={l10n.signIn}
-            gradientColors={[AppColors.primary, AppColors.primaryDark]}
-            isLoading={busy}
-            onPressed={busy ? undefined : () => void submit()}
-          />
+          <SubmitButton text={l10n.signIn} busy={busy} onSubmit={() => void submit()} />
         </form>
       </GlassCard>
     </div>

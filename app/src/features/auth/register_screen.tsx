@@ -4,8 +4,7 @@ import type { UserType } from '../../core/enums/user_type';
 import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
 import { ThemeProvider } from '../../core/providers/theme_provider';
 import { useWatch } from '../../core/state/state_registry';
-import { AppColors } from '../../core/theme/app_colors';
-import { AnimatedGradientButton } from '../../shared/widgets/animated_gradient_button';
+import { SubmitButton } from '../../shared/widgets/animated_gradient_button';
 import { GlassCard } from '../../shared/widgets/glass_card';
 import { authPageStyle } from './auth_chrome';
 import { RoleSection } from './register_role_sections';
@@ -70,13 +69,7 @@ export function RegisterScreen({ userType }: { userType: UserType }) {
             />
           </GlassCard>
           <Gap height={30} />
-          <AnimatedGradientButton
-            type="submit"
-            text={l10n.createAccount}
-            gradientColors={[AppColors.primary, AppColors.primaryDark]}
-            isLoading={isLoading}
-            onPressed={isLoading ? undefined : () => void submit()}
-          />
+          <SubmitButton text={l10n.createAccount} busy={isLoading} onSubmit={() => void submit()} />
           <Gap height={20} />
         </form>
       </main>

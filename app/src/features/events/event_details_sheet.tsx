@@ -2,6 +2,7 @@ import EventOutlined from '@mui/icons-material/EventOutlined';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import type { EventModel } from '../../core/models/event_model';
 import { AppColors } from '../../core/theme/app_colors';
@@ -89,25 +90,21 @@ export function EventDetailsSheet({
             </div>
             <div style={{ display: 'flex', gap: 12, marginTop: 16, flexShrink: 0 }}>
               {onShare && (
-                <Button
-                  variant="outlined"
-                  data-testid="share-event"
-                  startIcon={<ShareOutlined />}
+                <SheetAction
+                  testId="share-event"
+                  icon={<ShareOutlined />}
                   onClick={() => onShare(event)}
-                  sx={secondaryButton}
                 >
                   {l10n.share}
-                </Button>
+                </SheetAction>
               )}
-              <Button
-                variant="outlined"
-                data-testid="add-to-calendar"
-                startIcon={<EventOutlined />}
+              <SheetAction
+                testId="add-to-calendar"
+                icon={<EventOutlined />}
                 onClick={() => onAddToCalendar(event)}
-                sx={secondaryButton}
               >
                 {l10n.addToCalendar}
-              </Button>
+              </SheetAction>
             </div>
             <Button
               fullWidth
@@ -135,6 +132,31 @@ export function EventDetailsSheet({
         </div>
       )}
     </BottomSheet>
+  );
+}
+
+/** One of the sheet's outlined actions beside each other (share, add to calendar). */
+function SheetAction({
+  testId,
+  icon,
+  onClick,
+  children,
+}: {
+  testId: string;
+  icon: ReactNode;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Button
+      variant="outlined"
+      data-testid={testId}
+      startIcon={icon}
+      onClick={onClick}
+      sx={secondaryButton}
+    >
+      {children}
+    </Button>
   );
 }
 

@@ -7,7 +7,7 @@ import { LanguageProvider } from '../../core/providers/language_provider';
 import { ThemeProvider } from '../../core/providers/theme_provider';
 import { useWatch } from '../../core/state/state_registry';
 import { AppColors } from '../../core/theme/app_colors';
-import { AnimatedGradientButton } from '../../shared/widgets/animated_gradient_button';
+import { SubmitButton } from '../../shared/widgets/animated_gradient_button';
 import { AnimatedTextField } from '../../shared/widgets/animated_text_field';
 import { GlassCard } from '../../shared/widgets/glass_card';
 import { ProjectChoiceFields } from './project_choice_fields';
@@ -75,13 +75,7 @@ export function AddProjectScreen() {
           <ProjectChoiceFields l10n={l10n} choices={choices} onChoose={choose} />
         </GlassCard>
         <div style={{ height: 30 }} />
-        <AnimatedGradientButton
-          type="submit"
-          text={l10n.addProject}
-          gradientColors={[AppColors.primary, AppColors.primaryDark]}
-          isLoading={isSubmitting}
-          onPressed={isSubmitting ? undefined : () => void submit()}
-        />
+        <SubmitButton text={l10n.addProject} busy={isSubmitting} onSubmit={() => void submit()} />
         <div style={{ height: 20 }} />
       </form>
     </ProjectPageFrame>

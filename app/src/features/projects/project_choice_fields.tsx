@@ -22,11 +22,40 @@ function stageCodeOf(l10n: AppLocalizations, label: string): ProjectStageCode | 
   return PROJECT_STAGES.find((code) => getStageLabel(l10n, code) === label);
 }
 
-function LookupSpinner() {
+/**
+ * A dropdown of one lookup list, chosen by name and kept by id; a spinner while
+ * the lists are being fetched.
+ */
+function LookupField({
+  loading,
+  label,
+  hint,
+  entries,
+  chosenId,
+  onChosen,
+}: {
+  loading: boolean;
+  label: string;
+  hint: string;
+  entries: readonly { id: number; name: string }[];
+  chosenId: number | undefined;
+  onChosen: (id: number | undefined) => void;
+}) {
+  if (loading) {
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
+        <CircularProgress size={28} sx={{ color: AppColors.primaryText }} />
+      </div>
+    );
+  }
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
-      <CircularProgress size={28} sx={{ color: AppColors.primaryText }} />
-    </div>
+    <DropdownField
+      label={label}
+      hint={hint}
+      value={chosenName(entries, chosenId)}
+      items={entries.map((entry) => entry.name)}
+      onChanged={(name) => onChosen(entries.find((entry) => entry.name === name)?.id)}
+    />
   );
 }
 
@@ -46,19 +75,14 @@ export function ProjectChoiceFields({
   const settings = useWatch(SettingsProvider);
   return (
     <>
-      {settings.isLoading ? (
-        <LookupSpinner />
-      ) : (
-        <DropdownField
-          label={l10n.sector}
-          hint={l10n.selectSector}
-          value={chosenName(settings.sectors, choices.sectorId)}
-          items={settings.sectors.map((sector) => sector.name)}
-          onChanged={(name) =>
-            onChoose({ sectorId: settings.sectors.find((sector) => sector.name === name)?.id })
-          }
-        />
-      )}
+      <LookupField
+        loading={settings.isLoading}
+        label={l10n.sector}
+        hint={l10n.selectSector}
+        entries={settings.sectors}
+        chosenId={choices.sectorId}
+        onChosen={(sectorId) => onChoose({ sectorId })}
+      />
       <div style={{ height: 16 }} />
       <DropdownField
         label={l10n.stage}
@@ -68,21 +92,14 @@ export function ProjectChoiceFields({
         onChanged={(label) => onChoose({ stage: stageCodeOf(l10n, label) })}
       />
       <div style={{ height: 16 }} />
-      {settings.isLoading ? (
-        <LookupSpinner />
-      ) : (
-        <DropdownField
-          label={l10n.supportType}
-          hint={l10n.selectSupportType}
-          value={chosenName(settings.supportTypes, choices.supportTypeId)}
-          items={settings.supportTypes.map((type) => type.name)}
-          onChanged={(name) =>
-            onChoose({
-              supportTypeId: settings.supportTypes.find((type) => type.name === name)?.id,
-            })
-          }
-        />
-      )}
+      <LookupField
+        loading={settings.isLoading}
+        label={l10n.supportType}
+        hint={l10n.selectSupportType}
+        entries={settings.supportTypes}
+        chosenId={choices.supportTypeId}
+        onChosen={(supportTypeId) => onChoose({ supportTypeId })}
+      />
     </>
   );
 }

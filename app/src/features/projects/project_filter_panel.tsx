@@ -1,6 +1,5 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
 import type { ProjectFilters } from '../../core/providers/projects_provider';
 import { SettingsProvider } from '../../core/providers/settings_provider';
@@ -9,32 +8,69 @@ import { AppColors } from '../../core/theme/app_colors';
 import { FilterChip } from '../../shared/widgets/filter_chip';
 import { FixedTexts } from '../../core/localization/app_localizations';
 
-function Section({
+/** A filter the chips choose: the sector, the stage or the support type. */
+type FilterKey = 'sectorId' | 'stage' | 'supportTypeId';
+
+/** One chip of a filter: the value it stands for and its text. */
+interface FilterOption<K extends FilterKey> {
+  readonly value: NonNullable<ProjectFilters[K]>;
+  readonly label: string;
+}
+
+/**
+ * A captioned set of chips for one filter; a spinner while the lookup lists
+ * load, a line of text when the list is empty. Tapping the selected chip again
+ * clears the filter.
+ */
+function FilterSection<K extends FilterKey>({
   title,
-  loading,
-  empty,
+  filterKey,
+  options,
   emptyText,
-  children,
+  loading,
+  filters,
+  onToggle,
 }: {
   title: string;
-  loading: boolean;
-  empty: boolean;
+  filterKey: K;
+  options: readonly FilterOption<K>[];
   emptyText: string;
-  children: ReactNode;
+  loading: boolean;
+  filters: ProjectFilters;
+  onToggle: (next: ProjectFilters) => void;
 }) {
+  const chosen = filters[filterKey];
   return (
     <section>
       <div style={{ fontSize: 14, fontWeight: 700, marginBottom: 8 }}>{title}</div>
       {loading ? (
         <CircularProgress size={24} sx={{ color: AppColors.primaryText }} />
-      ) : empty ? (
+      ) : options.length === 0 ? (
         <div style={{ fontSize: 14 }}>{emptyText}</div>
       ) : (
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: '4px 8px' }}>{children}</div>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: '4px 8px' }}>
+          {options.map((option) => (
+            <FilterChip
+              key={option.value}
+              label={option.label}
+              selected={chosen === option.value}
+              onTap={() =>
+                onToggle({
+                  ...filters,
+                  [filterKey]: chosen === option.value ? undefined : option.value,
+                })
+              }
+            />
+          ))}
+        </div>
       )}
     </section>
   );
 }
+
+/** The chips of an identified lookup list (sectors, support types). */
+const identified = (entries: readonly { id: number; name: string }[]) =>
+  entries.map((entry) => ({ value: entry.id, label: entry.name }));
 
 interface ProjectFilterPanelProps {
   filters: ProjectFilters;
@@ -49,72 +85,33 @@ interface ProjectFilterPanelProps {
 export function ProjectFilterPanel({ filters, onToggle, onClear }: ProjectFilterPanelProps) {
   const l10n = useAppLocalizations();
   const settings = useWatch(SettingsProvider);
-  const loading = settings.isLoading;
+  const chips = { loading: settings.isLoading, filters, onToggle };
   return (
     <div
       data-testid="project-filters"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 16 }}
     >
-      <Section
+      <FilterSection
         title={l10n.sector}
-        loading={loading}
-        empty={settings.sectors.length === 0}
+        filterKey="sectorId"
+        options={identified(settings.sectors)}
         emptyText={FixedTexts.noSectorsAvailable}
-      >
-        {settings.sectors.map((sector) => (
-          <FilterChip
-            key={sector.id}
-            label={sector.name}
-            selected={filters.sectorId === sector.id}
-            onTap={() =>
-              onToggle({
-                ...filters,
-                sectorId: filters.sectorId === sector.id ? undefined : sector.id,
-              })
-            }
-          />
-        ))}
-      </Section>
-      <Section
+        {...chips}
+      />
+      <FilterSection
         title={l10n.stage}
-        loading={loading}
-        empty={settings.projectStages.length === 0}
+        filterKey="stage"
+        options={settings.projectStages}
         emptyText={FixedTexts.noStagesAvailable}
-      >
-        {settings.projectStages.map((stage) => (
-          <FilterChip
-            key={stage.value}
-            label={stage.label}
-            selected={filters.stage === stage.value}
-            onTap={() =>
-              onToggle({
-                ...filters,
-                stage: filters.stage === stage.value ? undefined : stage.value,
-              })
-            }
-          />
-        ))}
-      </Section>
-      <Section
+        {...chips}
+      />
+      <FilterSection
         title={l10n.supportType}
-        loading={loading}
-        empty={settings.supportTypes.length === 0}
+        filterKey="supportTypeId"
+        options={identified(settings.supportTypes)}
         emptyText={FixedTexts.noSupportTypesAvailable}
-      >
-        {settings.supportTypes.map((type) => (
-          <FilterChip
-            key={type.id}
-            label={type.name}
-            selected={filters.supportTypeId === type.id}
-            onTap={() =>
-              onToggle({
-                ...filters,
-                supportTypeId: filters.supportTypeId === type.id ? undefined : type.id,
-              })
-            }
-          />
-        ))}
-      </Section>
+        {...chips}
+      />
       <Button
         variant="text"
         onClick={onClear}

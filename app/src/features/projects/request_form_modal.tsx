@@ -2,7 +2,8 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useId, useRef, useState } from 'react';
+import { Fragment, useEffect, useId, useRef, useState } from 'react';
+import type { TextEntry } from '../../core/localization/app_localizations';
 import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
 import type { ProjectModel } from '../../core/models/project_model';
 import { ProjectsProvider } from '../../core/providers/projects_provider';
@@ -15,7 +16,7 @@ import { AppSnackBar } from '../../shared/widgets/app_snackbar';
 import { BottomSheet } from '../../shared/widgets/bottom_sheet';
 import { canSubmitRequest, requestRoleOf } from './project_access';
 import { LookupDropdown } from './request_lookup_dropdown';
-import type { RequestChoices } from './project_access';
+import type { RequestChoices, RequestRole } from './project_access';
 
 interface RequestSheetProps {
   open: boolean;
@@ -25,6 +26,25 @@ interface RequestSheetProps {
   userType: string;
   onSuccess: () => void;
 }
+
+/** The lookup choices of an access request, by the member's role (in this order on the form). */
+const REQUEST_LOOKUPS: Record<RequestRole, readonly (keyof RequestChoices)[]> = {
+  investor: ['investmentRangeId', 'investmentTypeId'],
+  supportingEntity: ['supportTypeId'],
+  none: [],
+};
+
+const LOOKUP_LOOKS: Record<
+  keyof RequestChoices,
+  {
+    title: TextEntry;
+    entries: (settings: SettingsProvider) => readonly { id: number; name: string }[];
+  }
+> = {
+  investmentRangeId: { title: 'investmentRange', entries: (settings) => settings.investmentRanges },
+  investmentTypeId: { title: 'investmentType', entries: (settings) => settings.investmentTypes },
+  supportTypeId: { title: 'supportType', entries: (settings) => settings.supportTypes },
+};
 
 /** The longest message the back end takes (characters as the text input counts them). */
 export const REQUEST_MESSAGE_MAX_LENGTH = 2000;
@@ -193,35 +213,18 @@ export function RequestFormModal({
           sx={{ '& .MuiOutlinedInput-root': { borderRadius: '12px' } }}
         />
         <div style={{ height: 20, flexShrink: 0 }} />
-        {role === 'investor' && (
-          <>
+        {REQUEST_LOOKUPS[role].map((key, index, keys) => (
+          <Fragment key={key}>
             <LookupDropdown
-              title={l10n.investmentRange}
-              entries={settings.investmentRanges}
-              value={choices.investmentRangeId}
-              onChange={(id) => setChoices((c) => ({ ...c, investmentRangeId: id }))}
+              title={l10n[LOOKUP_LOOKS[key].title]}
+              entries={LOOKUP_LOOKS[key].entries(settings)}
+              value={choices[key]}
+              onChange={(id) => setChoices((c) => ({ ...c, [key]: id }))}
             />
-            <div style={{ height: 16, flexShrink: 0 }} />
-            <LookupDropdown
-              title={l10n.investmentType}
-              entries={settings.investmentTypes}
-              value={choices.investmentTypeId}
-              onChange={(id) => setChoices((c) => ({ ...c, investmentTypeId: id }))}
-            />
-            <div style={{ height: 20, flexShrink: 0 }} />
-          </>
-        )}
-        {role === 'supportingEntity' && (
-          <>
-            <LookupDropdown
-              title={l10n.supportType}
-              entries={settings.supportTypes}
-              value={choices.supportTypeId}
-              onChange={(id) => setChoices((c) => ({ ...c, supportTypeId: id }))}
-            />
-            <div style={{ height: 20, flexShrink: 0 }} />
-          </>
-        )}
+            {/* 16 between two dropdowns, 20 after the last. */}
+            <div style={{ height: index < keys.length - 1 ? 16 : 20, flexShrink: 0 }} />
+          </Fragment>
+        ))}
         <div style={{ flex: 1 }} />
         <Button
           fullWidth

@@ -60,9 +60,13 @@ function ContactRow({
 }: {
   icon: SvgIconComponent;
   label: string;
+  /** Absent ("") for a contact the owner did not give: then the row is not shown. */
   value: string;
-  href: string | undefined;
+  /** The link that opens the contact, where the value makes one. */
+  href: (value: string) => string | undefined;
 }) {
+  if (value === '') return null;
+  const link = href(value);
   const content = (
     <>
       <span
@@ -95,8 +99,8 @@ function ContactRow({
     color: 'inherit',
     textDecoration: 'none',
   } as const;
-  return href ? (
-    <a href={href} style={style}>
+  return link ? (
+    <a href={link} style={style}>
       {content}
     </a>
   ) : (
@@ -116,22 +120,8 @@ export function OwnerContactCard({
     <div data-testid="owner-contact" style={{ marginTop: 16 }}>
       <GlassCard>
         <h3 style={{ margin: '0 0 8px', fontSize: 16, fontWeight: 700 }}>{l10n.ownerContact}</h3>
-        {contact.email !== '' && (
-          <ContactRow
-            icon={Email}
-            label={l10n.email}
-            value={contact.email}
-            href={mailLink(contact.email)}
-          />
-        )}
-        {contact.phone !== '' && (
-          <ContactRow
-            icon={Phone}
-            label={l10n.phoneNumber}
-            value={contact.phone}
-            href={phoneLink(contact.phone)}
-          />
-        )}
+        <ContactRow icon={Email} label={l10n.email} value={contact.email} href={mailLink} />
+        <ContactRow icon={Phone} label={l10n.phoneNumber} value={contact.phone} href={phoneLink} />
       </GlassCard>
     </div>
   );

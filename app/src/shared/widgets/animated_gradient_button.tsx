@@ -128,3 +128,27 @@ export function AnimatedGradientButton({
     </button>
   );
 }
+
+/**
+ * A form's submit button (Enter presses it too): the primary gradient, and
+ * while `busy` the spinner and no second press.
+ */
+export function SubmitButton({
+  text,
+  busy,
+  onSubmit,
+}: {
+  text: string;
+  busy: boolean;
+  onSubmit: () => void;
+}) {
+  return (
+    <AnimatedGradientButton
+      type="submit"
+      text={text}
+      gradientColors={[AppColors.primary, AppColors.primaryDark]}
+      isLoading={busy}
+      onPressed={busy ? undefined : onSubmit}
+    />
+  );
+}
