@@ -88,8 +88,9 @@ export function VirtualList<T>({
   }, []);
 
   // Rows are placed (their `top`) and the list's height set by the virtualiser itself,
-  // on the elements: a scroll renders again only when other rows come into view
-  // or the scrolling starts or stops, not on every scroll event.
+  // on the elements: a new row's measured height moves the rows below it without
+  // rendering the list again; the list renders when other rows come into view or
+  // the scrolling starts or stops.
   const virtualizer = useVirtualizer({
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
