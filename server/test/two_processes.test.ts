@@ -1,43 +1,16 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app.ts';
+import { startServerProcess, type ServerProcess } from './server_process.ts';
 
-const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
 const MEMBERS = 50;
-
-/** One more server process on the file; resolves with its origin once it listens. */
-function startProcess(databasePath: string): Promise<{ child: ChildProcess; origin: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: SERVER_DIR,
-    env: {
-      ...process.env,
-      PORT: '0',
-      DATABASE_PATH: databasePath,
-      LOG_REQUESTS: 'false',
-      LOGIN_RATE_LIMIT: '0',
-      REGISTER_RATE_LIMIT: '0',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const address = /listening on (http:\/\/[\d.:]+)/.exec(out)?.[1];
-      if (address) resolve({ child, origin: address });
-    });
-    child.once('exit', (code) => reject(new Error(`server process exited with ${code}`)));
-  });
-}
 
 describe('two server processes on one database file', () => {
   const folder = mkdtempSync(join(tmpdir(), 'nuvaro-two-'));
   const databasePath = join(folder, 'shared.db');
-  const children: ChildProcess[] = [];
+  const processes: ServerProcess[] = [];
   const origins: string[] = [];
   const tokens: string[] = [];
   let eventId = 0;
@@ -95,16 +68,16 @@ describe('two server processes on one database file', () => {
     }
     await setup.close();
     for (const started of await Promise.all([
-      startProcess(databasePath),
-      startProcess(databasePath),
+      startServerProcess({ DATABASE_PATH: databasePath }),
+      startServerProcess({ DATABASE_PATH: databasePath }),
     ])) {
-      children.push(started.child);
+      processes.push(started);
       origins.push(started.origin);
     }
   }, 60_000);
 
-  afterAll(() => {
-    for (const child of children) child.kill('SIGTERM');
+  afterAll(async () => {
+    await Promise.all(processes.map((started) => started.stop()));
     rmSync(folder, { recursive: true, force: true });
   });
 
