@@ -11,6 +11,7 @@ import { performance } from 'node:perf_hooks';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../src/app.ts';
 import { DEFAULT_DEMO_ACCOUNTS } from '../src/config.ts';
+import { memberWithToken } from '../test/helpers.ts';
 
 export type SyncMode = 'NORMAL' | 'FULL';
 
@@ -77,7 +78,7 @@ async function measureMode(mode: SyncMode, writes: number, parent: string): Prom
     seed: { projects: 10, events: 2, notifications: writes },
   });
   try {
-    const { db, members, tokens } = app.services;
+    const { db } = app.services;
     const raw = db.sqlite!;
     raw.pragma(`synchronous = ${mode}`);
     const login = async (account: { email: string; password: string }) =>
@@ -102,19 +103,13 @@ async function measureMode(mode: SyncMode, writes: number, parent: string): Prom
     );
     const attendees: string[] = [];
     for (let index = 0; index < writes; index++) {
-      const id = await members.create(
-        {
-          fullName: `Bench ${index}`,
-          email: `bench${index}@example.com`,
-          phone: '',
-          userType: 'investor',
-          password: { salt: '00', hash: '00' },
-          languagePreference: 'en',
-          lists: {},
-        },
-        now,
+      attendees.push(
+        await memberWithToken(
+          app.services,
+          { fullName: `Bench ${index}`, email: `bench${index}@example.com` },
+          now,
+        ),
       );
-      attendees.push(await tokens.issue(id, now));
     }
     const notificationIds = (
       raw

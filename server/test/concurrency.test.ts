@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, count, NOW, signIn, testServer } from './helpers.ts';
+import { call, count, memberWithToken, NOW, signIn, testServer } from './helpers.ts';
 
 /**
  * Many requests at the same moment on one server. On PostgreSQL they run on separate
@@ -24,19 +24,10 @@ describe('parallel writes', () => {
   };
 
   async function member(index: number): Promise<string> {
-    const id = await app.services.members.create(
-      {
-        fullName: `Grabber ${index}`,
-        email: `grabber${index}@example.com`,
-        phone: '',
-        userType: 'investor',
-        password: { salt: '00', hash: '00' },
-        languagePreference: 'en',
-        lists: {},
-      },
-      NOW,
-    );
-    return app.services.tokens.issue(id, NOW);
+    return memberWithToken(app.services, {
+      fullName: `Grabber ${index}`,
+      email: `grabber${index}@example.com`,
+    });
   }
 
   it('gives the last seat of an event to exactly one of fifty grabs', async () => {

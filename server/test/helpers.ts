@@ -3,6 +3,8 @@ import type { RawBuilder } from 'kysely';
 import pg from 'pg';
 import { buildServer, type BuildServerOptions } from '../src/app.ts';
 import { DEFAULT_DEMO_ACCOUNTS } from '../src/config.ts';
+import type { UserType } from '../src/data/members.ts';
+import type { Services } from '../src/services.ts';
 
 /** The fixed clock of the tests: the seed places events before and after it. */
 export const NOW = new Date('2026-06-15T09:30:00.000Z');
@@ -98,6 +100,30 @@ export async function count(
   query: RawBuilder<{ n: number }>,
 ): Promise<number> {
   return (await rows(app, query))[0]?.n ?? 0;
+}
+
+/**
+ * A member made straight in the store, with no password to sign in with, and a token of
+ * theirs: for tests and benches that need many members at once.
+ */
+export async function memberWithToken(
+  services: Pick<Services, 'members' | 'tokens'>,
+  member: { fullName: string; email: string; userType?: UserType; phone?: string },
+  now: Date = NOW,
+): Promise<string> {
+  const id = await services.members.create(
+    {
+      fullName: member.fullName,
+      email: member.email,
+      phone: member.phone ?? '',
+      userType: member.userType ?? 'investor',
+      password: { salt: '00', hash: '00' },
+      languagePreference: 'en',
+      lists: {},
+    },
+    now,
+  );
+  return services.tokens.issue(id, now);
 }
 
 export interface Reply<T = Record<string, unknown>> {

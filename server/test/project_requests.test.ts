@@ -13,6 +13,7 @@ import {
   call,
   count,
   DEMO,
+  memberWithToken,
   NOW,
   PAGINATION_SHAPE,
   rows,
@@ -75,19 +76,12 @@ type Role = keyof typeof DEMO | 'otherEntrepreneur' | 'otherInvestor' | 'anonymo
 
 /** A member who is neither the owner nor a requester of the demo projects. */
 async function extraMember(app: FastifyInstance, userType: UserType): Promise<string> {
-  const id = await app.services.members.create(
-    {
-      fullName: `Extra ${userType}`,
-      email: `extra.${userType}@nuvaro.local`,
-      phone: '+966500000099',
-      userType,
-      password: { salt: '00', hash: '00' },
-      languagePreference: 'en',
-      lists: {},
-    },
-    NOW,
-  );
-  return app.services.tokens.issue(id, NOW);
+  return memberWithToken(app.services, {
+    fullName: `Extra ${userType}`,
+    email: `extra.${userType}@nuvaro.local`,
+    phone: '+966500000099',
+    userType,
+  });
 }
 
 async function tokensFor(app: FastifyInstance): Promise<Record<Role, string | undefined>> {

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app.ts';
+import { memberWithToken } from './helpers.ts';
 import { startServerProcess, type ServerProcess } from './server_process.ts';
 
 const MEMBERS = 50;
@@ -21,7 +22,7 @@ describe('two server processes on one database file', () => {
       databasePath,
       seed: { projects: 1, events: 1, notifications: 1 },
     });
-    const { db, members, tokens: tokenStore } = setup.services;
+    const { db } = setup.services;
     const now = new Date();
     const stamp = now.toISOString();
     const event = await db.q
@@ -52,19 +53,13 @@ describe('two server processes on one database file', () => {
       .executeTakeFirstOrThrow();
     eventId = event.id;
     for (let i = 0; i < MEMBERS; i += 1) {
-      const id = await members.create(
-        {
-          fullName: `Member ${i}`,
-          email: `seat${i}@example.com`,
-          phone: '',
-          userType: 'investor',
-          password: { salt: '00', hash: '00' },
-          languagePreference: 'en',
-          lists: {},
-        },
-        now,
+      tokens.push(
+        await memberWithToken(
+          setup.services,
+          { fullName: `Member ${i}`, email: `seat${i}@example.com` },
+          now,
+        ),
       );
-      tokens.push(await tokenStore.issue(id, now));
     }
     await setup.close();
     for (const started of await Promise.all([

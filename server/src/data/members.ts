@@ -1,6 +1,8 @@
 import type { PasswordHash } from '../auth/passwords.ts';
+import type { Selectable } from 'kysely';
 import type { Db } from '../db/database.ts';
 import type { IdentifiedList } from '../db/schema.ts';
+import type { ProfilesTable } from '../db/tables.ts';
 import type { Lang } from '../i18n.ts';
 import type { Reference } from './lookups.ts';
 
@@ -41,19 +43,8 @@ export interface NewMember {
   lists: Partial<Record<ProfileListField, number[]>>;
 }
 
-interface ProfileRow {
-  id: number;
-  years_of_experience: number | null;
-  previous_projects: string | null;
-  investment_range_id: number | null;
-  investment_type_id: number | null;
-  risk_tolerance: string | null;
-  organization_name: string | null;
-  organization_type_id: number | null;
-  website: string | null;
-  created_at: string;
-  updated_at: string;
-}
+/** A member's profile row as read (every column but the member's id). */
+type ProfileRow = Omit<Selectable<ProfilesTable>, 'user_id'>;
 
 interface Counters {
   active_projects: number;
