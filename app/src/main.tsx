@@ -6,11 +6,11 @@ import './styles.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { platform } from './core/platform/platform';
-import { createAppRegistry } from './core/state/app_registry';
+import { createAppRegistry, readStoredState } from './core/state/app_registry';
 import { ContextSaver } from './core/utils/context_saver';
 import { NuvaroApp } from './app/nuvaro_app';
 
-function main(): void {
+async function main(): Promise<void> {
   // Portrait only, upright and upside down; a refusal (for example in a browser) is ignored.
   void platform()
     .orientation.lockPortrait()
@@ -20,6 +20,8 @@ function main(): void {
   if (!container) throw new Error('The page has no #root element');
   // The page owns the state registry: it lives as long as the page does.
   const registry = createAppRegistry();
+  // The page shows its own splash picture meanwhile.
+  await readStoredState(registry);
   createRoot(container).render(
     <StrictMode>
       <NuvaroApp registry={registry} />
@@ -27,4 +29,4 @@ function main(): void {
   );
 }
 
-main();
+void main();

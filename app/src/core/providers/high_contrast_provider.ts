@@ -15,6 +15,7 @@ export class HighContrastProvider extends ChangeNotifier {
   private systemWish: boolean;
   private loaded = false;
   private readonly unsubscribe: () => void;
+  private readonly read: Promise<void>;
 
   constructor() {
     super();
@@ -24,7 +25,12 @@ export class HighContrastProvider extends ChangeNotifier {
       this.systemWish = prefersMore;
       if (this.chosen === null) this.notifyListeners();
     });
-    void this._loadChoice();
+    this.read = this._loadChoice();
+  }
+
+  /** Completes once the stored choice has been read (or found unreadable). */
+  whenLoaded(): Promise<void> {
+    return this.read;
   }
 
   get isHighContrast(): boolean {

@@ -13,6 +13,7 @@ export class ThemeProvider extends ChangeNotifier {
   private mode: ThemeMode = 'light';
   private loaded = false;
   private readonly stopWatchingDevice: () => void;
+  private readonly read: Promise<void>;
 
   constructor() {
     super();
@@ -20,7 +21,12 @@ export class ThemeProvider extends ChangeNotifier {
     this.stopWatchingDevice = platform().brightness.onChange(() => {
       if (this.loaded && this.mode === 'system') this.notifyListeners();
     });
-    void this._loadTheme();
+    this.read = this._loadTheme();
+  }
+
+  /** Completes once the stored mode has been read (or found unreadable). */
+  whenLoaded(): Promise<void> {
+    return this.read;
   }
 
   get themeMode(): ThemeMode {

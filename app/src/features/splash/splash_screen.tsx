@@ -26,28 +26,33 @@ export function SplashScreen({ preloadRoute }: SplashScreenProps = {}) {
   const language = useRead(LanguageProvider);
   const mounted = useMounted();
 
-  // Once, when the page is created (also when the development run replays effects).
-  useRunOnce(() => {
-    async function _checkAuthStatus() {
-      // The restore takes a few milliseconds: the session is checked once as soon as
-      // it has finished (or at the first poll, whichever comes first), then every 100 ms.
-      if (!auth.isInitialized) {
-        await Promise.race([auth.whenInitialized(), wait(SPLASH_POLL_MS)]);
+  // Once, when the page is created (also when the development run replays effects): as it is
+  // put in the document, not a frame later.
+  useRunOnce(
+    () => {
+      async function _checkAuthStatus() {
+        // The restore takes a few milliseconds: the session is checked once as soon as
+        // it has finished (or at the first poll, whichever comes first), then every 100 ms.
+        if (!auth.isInitialized) {
+          await Promise.race([auth.whenInitialized(), wait(SPLASH_POLL_MS)]);
+          if (!mounted.current) return;
+        }
+        while (!auth.isInitialized) {
+          await wait(SPLASH_POLL_MS);
+          if (!mounted.current) return;
+        }
+        await settings.loadSettings(language);
+        // The next page's code arrives during the pause, off the way to it.
+        void preloadRoute?.(auth.user && auth.token ? Routes.home : Routes.login);
+        await wait(SPLASH_PAUSE_MS);
         if (!mounted.current) return;
+        // The page it opens is alone on the stack: back there leaves the app.
+        navigator.pushNamedAndRemoveAll(auth.user && auth.token ? Routes.home : Routes.login);
       }
-      while (!auth.isInitialized) {
-        await wait(SPLASH_POLL_MS);
-        if (!mounted.current) return;
-      }
-      void preloadRoute?.(auth.user && auth.token ? Routes.home : Routes.login);
-      await settings.loadSettings(language);
-      await wait(SPLASH_PAUSE_MS);
-      if (!mounted.current) return;
-      // The page it opens is alone on the stack: back there leaves the app.
-      navigator.pushNamedAndRemoveAll(auth.user && auth.token ? Routes.home : Routes.login);
-    }
-    void _checkAuthStatus();
-  });
+      void _checkAuthStatus();
+    },
+    { beforeFirstFrame: true },
+  );
 
   return <SplashView />;
 }
