@@ -4,6 +4,7 @@ import { useRead } from '../../core/state/state_registry';
 import { AuthProvider } from '../../core/providers/auth_provider';
 import { LanguageProvider } from '../../core/providers/language_provider';
 import { SettingsProvider } from '../../core/providers/settings_provider';
+import { AfterStart } from '../../core/utils/after_start';
 import { useMounted } from '../../core/utils/use_mounted';
 import { useRunOnce } from '../../core/utils/use_run_once';
 import { SplashView } from './splash_view';
@@ -48,6 +49,7 @@ export function SplashScreen({ preloadRoute }: SplashScreenProps = {}) {
         if (!mounted.current) return;
         // The page it opens is alone on the stack: back there leaves the app.
         navigator.pushNamedAndRemoveAll(auth.user && auth.token ? Routes.home : Routes.login);
+        AfterStart.finish();
       }
       void _checkAuthStatus();
     },
