@@ -32,7 +32,7 @@ describe('AfterStart', () => {
     const late = vi.fn();
     AfterStart.run(late);
     expect(idle).toHaveLength(3);
-    idle[2]();
+    idle[2]?.();
     expect(late).toHaveBeenCalledTimes(1);
   });
 
