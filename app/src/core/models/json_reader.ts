@@ -90,10 +90,19 @@ export function flag(value: unknown): boolean {
   return value === true || value === 1;
 }
 
+/**
+ * Missing or null: what the optional and nullable readers below read as their fallback
+ * (absent, "" or false); any other value must pass the field's required reader.
+ */
+function isAbsent(json: Record<string, unknown>, key: string): boolean {
+  const value = json[key];
+  return value === undefined || value === null;
+}
+
 /** A JSON boolean; false when missing or null; another type fails. */
 export function strictBool(json: Record<string, unknown>, key: string): boolean {
+  if (isAbsent(json, key)) return false;
   const value = json[key];
-  if (value === undefined || value === null) return false;
   if (typeof value !== 'boolean') throw new ParseError(key, 'expected a boolean');
   return value;
 }
@@ -107,18 +116,12 @@ export function requiredText(json: Record<string, unknown>, key: string): string
 
 /** "" when missing or null; another type fails. */
 export function optionalText(json: Record<string, unknown>, key: string): string {
-  const value = json[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new ParseError(key, 'expected a text');
-  return value;
+  return nullableText(json, key) ?? '';
 }
 
 /** A string, or absent when missing or null; another type fails. */
 export function nullableText(json: Record<string, unknown>, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new ParseError(key, 'expected a text');
-  return value;
+  return isAbsent(json, key) ? undefined : requiredText(json, key);
 }
 
 /** A JSON integer; anything else (missing, null, a number written as text) fails. */
@@ -132,9 +135,7 @@ export function requiredStrictInt(json: Record<string, unknown>, key: string): n
 
 /** As requiredStrictInt, but missing or null gives absent. */
 export function nullableStrictInt(json: Record<string, unknown>, key: string): number | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  return requiredStrictInt(json, key);
+  return isAbsent(json, key) ? undefined : requiredStrictInt(json, key);
 }
 
 const ISO_DATE_TIME =
@@ -217,9 +218,7 @@ export function nullableTime(
   json: Record<string, unknown>,
   key: string,
 ): DateTimeValue | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  return requiredTime(json, key);
+  return isAbsent(json, key) ? undefined : requiredTime(json, key);
 }
 
 /** Absent when missing or null; otherwise an array of objects read by `read`. */
@@ -228,9 +227,7 @@ export function nullableList<T>(
   key: string,
   read: (item: Record<string, unknown>) => T,
 ): T[] | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  return requiredList(json, key, read);
+  return isAbsent(json, key) ? undefined : requiredList(json, key, read);
 }
 
 /** Must be an array of objects, each read by `read`. */
