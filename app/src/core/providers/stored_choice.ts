@@ -14,6 +14,7 @@ export abstract class StoredChoiceProvider<Choice> extends ChangeNotifier {
   private current: Choice | null = null;
   private loaded = false;
   private readonly stopWatchingDevice: () => void;
+  private readonly read: Promise<void>;
 
   protected constructor(
     private readonly key: string,
@@ -26,12 +27,17 @@ export abstract class StoredChoiceProvider<Choice> extends ChangeNotifier {
     this.stopWatchingDevice = watchDevice(() => {
       if (this.followsDevice()) this.notifyListeners();
     });
-    void this._loadChoice();
+    this.read = this._loadChoice();
   }
 
   /** True once the kept choice has been read (or found missing). */
   get isLoaded(): boolean {
     return this.loaded;
+  }
+
+  /** Completes once the kept choice has been read (or found missing or unreadable). */
+  whenLoaded(): Promise<void> {
+    return this.read;
   }
 
   /** The member's choice, kept or newer; none while nothing is chosen. */
