@@ -6,20 +6,25 @@ import './styles.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { platform } from './core/platform/platform';
-import { createAppRegistry } from './core/state/app_registry';
+import { createAppRegistry, readStoredState } from './core/state/app_registry';
+import { AfterStart } from './core/utils/after_start';
 import { ContextSaver } from './core/utils/context_saver';
 import { NuvaroApp } from './app/nuvaro_app';
 
-function main(): void {
+async function main(): Promise<void> {
   // Portrait only, upright and upside down; a refusal (for example in a browser) is ignored.
   void platform()
     .orientation.lockPortrait()
     .catch(() => undefined);
-  void ContextSaver.saveCurrentProjectContext();
+  // The project-context file is for the developers: written once the first page is up, so
+  // that the file-system plug-in's code is not loaded and run before it.
+  AfterStart.run(() => void ContextSaver.saveCurrentProjectContext());
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   // The page owns the state registry: it lives as long as the page does.
   const registry = createAppRegistry();
+  // The page shows its own splash picture meanwhile.
+  await readStoredState(registry);
   createRoot(container).render(
     <StrictMode>
       <NuvaroApp registry={registry} />
@@ -27,4 +32,4 @@ function main(): void {
   );
 }
 
-main();
+void main();

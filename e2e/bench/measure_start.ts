@@ -4,32 +4,40 @@ import type { FileSize } from './bundle';
 import { cdp, median, newPhone } from './browser';
 
 /** The splash's pause before it leaves (the app's SPLASH_PAUSE_MS). */
-const SPLASH_PAUSE_MS = 2000;
+export const SPLASH_PAUSE_MS = 2000;
 
 /** The console line the probe writes once the e-mail input accepts input. */
-const READY_MESSAGE = 'nuvaro-bench: sign-in accepts input';
+export const READY_MESSAGE = 'nuvaro-bench: sign-in accepts input';
 
 /**
  * Page-side probes, installed before the app's scripts:
- * - `pauseEnd`: when the first 2,000 ms timer fires (the splash's pause);
+ * - `pauseSet`, `pauseEnd`: when the first 2,000 ms timer is set and when it fires (the splash's pause);
  *   setTimeout is wrapped, the app is not changed;
  * - `splashGone`: when the splash page leaves the document;
  * - `ready`: when the sign-in page's e-mail input is in the page in front, not
  *   disabled, not inert, laid out, and takes the focus when asked.
  */
-function installProbes({ pauseMs, readyMessage }: { pauseMs: number; readyMessage: string }): void {
+export function installProbes({
+  pauseMs,
+  readyMessage,
+}: {
+  pauseMs: number;
+  readyMessage: string;
+}): void {
   const READY_MESSAGE = readyMessage;
   interface Probe {
+    pauseSet: number | null;
     pauseEnd: number | null;
     splashGone: number | null;
     ready: number | null;
   }
-  const probe: Probe = { pauseEnd: null, splashGone: null, ready: null };
+  const probe: Probe = { pauseSet: null, pauseEnd: null, splashGone: null, ready: null };
   (window as unknown as { __startProbe: Probe }).__startProbe = probe;
 
   const nativeSetTimeout = window.setTimeout.bind(window);
   const wrapped = (handler: TimerHandler, timeout?: number, ...args: unknown[]): number => {
     if (timeout === pauseMs && typeof handler === 'function' && probe.pauseEnd === null) {
+      probe.pauseSet ??= performance.now();
       const inner = handler as (...a: unknown[]) => void;
       return nativeSetTimeout(
         (...a: unknown[]) => {

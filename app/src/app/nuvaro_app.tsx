@@ -1,7 +1,7 @@
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider as MuiThemeProvider, createTheme } from '@mui/material/styles';
+import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { arSA as muiArSA, enUS as muiEnUS } from '@mui/material/locale';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -74,10 +74,10 @@ function Shell() {
   const dark = useBlendedBrightness(themeProvider.isDark);
 
   const theme = useMemo(() => {
-    const base = dark
-      ? AppTheme.darkTheme(direction, highContrast)
-      : AppTheme.lightTheme(direction, highContrast);
-    return createTheme(base, rtl ? muiArSA : muiEnUS);
+    const toolkitTexts = rtl ? muiArSA : muiEnUS;
+    return dark
+      ? AppTheme.darkTheme(direction, highContrast, toolkitTexts)
+      : AppTheme.lightTheme(direction, highContrast, toolkitTexts);
   }, [dark, direction, rtl, highContrast]);
 
   // The palette's custom properties follow these two marks (before paint, so

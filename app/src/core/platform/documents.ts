@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import type { Directory } from '@capacitor/filesystem';
 
 /** The app's documents directory and text-file writing. */
 export interface DocumentsDirectory {
@@ -13,21 +13,30 @@ export interface DocumentsDirectory {
  * The app's own documents folder: on Android the app-private files folder
  * (Capacitor's Documents there is the shared, public one).
  */
-function appDocuments(): Directory {
-  return Capacitor.getPlatform() === 'android' ? Directory.Data : Directory.Documents;
+function appDocuments(directories: typeof Directory): Directory {
+  return Capacitor.getPlatform() === 'android' ? directories.Data : directories.Documents;
+}
+
+/**
+ * The file-system plug-in, loaded when first used: nothing the first screen does needs it.
+ */
+export function filesystemPlugin(): Promise<typeof import('@capacitor/filesystem')> {
+  return import('@capacitor/filesystem');
 }
 
 export class CapacitorDocumentsDirectory implements DocumentsDirectory {
   async path(): Promise<string> {
-    const { uri } = await Filesystem.getUri({ path: '', directory: appDocuments() });
+    const { Directory, Filesystem } = await filesystemPlugin();
+    const { uri } = await Filesystem.getUri({ path: '', directory: appDocuments(Directory) });
     return uri.replace(/\/$/, '');
   }
 
   async writeText(name: string, text: string): Promise<void> {
+    const { Directory, Encoding, Filesystem } = await filesystemPlugin();
     await Filesystem.writeFile({
       path: name,
       data: text,
-      directory: appDocuments(),
+      directory: appDocuments(Directory),
       encoding: Encoding.UTF8,
     });
   }

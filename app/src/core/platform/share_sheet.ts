@@ -1,6 +1,10 @@
 import { Capacitor } from '@capacitor/core';
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { Share } from '@capacitor/share';
+import { filesystemPlugin } from './documents';
+
+/** The share plug-in, loaded when first used. */
+function sharePlugin(): Promise<typeof import('@capacitor/share')> {
+  return import('@capacitor/share');
+}
 
 /** What became of a share: sent on, closed by the member, or no share sheet to offer. */
 export type ShareOutcome = 'shared' | 'dismissed' | 'unavailable';
@@ -65,6 +69,7 @@ async function copyWithClipboard(text: string): Promise<boolean> {
 
 export class CapacitorShareSheet implements ShareSheet {
   async shareLink(link: SharedLink): Promise<ShareOutcome> {
+    const { Share } = await sharePlugin();
     try {
       await Share.share({
         title: link.title,
@@ -84,6 +89,10 @@ export class CapacitorShareSheet implements ShareSheet {
   }
 
   async exportCalendarFile(file: CalendarFile): Promise<'shared' | 'dismissed'> {
+    const [{ Directory, Encoding, Filesystem }, { Share }] = await Promise.all([
+      filesystemPlugin(),
+      sharePlugin(),
+    ]);
     // The share plug-in hands out files of the cache folder (res/xml/file_paths.xml).
     const { uri } = await Filesystem.writeFile({
       path: file.name,

@@ -115,7 +115,7 @@ describe('clear', () => {
     await late;
     expect(provider.events).toEqual([]);
     expect(provider.pagination).toBeUndefined();
-    expect(provider.currentPage).toBe(0);
+    expect(provider.loadedPage).toBe(0);
     expect(provider.eventType).toBeUndefined();
     expect(provider.error).toBeUndefined();
     expect(provider.isLoading).toBe(false);

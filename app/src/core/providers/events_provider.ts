@@ -2,21 +2,17 @@ import type { EventModel, EventRegistrationResponse } from '../models/event_mode
 import { EventsData } from '../models/event_model';
 import type { ApiResponse } from '../network/api_response';
 import { EventsService } from '../services/events_service';
-import { memberListSource } from '../services/member_list_cache';
 import type { LoadPageOptions, PagedListCache } from '../state/paged_list';
 import { actOnList } from '../state/list_action';
-import { SearchablePagedListProvider } from '../state/paged_list_provider';
-import type { SearchableQuery } from '../state/paged_list_provider';
+import { SearchableListProvider } from '../state/member_list_provider';
+import type { SearchableQuery } from '../state/member_list_provider';
 import { AppLogger } from '../utils/app_logger';
 
-/** Shown when a list reply cannot be read (in both languages). */
+/** Shown when a reply cannot be read (in both languages): a page of the list, a registration. */
 export const EVENTS_LOAD_FAILED = 'فشل في تحميل الفعاليات';
-/** Shown when a registration reply cannot be read (in both languages). */
 export const EVENT_REGISTRATION_FAILED = 'فشل في التسجيل';
 /** The events tab lists upcoming events only. */
 export const UPCOMING_STATUS = 'upcoming';
-
-export type LoadEventsOptions = LoadPageOptions;
 
 interface EventsQuery extends SearchableQuery {
   /** The chosen event type; absent means all types. */
@@ -24,31 +20,24 @@ interface EventsQuery extends SearchableQuery {
 }
 
 /**
- * The paged list of upcoming events of the events tab, and registration. The
- * list's filter (the chosen event type) lives here, so every load, from the
- * events screen, the home shell or a language refresh, asks for the list the
- * screen shows.
+ * The upcoming events of the events tab, their type filter (every load uses
+ * it, whoever starts it: the screen, the home shell, a language refresh) and registration.
  */
-export class EventsProvider extends SearchablePagedListProvider<
+export class EventsProvider extends SearchableListProvider<
   EventModel,
   EventsQuery,
-  EventsData
+  EventsData,
+  EventsService
 > {
-  constructor(
-    private readonly service: EventsService = new EventsService(),
-    cache?: PagedListCache,
-  ) {
-    super(
-      memberListSource('events', {
-        fetch: (query: EventsQuery, page) =>
-          service.getEvents(query.eventType, page, UPCOMING_STATUS, query.q),
-        items: (data) => data.events,
-        unreadableMessage: EVENTS_LOAD_FAILED,
-        parseCached: EventsData.fromJson,
-      }),
-      {},
-      cache,
-    );
+  constructor(service = new EventsService(), cache?: PagedListCache) {
+    super(service, cache, {
+      list: 'events',
+      filters: ['eventType'],
+      fetch: ({ eventType, q }, page) => service.getEvents(eventType, page, UPCOMING_STATUS, q),
+      items: (data) => data.events,
+      unreadableMessage: EVENTS_LOAD_FAILED,
+      parseCached: EventsData.fromJson,
+    });
   }
 
   get events(): readonly EventModel[] {
@@ -57,28 +46,20 @@ export class EventsProvider extends SearchablePagedListProvider<
   get eventType(): string | undefined {
     return this.list.query.eventType;
   }
-  /** The last page loaded into the list. */
-  get currentPage(): number {
-    return this.list.loadedPage;
-  }
 
-  /** Chooses the type filter of every following load; nothing is loaded here. */
+  /** Chooses the type filter of every following load ("" or none: all); nothing is loaded here. */
   setEventType(eventType: string | undefined): void {
-    const next = eventType === '' ? undefined : eventType;
-    if (next === this.eventType) return;
-    this.list.setQuery({ ...this.list.query, eventType: next });
-    this.notifyListeners();
+    this.setFilters({ eventType: eventType === '' ? undefined : eventType });
   }
 
   /** Loads a page of upcoming events of the chosen type. Never rejects. */
-  loadEvents(options: LoadEventsOptions = {}): Promise<boolean> {
-    return this.list.load(options);
+  loadEvents(options: LoadPageOptions = {}): Promise<boolean> {
+    return this.loadPage(options);
   }
 
   /**
-   * Registers the member for the event; on success the server's copy of the
-   * event replaces the one in the list. A reply that cannot be read is thrown
-   * to the caller, with `error` set first.
+   * Registers the member; on success the server's copy of the event replaces
+   * the listed one. A reply that cannot be read sets `error`, then is thrown.
    */
   registerForEvent(eventId: number): Promise<ApiResponse<EventRegistrationResponse>> {
     return actOnList(this.list, this.service.registerForEvent(eventId), {

@@ -1,6 +1,5 @@
 import { platform } from '../platform/platform';
-import { ChangeNotifier } from '../state/change_notifier';
-import { keepChoice, keptChoice } from './stored_choice';
+import { StoredChoiceProvider } from './stored_choice';
 
 /** Preference store key of the member's contrast choice: 1 on, 0 off; absent follows the system. */
 export const HIGH_CONTRAST_KEY = 'high_contrast';
@@ -10,34 +9,20 @@ export const HIGH_CONTRAST_KEY = 'high_contrast';
  * chosen, it follows the system's wish for more contrast, also when that wish
  * changes while the app runs; a choice, once stored, holds across runs.
  */
-export class HighContrastProvider extends ChangeNotifier {
-  private chosen: boolean | null = null;
-  private systemWish: boolean;
-  private loaded = false;
-  private readonly unsubscribe: () => void;
-
+export class HighContrastProvider extends StoredChoiceProvider<boolean> {
   constructor() {
-    super();
-    const system = platform().systemContrast;
-    this.systemWish = system.prefersMore();
-    this.unsubscribe = system.onChange((prefersMore) => {
-      this.systemWish = prefersMore;
-      if (this.chosen === null) this.notifyListeners();
-    });
-    void this._loadChoice();
+    super(HIGH_CONTRAST_KEY, [false, true], 'the contrast choice', (changed) =>
+      platform().systemContrast.onChange(changed),
+    );
   }
 
   get isHighContrast(): boolean {
-    return this.chosen ?? this.systemWish;
+    return this.choice ?? platform().systemContrast.prefersMore();
   }
 
   /** True while no choice is stored and the system's setting decides. */
   get followsSystem(): boolean {
-    return this.chosen === null;
-  }
-
-  get isLoaded(): boolean {
-    return this.loaded;
+    return this.choice === null;
   }
 
   async toggleHighContrast(): Promise<void> {
@@ -45,23 +30,10 @@ export class HighContrastProvider extends ChangeNotifier {
   }
 
   async setHighContrast(on: boolean): Promise<void> {
-    this.chosen = on;
-    await keepChoice(HIGH_CONTRAST_KEY, on ? 1 : 0, 'the contrast choice');
-    this.notifyListeners();
+    await this.choose(on);
   }
 
-  override dispose(): void {
-    this.unsubscribe();
-    super.dispose();
-  }
-
-  private async _loadChoice(): Promise<void> {
-    // Only 0 and 1 are choices; anything else (or an unreadable store) leaves the
-    // system's setting in charge. A choice made while the store was being read is
-    // newer and stays.
-    const stored = await keptChoice(HIGH_CONTRAST_KEY);
-    if ((stored === 0 || stored === 1) && this.chosen === null) this.chosen = stored === 1;
-    this.loaded = true;
-    this.notifyListeners();
+  protected followsDevice(): boolean {
+    return this.followsSystem;
   }
 }

@@ -10,10 +10,16 @@ export const COUNTRY_CODE_KEY = 'country_code';
 /** The app's current locale, kept in the preference store across runs. */
 export class LanguageProvider extends ChangeNotifier {
   private current: AppLocale = enUS;
+  private readonly read: Promise<void>;
 
   constructor() {
     super();
-    void this._loadLanguage();
+    this.read = this._loadLanguage();
+  }
+
+  /** Completes once the stored language has been read (or found unreadable). */
+  whenLoaded(): Promise<void> {
+    return this.read;
   }
 
   get locale(): AppLocale {

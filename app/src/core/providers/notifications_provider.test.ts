@@ -7,12 +7,8 @@ import { ApiClient } from '../network/api_client';
 import { installFakePlatform } from '../platform/platform_fakes';
 import { createAppRegistry } from '../state/app_registry';
 import { AuthProvider } from './auth_provider';
-import {
-  LOAD_NOTIFICATIONS_FAILED,
-  MARK_ALL_NOTIFICATIONS_FAILED,
-  MARK_NOTIFICATION_FAILED,
-  NotificationsProvider,
-} from './notifications_provider';
+import { LOAD_NOTIFICATIONS_FAILED, NotificationsProvider } from './notifications_provider';
+import { MARK_ALL_NOTIFICATIONS_FAILED, MARK_NOTIFICATION_FAILED } from './notification_reads';
 
 const server = useMswServer();
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../platform/platform_fakes';
 import { HIGH_CONTRAST_KEY, HighContrastProvider } from './high_contrast_provider';
 import { LanguageProvider } from './language_provider';
-import { ThemeProvider } from './theme_provider';
+import { THEME_MODE_KEY, ThemeProvider } from './theme_provider';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -166,15 +166,37 @@ describe('HighContrastProvider', () => {
     provider.dispose();
     restarted.dispose();
   });
+});
 
-  it('a choice made before the stored value is read is kept', async () => {
+describe('a display choice made before the stored one is read', () => {
+  it.each([
+    [
+      'contrast',
+      HIGH_CONTRAST_KEY,
+      '0',
+      () => new HighContrastProvider(),
+      (p: HighContrastProvider) => p.setHighContrast(true),
+      (p: HighContrastProvider) => p.isHighContrast,
+      true,
+      '1',
+    ],
+    [
+      'theme',
+      THEME_MODE_KEY,
+      '1',
+      () => new ThemeProvider(),
+      (p: ThemeProvider) => p.setThemeMode('dark'),
+      (p: ThemeProvider) => p.themeMode,
+      'dark',
+      '2',
+    ],
+  ] as const)('is kept: %s', async (_name, key, stored, make, choose, shown, expected, kept) => {
     const fakes = installFakePlatform();
-    fakes.preferences.values.set(HIGH_CONTRAST_KEY, '0');
-    const provider = new HighContrastProvider();
-    const pending = provider.setHighContrast(true);
-    await pending;
+    fakes.preferences.values.set(key, stored);
+    const provider = make();
+    await choose(provider as never);
     await settle();
-    expect(provider.isHighContrast).toBe(true);
-    expect(fakes.preferences.values.get(HIGH_CONTRAST_KEY)).toBe('1');
+    expect(shown(provider as never)).toBe(expected);
+    expect(fakes.preferences.values.get(key)).toBe(kept);
   });
 });

@@ -1,6 +1,5 @@
 import { platform } from '../platform/platform';
-import { ChangeNotifier } from '../state/change_notifier';
-import { keepChoice, keptChoice } from './stored_choice';
+import { StoredChoiceProvider } from './stored_choice';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
@@ -9,26 +8,21 @@ const MODES: readonly ThemeMode[] = ['system', 'light', 'dark'];
 export const THEME_MODE_KEY = 'theme_mode';
 
 /** The member's choice between light and dark, kept in the preference store. */
-export class ThemeProvider extends ChangeNotifier {
-  private mode: ThemeMode = 'light';
-  private loaded = false;
-  private readonly stopWatchingDevice: () => void;
-
+export class ThemeProvider extends StoredChoiceProvider<ThemeMode> {
   constructor() {
-    super();
     // The system mode follows the device: a change there is a change of the theme.
-    this.stopWatchingDevice = platform().brightness.onChange(() => {
-      if (this.loaded && this.mode === 'system') this.notifyListeners();
-    });
-    void this._loadTheme();
+    super(THEME_MODE_KEY, MODES, 'the theme mode', (changed) =>
+      platform().brightness.onChange(changed),
+    );
   }
 
+  /** Light until a mode is stored or chosen. */
   get themeMode(): ThemeMode {
-    return this.mode;
+    return this.choice ?? 'light';
   }
 
   get isThemeLoaded(): boolean {
-    return this.loaded;
+    return this.isLoaded;
   }
 
   /**
@@ -37,31 +31,19 @@ export class ThemeProvider extends ChangeNotifier {
    * Screens and shared controls both follow it, so they never disagree.
    */
   get isDark(): boolean {
-    if (!this.loaded) return false;
-    return this.mode === 'dark' || (this.mode === 'system' && platform().brightness.isDark);
+    if (!this.isLoaded) return false;
+    return this.themeMode === 'dark' || (this.followsDevice() && platform().brightness.isDark);
   }
 
   async toggleTheme(): Promise<void> {
-    await this.setThemeMode(this.mode === 'light' ? 'dark' : 'light');
+    await this.setThemeMode(this.themeMode === 'light' ? 'dark' : 'light');
   }
 
   async setThemeMode(mode: ThemeMode): Promise<void> {
-    this.mode = mode;
-    await keepChoice(THEME_MODE_KEY, MODES.indexOf(mode), 'the theme mode');
-    this.notifyListeners();
+    await this.choose(mode);
   }
 
-  override dispose(): void {
-    this.stopWatchingDevice();
-    super.dispose();
-  }
-
-  private async _loadTheme(): Promise<void> {
-    // A value outside the three positions (or an unreadable store) keeps light.
-    const stored = await keptChoice(THEME_MODE_KEY);
-    const mode = stored === null ? undefined : MODES[stored];
-    if (mode !== undefined) this.mode = mode;
-    this.loaded = true;
-    this.notifyListeners();
+  protected followsDevice(): boolean {
+    return this.isLoaded && this.themeMode === 'system';
   }
 }

@@ -78,7 +78,11 @@ export function listRequestKey(
 }
 
 /** What one of the member's lists says of itself; `memberListSource` adds the rest. */
-export interface MemberListParts<T, Q, D> {
+export interface MemberList<T, Q, D> {
+  /** Names the list in the device cache and in the request keys. */
+  readonly list: string;
+  /** The query's members that the list's filters set (the search text is not one). */
+  readonly filters: readonly (keyof Q)[];
   /** Asks for one page; may throw when the reply cannot be read. */
   fetch(query: Q, page: number): Promise<ApiResponse<D>>;
   /** The page's records in a reply's payload. */
@@ -88,25 +92,27 @@ export interface MemberListParts<T, Q, D> {
   /** Reads a kept first page (the payload's JSON as it came); may throw. */
   parseCached(json: unknown): D;
   /** Runs with each payload put in the list, before the listeners hear of it. */
-  onApplied?(data: D, page: number): void;
+  onApplied?(data: D): void;
 }
 
 /**
- * The source of one of the member's lists (`list` names it in the device
- * cache and in the request keys): records are told apart by their `id`, the
- * paging block is the payload's `pagination`, first pages are kept on the
- * device and asked for once per query and language.
+ * The source of one of the member's lists: records are told apart by their
+ * `id`, the paging block is the payload's `pagination`, first pages are kept
+ * on the device and asked for once per query and language.
  */
 export function memberListSource<
   T extends { readonly id: number },
   Q extends object,
   D extends { readonly pagination: PaginationModel },
->(list: string, parts: MemberListParts<T, Q, D>): PagedListSource<T, Q, D> {
-  const { items, ...rest } = parts;
+>(description: MemberList<T, Q, D>): PagedListSource<T, Q, D> {
+  const { list, items, fetch, unreadableMessage, parseCached, onApplied } = description;
   return {
-    ...rest,
+    fetch,
     read: (data) => ({ items: items(data), pagination: data.pagination }),
     idOf: (item) => item.id,
+    unreadableMessage,
+    parseCached,
+    onApplied,
     cacheKey: (query) => listCacheKey(list, query),
     requestKey: (query) => listRequestKey(list, query),
   };

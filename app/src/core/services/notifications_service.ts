@@ -10,9 +10,12 @@ export const NOTIFICATIONS_PER_PAGE = 20;
 export class NotificationsService {
   constructor(private readonly api: ApiClient = ApiClient.instance) {}
 
-  /** Puts the session's token on the shared client for every following request. */
-  setAuthToken(token: string): void {
-    this.api.setAuthToken(token);
+  /**
+   * Puts the session's token on the shared client for every following request;
+   * without one (no session) the client is left as it is.
+   */
+  setAuthToken(token: string | undefined): void {
+    if (token !== undefined && token !== '') this.api.setAuthToken(token);
   }
 
   /**

@@ -58,6 +58,38 @@ export function createAppRegistry(): StateRegistry {
   ]);
 }
 
+/**
+ * The longest the first build of the shell waits for the stored state: a store
+ * that does not answer must not keep the app from starting (the page's own
+ * splash picture shows meanwhile).
+ */
+export const STORED_STATE_WAIT_MS = 1000;
+
+/**
+ * Makes the theme, language and contrast objects and the session, which start
+ * reading what is stored (the session's restore among it), and completes once
+ * all of them have read it, or after `waitMs`. The shell is then built once
+ * with the stored look and language instead of being built and rebuilt, and
+ * the splash finds the session restored.
+ */
+export async function readStoredState(
+  registry: StateRegistry,
+  waitMs: number = STORED_STATE_WAIT_MS,
+): Promise<void> {
+  const reads = Promise.all([
+    registry.read(ThemeProvider).whenLoaded(),
+    registry.read(LanguageProvider).whenLoaded(),
+    registry.read(HighContrastProvider).whenLoaded(),
+    registry.read(AuthProvider).whenInitialized(),
+  ]);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cap = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, waitMs);
+  });
+  await Promise.race([reads.then(() => undefined), cap]);
+  clearTimeout(timer);
+}
+
 /** The device cache of the signed-in member's lists. */
 function memberCache(registry: StateRegistry): MemberListCache {
   return new MemberListCache(registry.read(AuthProvider));

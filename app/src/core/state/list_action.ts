@@ -1,3 +1,6 @@
+import type { ApiResponse } from '../network/api_response';
+import { settledReply } from '../network/settled_reply';
+
 /** What an owner's action needs of its list: the count its `clear()` bumps. */
 export interface ClearCount {
   readonly generation: number;
@@ -46,4 +49,20 @@ export async function actOnList<R, O>(
   if (steps.cleared) return held ? steps.held(reply) : steps.cleared(reply);
   if (held) steps.held(reply);
   return reply;
+}
+
+/**
+ * Sends one of a list owner's own requests that never rejects: a reply that
+ * cannot be read becomes a failure envelope carrying `unreadable` (`what`
+ * names the call in the log); `held` takes the reply into the list unless it
+ * was cleared meanwhile (see `actOnList`).
+ */
+export function sendOnList<T>(
+  list: ClearCount,
+  call: Promise<ApiResponse<T>>,
+  what: string,
+  held: (reply: ApiResponse<T>) => void,
+  unreadable?: string,
+): Promise<ApiResponse<T>> {
+  return actOnList(list, settledReply(call, what, unreadable), { held });
 }

@@ -270,6 +270,9 @@ describe.each(lists)('the $name list', (list) => {
     void list.load(provider);
     await answer(list.page([7, 7, 8]));
     expect(ids(provider)).toEqual([7, 8]);
+    // A record put at the head by its owner (one created here) takes the place of its copy.
+    provider.list.addFirst(provider.items[1]!);
+    expect(ids(provider)).toEqual([8, 7]);
   });
 
   it('clear() forgets everything at once and drops the replies still on their way', async () => {

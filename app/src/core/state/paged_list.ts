@@ -17,9 +17,9 @@
  *   counter moves only when a page is applied).
  *
  * The core knows nothing of React or of a particular list. Its owner, a
- * provider extending `ChangeNotifier`, passes a `PagedListSource` and its own
+ * `PagedListProvider`, passes a `PagedListSource` and its own
  * `notifyListeners`, keeps its public names as thin getters over the core,
- * and adds what only its list has (filters it stores, counters, actions).
+ * and adds what only its list has (counters, actions).
  *
  * Adding a list:
  * 1. a query type holding everything a request carries besides the page
@@ -27,8 +27,10 @@
  *    hands it back to `fetch`, so new parameters never change the core;
  * 2. a `PagedListSource`: `fetch(query, page)` calls the service, `read(data)`
  *    picks the items and the paging block out of the reply, `idOf` names a
- *    record, `unreadableMessage` is shown when a reply cannot be read;
- * 3. a provider holding `new PagedList(source, initialQuery, () => this.notifyListeners())`;
+ *    record, `unreadableMessage` is shown when a reply cannot be read; for
+ *    one of the member's lists, a `MemberList` description gives the rest;
+ * 3. a provider extending `PagedListProvider` with that source, or
+ *    `MemberListProvider` with that description (filters, device cache);
  * 4. on screen, the `PagedListView` frame of shared/widgets draws it.
  *
  * Repeated first pages: a first page asked for (not a refresh) with the same
@@ -259,6 +261,12 @@ export class PagedList<T, Q, D> {
     this._items = items;
     this.lastFirst = undefined;
     this.changed();
+  }
+
+  /** Puts a record at the head of the list (one created here), in the place of its older copy. */
+  addFirst(item: T): void {
+    const id = this.source.idOf(item);
+    this.setItems([item, ...this._items.filter((listed) => this.source.idOf(listed) !== id)]);
   }
 
   /** Puts `update(item)` in the place of the record with `id`; false when it is not listed. */

@@ -65,36 +65,8 @@ export abstract class PagedListProvider<T, Q, D> extends ChangeNotifier {
   clear(): void {
     this.list.clear();
   }
-}
 
-/** The query of a list that can be searched: `q` is the search text, absent for none. */
-export interface SearchableQuery {
-  readonly q?: string;
-}
-
-/** A list provider whose query carries a search text (projects, events). */
-export abstract class SearchablePagedListProvider<
-  T,
-  Q extends SearchableQuery,
-  D,
-> extends PagedListProvider<T, Q, D> {
-  /** The search text of the list ("" for none). */
-  get searchText(): string {
-    return this.list.query.q ?? '';
-  }
-
-  /**
-   * Sets the search text of later loads without loading (blank: no search);
-   * the filters stay. Sign-out forgets it with the rest of the list.
-   */
-  setSearch(text: string): void {
-    const q = text.trim();
-    this.list.setQuery({ ...this.list.query, q: q === '' ? undefined : q });
-  }
-
-  /** Searches for `text` (blank: ends the search): page 1 afresh, the filters kept. */
-  search(text: string): Promise<boolean> {
-    this.setSearch(text);
-    return this.refresh();
+  clearError(): void {
+    this.list.setError(undefined);
   }
 }

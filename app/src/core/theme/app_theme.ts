@@ -1,5 +1,5 @@
 import { createTheme } from '@mui/material/styles';
-import type { Theme } from '@mui/material/styles';
+import type { Theme, ThemeOptions } from '@mui/material/styles';
 import { AppColors, argb, paletteValues } from './app_colors';
 import type { Brightness } from './app_colors';
 
@@ -7,7 +7,15 @@ export const FONT_FAMILY = '"Cairo", system-ui, sans-serif';
 
 type Direction = 'ltr' | 'rtl';
 
-function buildTheme(brightness: Brightness, direction: Direction, highContrast: boolean): Theme {
+/** The toolkit's own texts of a language (its locale objects), merged into the theme. */
+type ToolkitTexts = ThemeOptions;
+
+function buildTheme(
+  brightness: Brightness,
+  direction: Direction,
+  highContrast: boolean,
+  toolkitTexts: readonly ToolkitTexts[],
+): Theme {
   const dark = brightness === 'dark';
   // The toolkit computes with its colours, so it gets the palette's values, not its references.
   const values = paletteValues(brightness, highContrast);
@@ -19,98 +27,113 @@ function buildTheme(brightness: Brightness, direction: Direction, highContrast: 
   const border = dark ? colors.darkBorder : colors.lightBorder;
   const cardFill = dark ? colors.darkCard : colors.white;
   const inputFill = dark ? colors.darkSurface : colors.white;
-  return createTheme({
-    direction,
-    palette: {
-      mode: brightness,
-      // The toolkit draws its own controls in `main` on the page and fills with
-      // it behind `contrastText`: the text green, with white on it or, where
-      // that green is light (dark high contrast), the page's dark.
-      primary: {
-        main: colors.primaryText,
-        dark: colors.primaryDark,
-        contrastText: dark && highContrast ? colors.darkBackground : '#ffffff',
-      },
-      error: { main: colors.errorText },
-      success: { main: colors.success },
-      warning: { main: colors.warning },
-      info: { main: colors.infoBlue },
-      background: {
-        default: dark ? colors.darkBackground : colors.lightBackground,
-        paper: cardFill,
-      },
-      text: { primary: textPrimary, secondary: textSecondary },
-      divider: border,
-    },
-    shape: { borderRadius: 16 },
-    typography: {
-      fontFamily: FONT_FAMILY,
-      h1: { fontSize: 32, fontWeight: 700, color: textPrimary },
-      h2: { fontSize: 24, fontWeight: 600, color: textPrimary },
-      body1: { fontSize: 16, color: textPrimary },
-      body2: { fontSize: 14, color: textSecondary },
-      button: { textTransform: 'none', fontWeight: 600 },
-    },
-    components: {
-      MuiCssBaseline: {
-        styleOverrides: {
-          body: {
-            transition: 'background-color 200ms ease, color 200ms ease',
-          },
+  return createTheme(
+    {
+      direction,
+      palette: {
+        mode: brightness,
+        // The toolkit draws its own controls in `main` on the page and fills with
+        // it behind `contrastText`: the text green, with white on it or, where
+        // that green is light (dark high contrast), the page's dark.
+        primary: {
+          main: colors.primaryText,
+          dark: colors.primaryDark,
+          contrastText: dark && highContrast ? colors.darkBackground : '#ffffff',
         },
-      },
-      MuiAppBar: {
-        defaultProps: { elevation: 0, color: 'transparent' },
-        styleOverrides: {
-          root: { backgroundColor: 'transparent', color: textPrimary, boxShadow: 'none' },
+        error: { main: colors.errorText },
+        success: { main: colors.success },
+        warning: { main: colors.warning },
+        info: { main: colors.infoBlue },
+        background: {
+          default: dark ? colors.darkBackground : colors.lightBackground,
+          paper: cardFill,
         },
+        text: { primary: textPrimary, secondary: textSecondary },
+        divider: border,
       },
-      MuiToolbar: {
-        styleOverrides: { root: { justifyContent: 'center' } },
+      shape: { borderRadius: 16 },
+      typography: {
+        fontFamily: FONT_FAMILY,
+        h1: { fontSize: 32, fontWeight: 700, color: textPrimary },
+        h2: { fontSize: 24, fontWeight: 600, color: textPrimary },
+        body1: { fontSize: 16, color: textPrimary },
+        body2: { fontSize: 14, color: textSecondary },
+        button: { textTransform: 'none', fontWeight: 600 },
       },
-      MuiCard: {
-        defaultProps: { elevation: 0 },
-        styleOverrides: {
-          root: {
-            backgroundColor: cardFill,
-            borderRadius: 20,
-            border: `1px solid ${border}`,
-            boxShadow: `0 2px 8px ${dark ? 'rgba(0, 0, 0, 0.3)' : 'rgba(0, 0, 0, 0.1)'}`,
-          },
-        },
-      },
-      MuiFilledInput: {
-        styleOverrides: {
-          root: { backgroundColor: inputFill },
-        },
-      },
-      MuiOutlinedInput: {
-        styleOverrides: {
-          root: {
-            backgroundColor: inputFill,
-            borderRadius: 16,
-            '& .MuiOutlinedInput-notchedOutline': { borderColor: border, borderWidth: 1 },
-            '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: border },
-            '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
-              borderColor: colors.primaryText,
-              borderWidth: 2,
+      components: {
+        MuiCssBaseline: {
+          styleOverrides: {
+            body: {
+              transition: 'background-color 200ms ease, color 200ms ease',
             },
-            '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: colors.errorText },
           },
-          input: { padding: '16px 20px' },
+        },
+        MuiAppBar: {
+          defaultProps: { elevation: 0, color: 'transparent' },
+          styleOverrides: {
+            root: { backgroundColor: 'transparent', color: textPrimary, boxShadow: 'none' },
+          },
+        },
+        MuiToolbar: {
+          styleOverrides: { root: { justifyContent: 'center' } },
+        },
+        MuiCard: {
+          defaultProps: { elevation: 0 },
+          styleOverrides: {
+            root: {
+              backgroundColor: cardFill,
+              borderRadius: 20,
+              border: `1px solid ${border}`,
+              boxShadow: `0 2px 8px ${dark ? 'rgba(0, 0, 0, 0.3)' : 'rgba(0, 0, 0, 0.1)'}`,
+            },
+          },
+        },
+        MuiFilledInput: {
+          styleOverrides: {
+            root: { backgroundColor: inputFill },
+          },
+        },
+        MuiOutlinedInput: {
+          styleOverrides: {
+            root: {
+              backgroundColor: inputFill,
+              borderRadius: 16,
+              '& .MuiOutlinedInput-notchedOutline': { borderColor: border, borderWidth: 1 },
+              '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: border },
+              '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
+                borderColor: colors.primaryText,
+                borderWidth: 2,
+              },
+              '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: colors.errorText },
+            },
+            input: { padding: '16px 20px' },
+          },
         },
       },
+      // One build with the toolkit's texts: building a theme costs tens of ms on a slow phone.
     },
-  });
+    ...toolkitTexts,
+  );
 }
 
-/** The two theme definitions, standard or high contrast; each call builds a fresh one. */
+/**
+ * The two theme definitions, standard or high contrast, with the toolkit's texts of a language
+ * when given; each call builds a fresh one.
+ */
 export const AppTheme = {
-  lightTheme(direction: Direction = 'ltr', highContrast = false): Theme {
-    return buildTheme('light', direction, highContrast);
+  lightTheme(
+    direction: Direction = 'ltr',
+    highContrast = false,
+    ...toolkitTexts: ToolkitTexts[]
+  ): Theme {
+    return buildTheme('light', direction, highContrast, toolkitTexts);
   },
-  darkTheme(direction: Direction = 'ltr', highContrast = false): Theme {
-    return buildTheme('dark', direction, highContrast);
+  darkTheme(
+    direction: Direction = 'ltr',
+    highContrast = false,
+    ...toolkitTexts: ToolkitTexts[]
+  ): Theme {
+    return buildTheme('dark', direction, highContrast, toolkitTexts);
   },
 };
 

@@ -1,12 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { UserType } from '../../core/enums/user_type';
 import { FixedTexts } from '../../core/localization/app_localizations';
 import { AuthProvider } from '../../core/providers/auth_provider';
-import { LanguageProvider } from '../../core/providers/language_provider';
 import { SettingsProvider } from '../../core/providers/settings_provider';
 import { useBackInterceptor, useNavigator } from '../../core/routes/navigator';
 import { Routes } from '../../core/routes/route_names';
-import { useRead, useWatch } from '../../core/state/state_registry';
+import { useWatch } from '../../core/state/state_registry';
+import { useLookupListsLoaded } from '../../core/state/use_lookup_lists';
 import { AppLogger } from '../../core/utils/app_logger';
 import { useMounted } from '../../core/utils/use_mounted';
 import { AppSnackBar } from '../../shared/widgets/app_snackbar';
@@ -136,7 +136,6 @@ function sendRegistration(
 export function useRegistration(userType: UserType) {
   const auth = useWatch(AuthProvider);
   const settings = useWatch(SettingsProvider);
-  const language = useRead(LanguageProvider);
   const navigator = useNavigator();
   const mounted = useMounted();
   const [choices, setChoices] = useState<RoleChoices>(NO_CHOICES);
@@ -144,12 +143,7 @@ export function useRegistration(userType: UserType) {
   // While the registration is being sent, back stays here: the account is being
   // made and stored, and its outcome is shown on this screen.
   useBackInterceptor(() => true, isLoading);
-
-  useEffect(() => {
-    if (!settings.isLoaded) void settings.loadSettings(language);
-    // Once, when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useLookupListsLoaded();
 
   const controls: RoleChoiceControls = {
     choices,

@@ -1,12 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import type { ProjectStageCode } from '../../core/models/project_model';
 import { UNEXPECTED_ERROR } from '../../core/network/api_client';
-import { LanguageProvider } from '../../core/providers/language_provider';
 import { ProjectsProvider } from '../../core/providers/projects_provider';
-import { SettingsProvider } from '../../core/providers/settings_provider';
 import { useNavigator } from '../../core/routes/navigator';
 import { useRead } from '../../core/state/state_registry';
+import { useLookupListsLoaded } from '../../core/state/use_lookup_lists';
 import { AppLogger } from '../../core/utils/app_logger';
 import { useMounted } from '../../core/utils/use_mounted';
 import { AppSnackBar } from '../../shared/widgets/app_snackbar';
@@ -30,19 +29,12 @@ export interface ProjectChoices {
  * and closes the page with true, or shows why it failed.
  */
 export function useAddProject(l10n: AppLocalizations) {
-  const settings = useRead(SettingsProvider);
-  const language = useRead(LanguageProvider);
   const projects = useRead(ProjectsProvider);
   const navigator = useNavigator();
   const mounted = useMounted();
   const [choices, setChoices] = useState<ProjectChoices>({});
   const [isSubmitting, setIsSubmitting] = useState(false);
-
-  useEffect(() => {
-    if (!settings.isLoaded) void settings.loadSettings(language);
-    // Once, after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useLookupListsLoaded();
 
   async function addProject(values: ProjectForm): Promise<void> {
     const { sectorId, stage, supportTypeId } = choices;

@@ -4,6 +4,7 @@ import { useRead } from '../../core/state/state_registry';
 import { AuthProvider } from '../../core/providers/auth_provider';
 import { LanguageProvider } from '../../core/providers/language_provider';
 import { SettingsProvider } from '../../core/providers/settings_provider';
+import { AfterStart } from '../../core/utils/after_start';
 import { useMounted } from '../../core/utils/use_mounted';
 import { useRunOnce } from '../../core/utils/use_run_once';
 import { SplashView } from './splash_view';
@@ -26,28 +27,34 @@ export function SplashScreen({ preloadRoute }: SplashScreenProps = {}) {
   const language = useRead(LanguageProvider);
   const mounted = useMounted();
 
-  // Once, when the page is created (also when the development run replays effects).
-  useRunOnce(() => {
-    async function _checkAuthStatus() {
-      // The restore takes a few milliseconds: the session is checked once as soon as
-      // it has finished (or at the first poll, whichever comes first), then every 100 ms.
-      if (!auth.isInitialized) {
-        await Promise.race([auth.whenInitialized(), wait(SPLASH_POLL_MS)]);
+  // Once, when the page is created (also when the development run replays effects): as it is
+  // put in the document, not a frame later.
+  useRunOnce(
+    () => {
+      async function _checkAuthStatus() {
+        // The restore takes a few milliseconds: the session is checked once as soon as
+        // it has finished (or at the first poll, whichever comes first), then every 100 ms.
+        if (!auth.isInitialized) {
+          await Promise.race([auth.whenInitialized(), wait(SPLASH_POLL_MS)]);
+          if (!mounted.current) return;
+        }
+        while (!auth.isInitialized) {
+          await wait(SPLASH_POLL_MS);
+          if (!mounted.current) return;
+        }
+        await settings.loadSettings(language);
+        // The next page's code arrives during the pause, off the way to it.
+        void preloadRoute?.(auth.user && auth.token ? Routes.home : Routes.login);
+        await wait(SPLASH_PAUSE_MS);
         if (!mounted.current) return;
+        // The page it opens is alone on the stack: back there leaves the app.
+        navigator.pushNamedAndRemoveAll(auth.user && auth.token ? Routes.home : Routes.login);
+        AfterStart.finish();
       }
-      while (!auth.isInitialized) {
-        await wait(SPLASH_POLL_MS);
-        if (!mounted.current) return;
-      }
-      void preloadRoute?.(auth.user && auth.token ? Routes.home : Routes.login);
-      await settings.loadSettings(language);
-      await wait(SPLASH_PAUSE_MS);
-      if (!mounted.current) return;
-      // The page it opens is alone on the stack: back there leaves the app.
-      navigator.pushNamedAndRemoveAll(auth.user && auth.token ? Routes.home : Routes.login);
-    }
-    void _checkAuthStatus();
-  });
+      void _checkAuthStatus();
+    },
+    { beforeFirstFrame: true },
+  );
 
   return <SplashView />;
 }
