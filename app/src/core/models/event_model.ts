@@ -1,12 +1,13 @@
 import { ErrorModel, PaginationModel } from '../network/api_response';
 import {
   DateTimeValue,
-  ParseError,
   flag,
   lenientInt,
+  nullableLenientInt,
   optionalText,
   requireObject,
   requiredList,
+  requiredStrictInt,
   requiredText,
   requiredTime,
 } from './json_reader';
@@ -53,10 +54,7 @@ export class EventModel extends fieldRecord<EventFields>() {
       registrationDeadline: requiredTime(json, 'registration_deadline'),
       featured: flag(json.featured),
       status: optionalText(json, 'status'),
-      createdBy:
-        json.created_by === undefined || json.created_by === null
-          ? undefined
-          : lenientInt(json.created_by),
+      createdBy: nullableLenientInt(json.created_by),
       creatorName: optionalText(json, 'creator_name'),
       registrationsCount: lenientInt(json.registrations_count),
       isRegistered: flag(json.is_registered),
@@ -89,14 +87,6 @@ export class EventsData {
   }
 }
 
-function strictInt(json: Record<string, unknown>, key: string): number {
-  const value = json[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new ParseError(key, 'expected an integer');
-  }
-  return value;
-}
-
 /**
  * The registration record of a registration reply. It is only checked: every
  * field must be there with its own JSON type (a number written as text fails).
@@ -113,9 +103,9 @@ export class RegistrationModel {
   static fromJson(value: unknown): RegistrationModel {
     const json = requireObject(value, 'registration');
     return new RegistrationModel(
-      strictInt(json, 'id'),
-      strictInt(json, 'event_id'),
-      strictInt(json, 'user_id'),
+      requiredStrictInt(json, 'id'),
+      requiredStrictInt(json, 'event_id'),
+      requiredStrictInt(json, 'user_id'),
       requiredText(json, 'status'),
       requiredTime(json, 'created_at'),
     );

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { NonIntegerNumber, jsonNumberReviver, lenientInt } from './json_reader';
+import {
+  NonIntegerNumber,
+  jsonNumberReviver,
+  lenientInt,
+  nullableLenientInt,
+  positiveId,
+} from './json_reader';
 
 /**
  * What a platform with source-text access hands the reviver for each number;
@@ -15,24 +21,30 @@ function parseWithSource(text: string): unknown {
 }
 
 describe('lenient integers', () => {
+  // The lenient integer, its nullable form (none where the lenient one falls back on 0) and
+  // the positive id read from it.
   it.each([
-    ['7', 7],
-    ['-3', -3],
-    ['0', 0],
-    ['12.0', 0],
-    ['7.5', 0],
-    ['1e2', 0],
-    ['1e21', 0],
-    ['"7"', 7],
-    ['"+7"', 7],
-    ['"7.0"', 0],
-    ['"abc"', 0],
-    ['null', 0],
-    ['true', 0],
-    ['9007199254740993', 0],
-  ])('%s read from a reply gives %d', (json, expected) => {
+    ['7', 7, 7, 7],
+    ['-3', -3, -3, undefined],
+    ['0', 0, 0, undefined],
+    ['12.0', 0, undefined, undefined],
+    ['7.5', 0, undefined, undefined],
+    ['1e2', 0, undefined, undefined],
+    ['1e21', 0, undefined, undefined],
+    ['"7"', 7, 7, 7],
+    ['"+7"', 7, 7, 7],
+    ['"7.0"', 0, undefined, undefined],
+    ['"abc"', 0, undefined, undefined],
+    ['null', 0, undefined, undefined],
+    ['true', 0, undefined, undefined],
+    ['9007199254740993', 0, undefined, undefined],
+  ])('%s read from a reply gives %d, nullable %s, id %s', (json, lenient, nullable, id) => {
     const decoded = parseWithSource(`{"n":${json}}`) as { n: unknown };
-    expect(lenientInt(decoded.n)).toBe(expected);
+    expect([lenientInt(decoded.n), nullableLenientInt(decoded.n), positiveId(decoded.n)]).toEqual([
+      lenient,
+      nullable,
+      id,
+    ]);
   });
 
   it('without the source text an integral value reads as that integer, and 1e21 still gives 0', () => {

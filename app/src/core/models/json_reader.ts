@@ -63,22 +63,26 @@ export function jsonNumberReviver(
 }
 
 /**
- * The value's text form read as a decimal integer: 7 and "7" give 7; missing,
- * null, numbers not written as integers (7.5, 12.0, 1e21) and any other text give 0.
+ * The value's text form read as a decimal integer: 7 and "7" give 7; missing, null,
+ * numbers not written as integers (7.5, 12.0, 1e21) and any other text give none.
  */
+export function nullableLenientInt(value: unknown): number | undefined {
+  // Beyond the safe range the text form is no plain integer (1e21 prints as "1e+21").
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  if (typeof value !== 'string' || !/^[+-]?\d+$/.test(value)) return undefined;
+  const parsed = Number.parseInt(value, 10);
+  return Number.isSafeInteger(parsed) ? parsed : undefined;
+}
+
+/** The lenient integer: as `nullableLenientInt`, with 0 for none; it never fails. */
 export function lenientInt(value: unknown): number {
-  let text: string;
-  if (typeof value === 'number') {
-    // Beyond the safe range the text form is no plain integer (1e21 prints as "1e+21").
-    return Number.isSafeInteger(value) ? value : 0;
-  } else if (typeof value === 'string') {
-    text = value;
-  } else {
-    return 0;
-  }
-  if (!/^[+-]?\d+$/.test(text)) return 0;
-  const parsed = Number.parseInt(text, 10);
-  return Number.isSafeInteger(parsed) ? parsed : 0;
+  return nullableLenientInt(value) ?? 0;
+}
+
+/** A record id read leniently: a positive integer (number or decimal text), else none. */
+export function positiveId(value: unknown): number | undefined {
+  const id = nullableLenientInt(value);
+  return id !== undefined && id > 0 ? id : undefined;
 }
 
 /** True only for JSON true or the number 1. */
@@ -86,10 +90,19 @@ export function flag(value: unknown): boolean {
   return value === true || value === 1;
 }
 
+/**
+ * Missing or null: what the optional and nullable readers below read as their fallback
+ * (absent, "" or false); any other value must pass the field's required reader.
+ */
+function isAbsent(json: Record<string, unknown>, key: string): boolean {
+  const value = json[key];
+  return value === undefined || value === null;
+}
+
 /** A JSON boolean; false when missing or null; another type fails. */
 export function strictBool(json: Record<string, unknown>, key: string): boolean {
+  if (isAbsent(json, key)) return false;
   const value = json[key];
-  if (value === undefined || value === null) return false;
   if (typeof value !== 'boolean') throw new ParseError(key, 'expected a boolean');
   return value;
 }
@@ -103,28 +116,26 @@ export function requiredText(json: Record<string, unknown>, key: string): string
 
 /** "" when missing or null; another type fails. */
 export function optionalText(json: Record<string, unknown>, key: string): string {
-  const value = json[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new ParseError(key, 'expected a text');
-  return value;
+  return nullableText(json, key) ?? '';
 }
 
 /** A string, or absent when missing or null; another type fails. */
 export function nullableText(json: Record<string, unknown>, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new ParseError(key, 'expected a text');
-  return value;
+  return isAbsent(json, key) ? undefined : requiredText(json, key);
 }
 
-/** A JSON integer, or absent when missing or null; anything else fails. */
-export function nullableStrictInt(json: Record<string, unknown>, key: string): number | undefined {
+/** A JSON integer; anything else (missing, null, a number written as text) fails. */
+export function requiredStrictInt(json: Record<string, unknown>, key: string): number {
   const value = json[key];
-  if (value === undefined || value === null) return undefined;
   if (typeof value !== 'number' || !Number.isInteger(value)) {
     throw new ParseError(key, 'expected an integer');
   }
   return value;
+}
+
+/** As requiredStrictInt, but missing or null gives absent. */
+export function nullableStrictInt(json: Record<string, unknown>, key: string): number | undefined {
+  return isAbsent(json, key) ? undefined : requiredStrictInt(json, key);
 }
 
 const ISO_DATE_TIME =
@@ -207,9 +218,7 @@ export function nullableTime(
   json: Record<string, unknown>,
   key: string,
 ): DateTimeValue | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  return requiredTime(json, key);
+  return isAbsent(json, key) ? undefined : requiredTime(json, key);
 }
 
 /** Absent when missing or null; otherwise an array of objects read by `read`. */
@@ -218,9 +227,7 @@ export function nullableList<T>(
   key: string,
   read: (item: Record<string, unknown>) => T,
 ): T[] | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  return requiredList(json, key, read);
+  return isAbsent(json, key) ? undefined : requiredList(json, key, read);
 }
 
 /** Must be an array of objects, each read by `read`. */

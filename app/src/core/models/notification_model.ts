@@ -4,9 +4,11 @@ import {
   flag,
   isJsonObject,
   lenientInt,
+  nullableLenientInt,
   nullableText,
   nullableTime,
   optionalText,
+  positiveId,
   requireObject,
   requiredList,
   requiredText,
@@ -21,24 +23,6 @@ export const NotificationTypes = {
   event: 'event',
   message: 'message',
 } as const;
-
-/**
- * A nullable integer read from the value's text form: 7 and "7" give 7; missing,
- * null, and anything whose text is not a decimal integer ("abc", 7.5, true) give none.
- */
-function nullableLooseInt(value: unknown): number | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
-  if (typeof value !== 'string' || !/^[+-]?\d+$/.test(value)) return undefined;
-  const parsed = Number.parseInt(value, 10);
-  return Number.isSafeInteger(parsed) ? parsed : undefined;
-}
-
-/** A record id read leniently: a positive integer (number or decimal text), else none. */
-function positiveId(value: unknown): number | undefined {
-  const id = nullableLooseInt(value);
-  return id !== undefined && id > 0 ? id : undefined;
-}
 
 export interface NotificationFields {
   readonly id: number;
@@ -64,7 +48,7 @@ export class NotificationModel extends fieldRecord<NotificationFields>() {
       message: optionalText(object, 'message'),
       notificationType: optionalText(object, 'notification_type'),
       relatedEntityType: nullableText(object, 'related_entity_type'),
-      relatedEntityId: nullableLooseInt(object.related_entity_id),
+      relatedEntityId: nullableLenientInt(object.related_entity_id),
       isRead: flag(object.is_read),
       readAt: nullableTime(object, 'read_at'),
       createdAt: requiredTime(object, 'created_at'),
@@ -92,7 +76,7 @@ export class NotificationsData {
     return new NotificationsData(
       requiredList(object, 'notifications', NotificationModel.fromJson),
       lenientInt(object.unread_count),
-      PaginationModel.fromJson(requireObject(object.pagination, 'pagination')),
+      PaginationModel.fromJson(object.pagination),
     );
   }
 

@@ -7,10 +7,12 @@ import {
   nullableTime,
   optionalText,
   ParseError,
+  positiveId,
   requireObject,
   requiredList,
   requiredTime,
 } from './json_reader';
+import { fieldRecord } from './field_record';
 import { isRequestStatus, ProjectModel } from './project_model';
 import type { RequestStatus } from './project_model';
 
@@ -29,12 +31,6 @@ export interface RequestProject {
   readonly title: string;
   /** The whole project record when the back end sends it (to open the project at once). */
   readonly record: ProjectModel | undefined;
-}
-
-/** A positive id, or none (missing, null, 0 or unreadable). */
-function optionalId(value: unknown): number | undefined {
-  const id = lenientInt(value);
-  return id > 0 ? id : undefined;
 }
 
 function readRequester(json: unknown): RequesterModel {
@@ -60,53 +56,42 @@ function readProject(value: unknown): RequestProject | undefined {
   return { id: lenientInt(object.id), title: optionalText(object, 'title'), record };
 }
 
-/** One access request: what was asked, by whom, and where it stands. Immutable. */
-export class ProjectRequestModel {
-  constructor(
-    readonly id: number,
-    readonly projectId: number,
-    readonly status: RequestStatus,
-    readonly message: string | undefined,
-    readonly supportTypeId: number | undefined,
-    readonly reply: string | undefined,
-    readonly createdAt: DateTimeValue,
-    readonly decidedAt: DateTimeValue | undefined,
-    readonly requester: RequesterModel,
-    readonly project: RequestProject | undefined,
-  ) {}
+export interface ProjectRequestFields {
+  readonly id: number;
+  readonly projectId: number;
+  readonly status: RequestStatus;
+  readonly message: string | undefined;
+  readonly supportTypeId: number | undefined;
+  readonly reply: string | undefined;
+  readonly createdAt: DateTimeValue;
+  readonly decidedAt: DateTimeValue | undefined;
+  readonly requester: RequesterModel;
+  readonly project: RequestProject | undefined;
+}
 
+/** One access request: what was asked, by whom, and where it stands. Immutable. */
+export class ProjectRequestModel extends fieldRecord<ProjectRequestFields>() {
   static fromJson(json: unknown): ProjectRequestModel {
     const object = requireObject(json, 'request');
     if (!isRequestStatus(object.status)) throw new ParseError('status', 'unknown request status');
-    return new ProjectRequestModel(
-      lenientInt(object.id),
-      lenientInt(object.project_id),
-      object.status,
-      nullableText(object, 'message'),
-      optionalId(object.support_type_id),
-      nullableText(object, 'reply'),
-      requiredTime(object, 'created_at'),
-      nullableTime(object, 'decided_at'),
-      readRequester(object.requester),
-      readProject(object.project),
-    );
+    return new ProjectRequestModel({
+      id: lenientInt(object.id),
+      projectId: lenientInt(object.project_id),
+      status: object.status,
+      message: nullableText(object, 'message'),
+      supportTypeId: positiveId(object.support_type_id),
+      reply: nullableText(object, 'reply'),
+      createdAt: requiredTime(object, 'created_at'),
+      decidedAt: nullableTime(object, 'decided_at'),
+      requester: readRequester(object.requester),
+      project: readProject(object.project),
+    });
   }
 
   /** This request naming `project` when it names none itself (a decision's reply leaves it out). */
   withProjectOf(other: ProjectRequestModel): ProjectRequestModel {
     if (this.project !== undefined || other.project === undefined) return this;
-    return new ProjectRequestModel(
-      this.id,
-      this.projectId,
-      this.status,
-      this.message,
-      this.supportTypeId,
-      this.reply,
-      this.createdAt,
-      this.decidedAt,
-      this.requester,
-      other.project,
-    );
+    return new ProjectRequestModel({ ...this, project: other.project });
   }
 
   /** This request as decided (shown at once, before the back end confirms it). */
@@ -115,18 +100,7 @@ export class ProjectRequestModel {
     reply: string | undefined,
     at: DateTimeValue,
   ): ProjectRequestModel {
-    return new ProjectRequestModel(
-      this.id,
-      this.projectId,
-      status,
-      this.message,
-      this.supportTypeId,
-      reply,
-      this.createdAt,
-      at,
-      this.requester,
-      this.project,
-    );
+    return new ProjectRequestModel({ ...this, status, reply, decidedAt: at });
   }
 }
 
@@ -141,7 +115,7 @@ export class ProjectRequestsData {
     const object = requireObject(json, 'data');
     return new ProjectRequestsData(
       requiredList(object, 'requests', ProjectRequestModel.fromJson),
-      PaginationModel.fromJson(requireObject(object.pagination, 'pagination')),
+      PaginationModel.fromJson(object.pagination),
     );
   }
 }

@@ -1,4 +1,3 @@
-import GlobalStyles from '@mui/material/GlobalStyles';
 import { useCallback } from 'react';
 import { FixedTexts } from '../../core/localization/app_localizations';
 import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
@@ -15,24 +14,13 @@ import { AppSnackBar } from '../../shared/widgets/app_snackbar';
 import { useOpenApprovalProject } from './approval_notification';
 import { ListPage } from '../../shared/widgets/list_page';
 import { PagedListView } from '../../shared/widgets/paged_list_view';
-import { CARD_GLASS_CLASS, NotificationCard, notificationEntranceMs } from './notification_card';
+import { useListFrame } from '../../shared/widgets/use_list_frame';
+import { NotificationCard, notificationEntranceMs } from './notification_card';
 import { NotificationEmptyState } from './notification_empty_state';
 import { NotificationsHeader } from './notifications_header';
 
 /** A first guess of a card's height with its gap; cards are measured once drawn. */
 const CARD_ESTIMATE_PX = 126;
-
-/** Over the page's smooth gradient a blur shows nothing, and blurring every card costs frames. */
-const noCardBlur = (
-  <GlobalStyles
-    styles={{
-      [`.${CARD_GLASS_CLASS}`]: {
-        backdropFilter: 'none !important',
-        WebkitBackdropFilter: 'none !important',
-      },
-    }}
-  />
-);
 
 /**
  * The member's notifications, page by page, with a read filter, the unread
@@ -51,7 +39,8 @@ export function NotificationsScreen() {
   // on screen while page 1 is fetched again.
   useRunOnce(() => void state.loadNotifications({ isRead: undefined }));
 
-  const refresh = useCallback(() => state.refresh(), [state]);
+  // No error view: a failed first page shows the empty view (the pull still works there).
+  const frame = useListFrame(state, { errorView: false });
   const selectFilter = (isRead: boolean | undefined) =>
     void state.loadNotifications({ isRead, refresh: true });
 
@@ -89,23 +78,16 @@ export function NotificationsScreen() {
     />
   );
 
-  // No error view: a failed first page shows the empty view (the pull still works there).
   return (
     <ListPage dark={dark} header={header} testId="notifications-screen" standalone>
-      {noCardBlur}
       <PagedListView
-        items={state.notifications}
-        getItemKey={(notification) => notification.id}
+        {...frame}
         renderItem={renderCard}
         estimateSize={CARD_ESTIMATE_PX}
         overscan={4}
         padding={24}
         paddingBlock={0}
-        loading={state.isLoading}
-        cachedAt={state.cachedAt}
         empty={<NotificationEmptyState dark={dark} />}
-        onRefresh={refresh}
-        onEndReached={() => void state.loadMore()}
         entranceMs={notificationEntranceMs}
         ariaLabel={l10n.notifications}
         testId="notifications"
