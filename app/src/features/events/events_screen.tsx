@@ -16,6 +16,7 @@ import { useRunOnce } from '../../core/utils/use_run_once';
 import { ListPage } from '../../shared/widgets/list_page';
 import { ListSearch } from '../../shared/widgets/list_search';
 import { PagedListView } from '../../shared/widgets/paged_list_view';
+import { useListFrame } from '../../shared/widgets/use_list_frame';
 import { EmptyState } from '../../shared/widgets/empty_state';
 import { SearchAwareEmpty } from '../../shared/widgets/search_no_results';
 import { useShareRecord } from '../../shared/widgets/share_record';
@@ -50,14 +51,12 @@ export function EventsScreen({
   // The first page, after the first frame.
   useRunOnce(() => void provider.loadEvents());
 
-  const refresh = useCallback(() => provider.refresh(), [provider]);
+  const frame = useListFrame(provider);
   const selectType = (code: string | undefined) => {
     provider.setEventType(code);
     void provider.refresh();
   };
   const searchOffered = settings.hasFeature('search');
-  const searchText = provider.searchText;
-  const search = useCallback((query: string) => void provider.search(query), [provider]);
 
   // The first entry of a code names it, as getEventTypeLabel does.
   const labels = useMemo(() => {
@@ -96,8 +95,7 @@ export function EventsScreen({
       search={
         searchOffered && (
           <ListSearch
-            query={searchText}
-            onSearch={search}
+            list={provider}
             placeholder={l10n.searchEvents}
             clearLabel={l10n.clearSearch}
             dark={dark}
@@ -110,22 +108,15 @@ export function EventsScreen({
   return (
     <ListPage dark={dark} header={header} testId="events-screen">
       <PagedListView
-        items={provider.events}
-        getItemKey={(event) => event.id}
+        {...frame}
         renderItem={renderCard}
         estimateSize={ESTIMATED_CARD_HEIGHT}
         padding={24}
-        loading={provider.isLoading}
-        error={provider.error}
-        cachedAt={provider.cachedAt}
-        onRetry={() => void refresh()}
         empty={
-          <SearchAwareEmpty query={searchText} onClear={() => search('')}>
+          <SearchAwareEmpty list={provider}>
             <EventsEmptyState />
           </SearchAwareEmpty>
         }
-        onRefresh={refresh}
-        onEndReached={() => void provider.loadMore()}
         entranceMs={entranceDuration}
         ariaLabel={l10n.events}
         testId="events"

@@ -15,6 +15,7 @@ import { AppSnackBar } from '../../shared/widgets/app_snackbar';
 import { useOpenApprovalProject } from './approval_notification';
 import { ListPage } from '../../shared/widgets/list_page';
 import { PagedListView } from '../../shared/widgets/paged_list_view';
+import { useListFrame } from '../../shared/widgets/use_list_frame';
 import { CARD_GLASS_CLASS, NotificationCard, notificationEntranceMs } from './notification_card';
 import { NotificationEmptyState } from './notification_empty_state';
 import { NotificationsHeader } from './notifications_header';
@@ -51,7 +52,8 @@ export function NotificationsScreen() {
   // on screen while page 1 is fetched again.
   useRunOnce(() => void state.loadNotifications({ isRead: undefined }));
 
-  const refresh = useCallback(() => state.refresh(), [state]);
+  // No error view: a failed first page shows the empty view (the pull still works there).
+  const frame = useListFrame(state, { errorView: false });
   const selectFilter = (isRead: boolean | undefined) =>
     void state.loadNotifications({ isRead, refresh: true });
 
@@ -89,23 +91,17 @@ export function NotificationsScreen() {
     />
   );
 
-  // No error view: a failed first page shows the empty view (the pull still works there).
   return (
     <ListPage dark={dark} header={header} testId="notifications-screen" standalone>
       {noCardBlur}
       <PagedListView
-        items={state.notifications}
-        getItemKey={(notification) => notification.id}
+        {...frame}
         renderItem={renderCard}
         estimateSize={CARD_ESTIMATE_PX}
         overscan={4}
         padding={24}
         paddingBlock={0}
-        loading={state.isLoading}
-        cachedAt={state.cachedAt}
         empty={<NotificationEmptyState dark={dark} />}
-        onRefresh={refresh}
-        onEndReached={() => void state.loadMore()}
         entranceMs={notificationEntranceMs}
         ariaLabel={l10n.notifications}
         testId="notifications"

@@ -21,6 +21,7 @@ import { AppSnackBar } from '../../shared/widgets/app_snackbar';
 import { FilterChip } from '../../shared/widgets/filter_chip';
 import { ListPage } from '../../shared/widgets/list_page';
 import { PagedListView } from '../../shared/widgets/paged_list_view';
+import { useListFrame } from '../../shared/widgets/use_list_frame';
 import { DeclineRequestDialog } from './decline_request_dialog';
 import { PageHeader } from './project_page_frame';
 import { RequestCard } from './request_card';
@@ -76,6 +77,7 @@ export function ProjectRequestsScreen({
       }),
   );
   useListen(state);
+  const frame = useListFrame(state);
   const [declining, setDeclining] = useState<ProjectRequestModel>();
   const reviewing = scope.kind !== 'mine';
 
@@ -155,8 +157,7 @@ export function ProjectRequestsScreen({
   return (
     <ListPage dark={dark} header={header} testId="project-requests-screen" standalone>
       <PagedListView
-        items={state.requests}
-        getItemKey={(request) => request.id}
+        {...frame}
         renderItem={(request) => (
           <div style={{ paddingInline: 24, paddingBottom: CARD_GAP_PX }}>
             <RequestCard
@@ -174,12 +175,7 @@ export function ProjectRequestsScreen({
         estimateSize={ESTIMATED_ROW_PX}
         padding={0}
         paddingBlock={8}
-        loading={state.isLoading}
-        error={state.error}
-        onRetry={() => void state.refresh()}
         empty={<RequestsEmptyState text={l10n.noRequests} />}
-        onRefresh={() => state.refresh()}
-        onEndReached={() => void state.loadMore()}
         ariaLabel={title}
         testId="project-requests"
       />

@@ -14,6 +14,7 @@ import { useRunOnce } from '../../core/utils/use_run_once';
 import { ListPage } from '../../shared/widgets/list_page';
 import { ListSearch } from '../../shared/widgets/list_search';
 import { PagedListView } from '../../shared/widgets/paged_list_view';
+import { useListFrame } from '../../shared/widgets/use_list_frame';
 import { SearchAwareEmpty } from '../../shared/widgets/search_no_results';
 import { PROJECT_CARD_STYLES, ProjectCard, cardEntranceMs } from './project_card';
 import { ProjectFilterPanel } from './project_filter_panel';
@@ -48,7 +49,7 @@ export function ProjectsScreen() {
   // The first page under the current filters, after the first frame.
   useRunOnce(() => void provider.loadProjects());
 
-  const refresh = useCallback(() => provider.refresh(), [provider]);
+  const frame = useListFrame(provider);
   const applyFilters = useCallback(
     (next: ProjectFilters) => {
       provider.setFilters(next);
@@ -57,8 +58,6 @@ export function ProjectsScreen() {
     [provider],
   );
   const clearFilters = useCallback(() => applyFilters({}), [applyFilters]);
-  const search = useCallback((query: string) => void provider.search(query), [provider]);
-  const searchText = provider.searchText;
 
   const openDetails = useCallback(
     (project: ProjectModel) => void navigator.push(projectDetailsRoute(project)),
@@ -96,8 +95,7 @@ export function ProjectsScreen() {
       {searchOffered && (
         <div style={{ padding: '0 16px 8px' }}>
           <ListSearch
-            query={searchText}
-            onSearch={search}
+            list={provider}
             placeholder={l10n.searchProjects}
             clearLabel={l10n.clearSearch}
             dark={dark}
@@ -130,18 +128,13 @@ export function ProjectsScreen() {
     <ListPage dark={dark} header={header} testId="projects-screen">
       <style>{PROJECT_CARD_STYLES}</style>
       <PagedListView
-        items={provider.projects}
-        getItemKey={(project) => project.id}
+        {...frame}
         renderItem={renderCard}
         estimateSize={ESTIMATED_ROW_PX}
         overscan={LIST_OVERSCAN}
         padding={24}
-        loading={provider.isLoading}
-        error={provider.error}
-        cachedAt={provider.cachedAt}
-        onRetry={() => void refresh()}
         empty={
-          <SearchAwareEmpty query={searchText} onClear={() => search('')}>
+          <SearchAwareEmpty list={provider}>
             <ProjectsEmptyState
               isEntrepreneur={isEntrepreneur}
               onAdd={() => void openAddProject()}
@@ -149,8 +142,6 @@ export function ProjectsScreen() {
             />
           </SearchAwareEmpty>
         }
-        onRefresh={refresh}
-        onEndReached={() => void provider.loadMore()}
         entranceMs={cardEntranceMs}
         ariaLabel={l10n.discoverProjects}
         testId="projects"

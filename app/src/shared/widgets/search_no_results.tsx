@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
 import { AppColors } from '../../core/theme/app_colors';
 import { EMPTY_ICON_SX, EmptyState } from './empty_state';
+import type { SearchableList } from './list_search';
 
 interface SearchNoResultsProps {
   /** The text around the query, e.g. "No results for “" and "”". */
@@ -53,21 +54,20 @@ export function SearchNoResults({
  * nothing for and a button that ends it; otherwise the list's own empty view.
  */
 export function SearchAwareEmpty({
-  query,
-  onClear,
+  list,
   children,
 }: {
-  query: string;
-  onClear: () => void;
+  list: SearchableList;
   children: ReactNode;
 }) {
   const l10n = useAppLocalizations();
+  const query = list.searchText;
   if (query === '') return children;
   return (
     <SearchNoResults
       {...l10n.noResultsForQuery(query)}
       clearLabel={l10n.clearSearch}
-      onClear={onClear}
+      onClear={() => void list.search('')}
     />
   );
 }
