@@ -3,6 +3,7 @@ import type { DateTimeValue } from '../../core/models/json_reader';
 import type { NotificationModel } from '../../core/models/notification_model';
 import { linearGradient } from '../../core/theme/app_colors';
 import { GlassCard } from '../../shared/widgets/glass_card';
+import { PathGlyph } from '../../shared/widgets/path_glyph';
 import { circleGradient, notificationKind } from './notification_kinds';
 import { FixedTexts } from '../../core/localization/app_localizations';
 import './notification_card.css';
@@ -11,12 +12,8 @@ const MICROS_PER_MINUTE = 60_000_000;
 const MICROS_PER_HOUR = 3_600_000_000;
 const MICROS_PER_DAY = 86_400_000_000;
 
-/**
- * Class of the cards' glass panel. The list drops the backdrop blur for it: over
- * the page's smooth gradient a blur shows nothing, and blurring every card
- * costs frames while the list scrolls.
- */
-export const CARD_GLASS_CLASS = 'nv-notification-glass';
+/** Class of the cards' glass panel, which goes without the backdrop blur (notification_card.css). */
+const CARD_GLASS_CLASS = 'nv-notification-glass';
 
 /**
  * How long ago `createdAt` was, in Arabic in both languages: minutes under an
@@ -59,7 +56,7 @@ export const NotificationCard = memo(function NotificationCard({
   onTap,
 }: NotificationCardProps) {
   const { id, isRead, notificationType } = notification;
-  const { icon: Icon, iconName } = notificationKind(notificationType);
+  const { icon, iconName } = notificationKind(notificationType);
   const gradient = circleGradient(notificationType, isRead);
   return (
     <div
@@ -67,14 +64,14 @@ export const NotificationCard = memo(function NotificationCard({
       data-notification-id={id}
       data-read={isRead ? 'true' : 'false'}
     >
-      <GlassCard className={CARD_GLASS_CLASS} onTap={() => onTap(notification)}>
+      <GlassCard className={CARD_GLASS_CLASS} onTap={() => onTap(notification)} plainTap>
         <div className="nv-notification-card__row">
           <div
             data-testid="notification-circle"
             className="nv-notification-card__circle"
             style={{ background: linearGradient(gradient.from, gradient.to) }}
           >
-            <Icon data-icon={iconName} className="nv-notification-card__icon" aria-hidden />
+            <PathGlyph path={icon} data-icon={iconName} className="nv-notification-card__icon" />
           </div>
           <div className="nv-notification-card__texts">
             <div

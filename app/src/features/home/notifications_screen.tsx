@@ -1,4 +1,3 @@
-import GlobalStyles from '@mui/material/GlobalStyles';
 import { useCallback } from 'react';
 import { FixedTexts } from '../../core/localization/app_localizations';
 import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
@@ -16,24 +15,12 @@ import { useOpenApprovalProject } from './approval_notification';
 import { ListPage } from '../../shared/widgets/list_page';
 import { PagedListView } from '../../shared/widgets/paged_list_view';
 import { useListFrame } from '../../shared/widgets/use_list_frame';
-import { CARD_GLASS_CLASS, NotificationCard, notificationEntranceMs } from './notification_card';
+import { NotificationCard, notificationEntranceMs } from './notification_card';
 import { NotificationEmptyState } from './notification_empty_state';
 import { NotificationsHeader } from './notifications_header';
 
 /** A first guess of a card's height with its gap; cards are measured once drawn. */
 const CARD_ESTIMATE_PX = 126;
-
-/** Over the page's smooth gradient a blur shows nothing, and blurring every card costs frames. */
-const noCardBlur = (
-  <GlobalStyles
-    styles={{
-      [`.${CARD_GLASS_CLASS}`]: {
-        backdropFilter: 'none !important',
-        WebkitBackdropFilter: 'none !important',
-      },
-    }}
-  />
-);
 
 /**
  * The member's notifications, page by page, with a read filter, the unread
@@ -93,7 +80,6 @@ export function NotificationsScreen() {
 
   return (
     <ListPage dark={dark} header={header} testId="notifications-screen" standalone>
-      {noCardBlur}
       <PagedListView
         {...frame}
         renderItem={renderCard}

@@ -1,6 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { Suspense, lazy } from 'react';
 import type { ReactNode } from 'react';
+import './glass_card.css';
 
 // The ripple's code is fetched only by screens that have tappable cards.
 const GlassCardTapArea = lazy(() => import('./glass_card_tap_area'));
@@ -14,19 +15,12 @@ interface GlassCardProps {
   /** Makes a tappable card an on/off switch in this state. */
   switchedOn?: boolean;
   className?: string;
+  /**
+   * A tappable card as a plain button tinted while pressed, without the ripple:
+   * for cards built by the dozen as a list scrolls.
+   */
+  plainTap?: boolean;
 }
-
-const plainButton = {
-  display: 'block',
-  width: '100%',
-  padding: 0,
-  border: 0,
-  background: 'none',
-  color: 'inherit',
-  font: 'inherit',
-  textAlign: 'start',
-  cursor: 'pointer',
-} as const;
 
 /** The translucent, blurred, rounded panel that frames blocks across the app. */
 export function GlassCard({
@@ -36,56 +30,51 @@ export function GlassCard({
   ariaLabel,
   switchedOn,
   className,
+  plainTap = false,
 }: GlassCardProps) {
   const dark = useTheme().palette.mode === 'dark';
-  const style = {
-    borderRadius,
-    overflow: 'clip' as const,
-    backdropFilter: 'blur(10px)',
-    WebkitBackdropFilter: 'blur(10px)',
-    background: dark
-      ? 'linear-gradient(135deg, rgba(255, 255, 255, 0.2), rgba(255, 255, 255, 0.1))'
-      : 'linear-gradient(135deg, rgba(255, 255, 255, 0.8), rgba(255, 255, 255, 0.6))',
-    border: `1px solid ${dark ? 'rgba(255, 255, 255, 0.2)' : 'rgba(158, 158, 158, 0.2)'}`,
-    boxShadow: dark ? 'none' : '0 4px 10px rgba(0, 0, 0, 0.05)',
-  };
-  // A tappable card is a button, whose own text size would be the browser's
-  // 13.33 px: its content starts from 14 instead.
+  const panelClass = `nv-glass${dark ? ' nv-glass--dark' : ''}${className ? ` ${className}` : ''}`;
+  const panelStyle = borderRadius === 14 ? undefined : { borderRadius };
   const content = (
-    <div style={onTap ? { padding: 20, fontSize: 14 } : { padding: 20 }}>{children}</div>
+    <div className={onTap ? 'nv-glass__content nv-glass__content--tap' : 'nv-glass__content'}>
+      {children}
+    </div>
   );
   if (!onTap) {
     return (
-      <div className={className} style={style}>
+      <div className={panelClass} style={panelStyle}>
         {content}
       </div>
     );
   }
+  const button = (
+    <button
+      type="button"
+      className="nv-glass__tap"
+      aria-label={ariaLabel}
+      role={switchedOn === undefined ? undefined : 'switch'}
+      aria-checked={switchedOn}
+      onClick={onTap}
+    >
+      {content}
+    </button>
+  );
   return (
-    <div className={className} style={style}>
-      <Suspense
-        fallback={
-          <button
-            type="button"
-            aria-label={ariaLabel}
-            role={switchedOn === undefined ? undefined : 'switch'}
-            aria-checked={switchedOn}
-            onClick={onTap}
-            style={plainButton}
+    <div className={panelClass} style={panelStyle}>
+      {plainTap ? (
+        button
+      ) : (
+        <Suspense fallback={button}>
+          <GlassCardTapArea
+            borderRadius={borderRadius}
+            onTap={onTap}
+            ariaLabel={ariaLabel}
+            switchedOn={switchedOn}
           >
             {content}
-          </button>
-        }
-      >
-        <GlassCardTapArea
-          borderRadius={borderRadius}
-          onTap={onTap}
-          ariaLabel={ariaLabel}
-          switchedOn={switchedOn}
-        >
-          {content}
-        </GlassCardTapArea>
-      </Suspense>
+          </GlassCardTapArea>
+        </Suspense>
+      )}
     </div>
   );
 }

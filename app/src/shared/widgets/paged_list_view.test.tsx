@@ -128,4 +128,35 @@ describe('PagedListView', () => {
     const card = await screen.findByText('card 30');
     expect(card.closest('.nv-list-card-in')).toBeNull();
   });
+
+  it('draws a card again only when its record changes, not when a page is added or the list scrolls', async () => {
+    const drawn = new Map<number, number>();
+    const renderItem = (row: Row) => {
+      drawn.set(row.id, (drawn.get(row.id) ?? 0) + 1);
+      return <div data-testid="card">card {row.id}</div>;
+    };
+    const first = rows(...Array.from({ length: 15 }, (_, index) => index + 1));
+    const { redraw } = draw({ items: first, renderItem });
+    await screen.findByText('card 1');
+    drawn.clear();
+
+    // A page arrives (with the spinner row going away), one record changes.
+    const changed = { id: 2 };
+    const next = [...first.slice(0, 1), changed, ...first.slice(2), ...rows(16, 17)];
+    redraw({ items: next, renderItem, loading: true });
+    redraw({ items: next, renderItem, loading: false });
+    expect(drawn.get(1)).toBeUndefined();
+    expect(drawn.get(2)).toBe(1);
+    expect(drawn.get(3)).toBeUndefined();
+
+    // The member scrolls down: the cards already built stay as they are.
+    const scroller = screen.getByTestId('things-scroll');
+    const built = new Set(screen.getAllByTestId('card').map((card) => card.textContent));
+    drawn.clear();
+    scroller.scrollTop = 600;
+    fireEvent.scroll(scroller);
+    await screen.findByText('card 14');
+    for (const [id] of drawn) expect(built.has(`card ${id}`)).toBe(false);
+    expect(drawn.size).toBeGreaterThan(0);
+  });
 });

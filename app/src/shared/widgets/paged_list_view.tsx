@@ -1,7 +1,7 @@
 import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { Key, ReactNode, RefObject } from 'react';
 import { FixedTexts } from '../../core/localization/app_localizations';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
@@ -14,7 +14,10 @@ export interface PagedListViewProps<T> {
   items: readonly T[];
   /** A record's key; it stays with the record when pages are added. */
   getItemKey: (item: T) => Key;
-  /** Draws one card; make it cheap and memoised, cards are built as they come into view. */
+  /**
+   * Draws one card; keep it stable (`useCallback`) and the card memoised: a row
+   * is drawn again only when its record or this function changes.
+   */
   renderItem: (item: T, index: number) => ReactNode;
   /** A first guess of a row's height with its gap (px); rows are measured once drawn. */
   estimateSize: number;
@@ -116,22 +119,26 @@ function CardList<T>({
   scrollRef: RefObject<HTMLDivElement | null>;
   entered: Set<Key>;
 }) {
+  // The latest key function: screens may give a new one on every render.
+  const keyOf = useRef(getItemKey);
+  keyOf.current = getItemKey;
+  const renderRow = useCallback(
+    (item: T, index: number, scrolling: boolean) => (
+      <EntranceRow
+        entered={entered}
+        rowKey={keyOf.current(item)}
+        ms={scrolling ? undefined : entranceMs?.(index)}
+      >
+        {renderItem(item, index)}
+      </EntranceRow>
+    ),
+    [entered, entranceMs, renderItem],
+  );
   return (
     <VirtualList
       items={items}
       getItemKey={getItemKey}
-      renderItem={(item, index, scrolling) => {
-        const key = getItemKey(item);
-        return (
-          <EntranceRow
-            entered={entered}
-            rowKey={key}
-            ms={scrolling ? undefined : entranceMs?.(index)}
-          >
-            {renderItem(item, index)}
-          </EntranceRow>
-        );
-      }}
+      renderItem={renderRow}
       estimateSize={estimateSize}
       overscan={overscan}
       onEndReached={onEndReached}

@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
-import type { Key, ReactNode, Ref } from 'react';
+import { memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import type { CSSProperties, Key, ReactElement, ReactNode, Ref } from 'react';
 
 /** The end of the list is reached when the scroll offset is within this of its maximum. */
 export const END_REACHED_TOLERANCE_PX = 1;
@@ -13,8 +13,10 @@ interface VirtualListProps<T> {
    */
   getItemKey?: (item: T, index: number) => Key;
   /**
-   * Draws one row; make it cheap and memoised, rows are built as they come into
-   * view. `scrolling`: the list is being scrolled (the row comes into view by it).
+   * Draws one row; keep it stable: a row renders again only when its item, its
+   * position or this function changes. Rows are built as they come into view.
+   * `scrolling`: the list is being scrolled as the row is drawn (it comes into
+   * view by the scroll).
    */
   renderItem: (item: T, index: number, scrolling: boolean) => ReactNode;
   /** A first guess of a row's height (px); rows are measured once drawn. */
@@ -107,6 +109,8 @@ export function VirtualList<T>({
     paddingStart: paddingBlock,
   });
 
+  // Read as a row is drawn: a change of the scrolling state alone draws no row again.
+  const isScrolling = useCallback(() => virtualizer.isScrolling, [virtualizer]);
   const rows = virtualizer.getVirtualItems();
   return (
     <div
@@ -129,20 +133,14 @@ export function VirtualList<T>({
           const item = items[row.index];
           if (item === undefined) return [];
           return [
-            <div
+            <Row
               key={row.key}
-              role="listitem"
-              data-index={row.index}
-              ref={virtualizer.measureElement}
-              style={{
-                // `top` is the virtualiser's.
-                position: 'absolute',
-                insetInlineStart: 0,
-                width: '100%',
-              }}
-            >
-              {renderItem(item, row.index, virtualizer.isScrolling)}
-            </div>,
+              item={item}
+              index={row.index}
+              isScrolling={isScrolling}
+              renderItem={renderItem}
+              measure={virtualizer.measureElement}
+            />,
           ];
         })}
       </div>
@@ -151,3 +149,26 @@ export function VirtualList<T>({
     </div>
   );
 }
+
+/** A row's own place is the virtualiser's (`top`, set on the element). */
+const ROW_STYLE: CSSProperties = { position: 'absolute', insetInlineStart: 0, width: '100%' };
+
+interface RowProps<T> {
+  item: T;
+  index: number;
+  isScrolling: () => boolean;
+  renderItem: (item: T, index: number, scrolling: boolean) => ReactNode;
+  measure: (node: HTMLDivElement | null) => void;
+}
+
+/**
+ * One row. Memoised: when other rows come into view, a page is added or the
+ * scrolling starts or stops, the rows already built are not drawn again.
+ */
+const Row = memo(function Row<T>({ item, index, isScrolling, renderItem, measure }: RowProps<T>) {
+  return (
+    <div role="listitem" data-index={index} ref={measure} style={ROW_STYLE}>
+      {renderItem(item, index, isScrolling())}
+    </div>
+  );
+}) as <T>(props: RowProps<T>) => ReactElement;
