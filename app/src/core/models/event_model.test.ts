@@ -27,8 +27,10 @@ describe('EventModel reading rules', () => {
     ['capacity', 'capacity', 2.5, 0],
     ['registrations_count', 'registrationsCount', '9', 9],
     ['registrations_count', 'registrationsCount', null, 0],
+    // The creator is a nullable lenient integer: none when missing, null or unreadable.
     ['created_by', 'createdBy', '4', 4],
     ['created_by', 'createdBy', null, undefined],
+    ['created_by', 'createdBy', 'abc', undefined],
     // Texts: "" when absent or null.
     ['title', 'title', undefined, ''],
     ['event_type', 'eventType', null, ''],
