@@ -9,7 +9,6 @@ interface ProjectsHeaderProps {
   /** Shows the add button (entrepreneurs only). */
   canAdd: boolean;
   filtersShown: boolean;
-  filterLabel: string;
   onAdd: () => void;
   onToggleFilters: () => void;
 }
@@ -18,7 +17,6 @@ interface ProjectsHeaderProps {
 export function ProjectsHeader({
   canAdd,
   filtersShown,
-  filterLabel,
   onAdd,
   onToggleFilters,
 }: ProjectsHeaderProps) {
@@ -40,7 +38,7 @@ export function ProjectsHeader({
           <Add />
         </IconButton>
       )}
-      <FilterToggleButton shown={filtersShown} label={filterLabel} onToggle={onToggleFilters} />
+      <FilterToggleButton shown={filtersShown} label={l10n.filter} onToggle={onToggleFilters} />
     </div>
   );
 }

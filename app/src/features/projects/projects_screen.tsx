@@ -51,10 +51,7 @@ export function ProjectsScreen() {
 
   const frame = useListFrame(provider);
   const applyFilters = useCallback(
-    (next: ProjectFilters) => {
-      provider.setFilters(next);
-      void provider.refresh();
-    },
+    (next: ProjectFilters) => void provider.filter(next),
     [provider],
   );
   const clearFilters = useCallback(() => applyFilters({}), [applyFilters]);
@@ -88,7 +85,6 @@ export function ProjectsScreen() {
       <ProjectsHeader
         canAdd={isEntrepreneur}
         filtersShown={showFilters}
-        filterLabel={l10n.filter}
         onAdd={() => void openAddProject()}
         onToggleFilters={() => setShowFilters((open) => !open)}
       />
