@@ -43,8 +43,11 @@ export function SplashScreen({ preloadRoute }: SplashScreenProps = {}) {
           if (!mounted.current) return;
         }
         await settings.loadSettings(language);
-        // The next page's code arrives during the pause, off the way to it.
-        void preloadRoute?.(auth.user && auth.token ? Routes.home : Routes.login);
+        // The next page's code arrives during the pause, off the way to it; the sign-in page is
+        // also built then, out of sight (home is not: building it makes its tabs' objects).
+        const next = auth.user && auth.token ? Routes.home : Routes.login;
+        void preloadRoute?.(next);
+        if (next === Routes.login) navigator.prepareNamed(next);
         await wait(SPLASH_PAUSE_MS);
         if (!mounted.current) return;
         // The page it opens is alone on the stack: back there leaves the app.

@@ -7,11 +7,14 @@ export function PathGlyph({
   path,
   size,
   className,
+  mirrored = false,
   ...data
 }: {
   path: string;
   size?: number;
   className?: string;
+  /** Drawn mirrored (a glyph that points, in a right-to-left page). */
+  mirrored?: boolean;
 } & { [attribute: `data-${string}`]: string }) {
   return (
     <svg
@@ -22,6 +25,7 @@ export function PathGlyph({
       aria-hidden="true"
       focusable="false"
       className={className}
+      style={mirrored ? { transform: 'scaleX(-1)' } : undefined}
       {...data}
     >
       <path d={path} />
