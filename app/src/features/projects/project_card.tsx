@@ -4,8 +4,8 @@ import type { AppLocalizations } from '../../core/localization/app_localizations
 import type { ProjectModel } from '../../core/models/project_model';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { FONT_FAMILY } from '../../core/theme/app_theme';
-import { CardGlyph } from './card_glyphs';
-import type { CardGlyphName } from './card_glyphs';
+import { CardGlyph } from '../../shared/widgets/card_glyph';
+import type { CardGlyphName } from '../../shared/widgets/card_glyph';
 import { getStageLabel } from './project_stage';
 import { RequestStatusBadge } from './request_status_look';
 import { useRequestReview } from './use_request_review';
