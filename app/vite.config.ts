@@ -158,9 +158,15 @@ export default defineConfig(({ command, mode }) => {
 const config = {
   base: './',
   plugins: [muiWithoutCssVariables(), muiLazyNumberFormat(), react()],
-  // The plug-ins would otherwise bundle a second copy of the Capacitor runtime
-  // (npm gives them a newer one than the app's pinned version).
-  resolve: { dedupe: ['@capacitor/core'] },
+  resolve: {
+    // The plug-ins would otherwise bundle a second copy of the Capacitor runtime
+    // (npm gives them a newer one than the app's pinned version).
+    dedupe: ['@capacitor/core'],
+    // MUI calls emotion's `styled(tag, options)` only; the package's main file adds a
+    // ready-made component for each of ~130 HTML and SVG tags at load (`styled.div`…),
+    // about 10 ms of a start with the CPU slowed 4×, for shortcuts nothing here uses.
+    alias: [{ find: /^@emotion\/styled$/, replacement: '@emotion/styled/base' }],
+  },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

@@ -7,6 +7,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { platform } from './core/platform/platform';
 import { createAppRegistry, readStoredState } from './core/state/app_registry';
+import { loadLanguageAssets } from './core/localization/language_assets';
 import { AfterStart } from './core/utils/after_start';
 import { ContextSaver } from './core/utils/context_saver';
 import { NuvaroApp } from './app/nuvaro_app';
@@ -19,6 +20,8 @@ async function main(): Promise<void> {
   // The project-context file is for the developers: written once the first page is up, so
   // that the file-system plug-in's code is not loaded and run before it.
   AfterStart.run(() => void ContextSaver.saveCurrentProjectContext());
+  // The other language's assets arrive ahead of a switch, so the switch stays instant.
+  AfterStart.run(() => void loadLanguageAssets('ar').catch(() => undefined));
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   // The page owns the state registry: it lives as long as the page does.

@@ -60,13 +60,15 @@ test.describe('the shell', () => {
 
   test('draws the splash spinner as a white arc without a track', async ({ page }) => {
     await page.goto('/');
-    const colours = await page
-      .locator('.nv-splash-spinner')
-      .first()
-      .evaluate((element) => {
-        const style = getComputedStyle(element);
-        return [style.borderTopColor, style.borderBottomColor, style.borderTopWidth];
-      });
+    await page.locator('.nv-splash-spinner').first().waitFor();
+    // Looked up and read in one step: the page's own splash is replaced by the app's (the same
+    // markup) as the app starts, and a replaced element has no style any more.
+    const colours = await page.evaluate(() => {
+      const element = document.querySelector('.nv-splash-spinner');
+      if (!element) return null;
+      const style = getComputedStyle(element);
+      return [style.borderTopColor, style.borderBottomColor, style.borderTopWidth];
+    });
     expect(colours).toEqual(['rgb(255, 255, 255)', 'rgba(0, 0, 0, 0)', '3px']);
   });
 });

@@ -1,14 +1,15 @@
 import createCache from '@emotion/cache';
+import type { EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
-import { arSA as muiArSA, enUS as muiEnUS } from '@mui/material/locale';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
 import { AppLocalizationsScope } from '../core/localization/app_localizations_delegate';
 import { localeTag } from '../core/localization/app_locale';
+import { languageAssets } from '../core/localization/language_assets';
+import type { LanguageAssets } from '../core/localization/language_assets';
 import { ApiClient } from '../core/network/api_client';
 import { HighContrastProvider } from '../core/providers/high_contrast_provider';
 import { LanguageProvider } from '../core/providers/language_provider';
@@ -32,7 +33,21 @@ import { SplashScreen } from '../features/splash/splash_screen';
 import { AppSnackBarHost } from '../shared/widgets/app_snackbar';
 
 const ltrCache = createCache({ key: 'nv', prepend: true, stylisPlugins: [prefixer] });
-const rtlCache = createCache({ key: 'nvrtl', prepend: true, stylisPlugins: [prefixer, rtlPlugin] });
+let rtlCache: EmotionCache | undefined;
+
+/**
+ * The style cache of a direction; right to left adds the mirroring plug-in that comes with
+ * the Arabic assets (here by the time a page is shown in Arabic).
+ */
+function styleCache(rtl: boolean, assets: LanguageAssets | undefined): EmotionCache {
+  if (!rtl || !assets || assets.stylisPlugins.length === 0) return ltrCache;
+  rtlCache ??= createCache({
+    key: 'nvrtl',
+    prepend: true,
+    stylisPlugins: [prefixer, ...assets.stylisPlugins],
+  });
+  return rtlCache;
+}
 
 export const APP_TITLE = 'Nuvaro';
 
@@ -73,12 +88,13 @@ function Shell() {
   // The resolved brightness (a stored system mode follows the device), blended in.
   const dark = useBlendedBrightness(themeProvider.isDark);
 
+  const assets = languageAssets(locale.languageCode);
   const theme = useMemo(() => {
-    const toolkitTexts = rtl ? muiArSA : muiEnUS;
+    const toolkitTexts = (assets ?? languageAssets('en'))?.toolkitTexts ?? {};
     return dark
       ? AppTheme.darkTheme(direction, highContrast, toolkitTexts)
       : AppTheme.lightTheme(direction, highContrast, toolkitTexts);
-  }, [dark, direction, rtl, highContrast]);
+  }, [dark, direction, assets, highContrast]);
 
   // The palette's custom properties follow these two marks (before paint, so
   // no frame shows the other contrast).
@@ -130,7 +146,7 @@ function Shell() {
   );
 
   return (
-    <CacheProvider value={rtl ? rtlCache : ltrCache}>
+    <CacheProvider value={styleCache(rtl, assets)}>
       <MuiThemeProvider theme={theme}>
         <CssBaseline />
         <style>{PALETTE_CSS}</style>

@@ -1,6 +1,7 @@
 import type { AppLocale } from './app_locale';
-import arabicFile from './app_texts_ar.json';
 import englishFile from './app_texts_en.json';
+import { languageAssets, languageOf } from './language_assets';
+import type { LanguageFile } from './language_assets';
 import translationKeyFile from './translation_keys.json';
 
 // ─────────────────────────────────────────────────────────────────────────────────────────────
@@ -15,9 +16,6 @@ import translationKeyFile from './translation_keys.json';
 //   text: "offlineShowingSince" is followed by the time the shown copy was loaded ("14:05"),
 //   and "{query}" in "noResultsFor" stands for what was searched.
 // ─────────────────────────────────────────────────────────────────────────────────────────────
-
-/** The texts of one language, as its file holds them. */
-type LanguageFile = typeof englishFile;
 
 /** The name of one catalogue entry. */
 export type CatalogueEntry = keyof LanguageFile['catalogue'];
@@ -46,11 +44,22 @@ function textsOf(file: LanguageFile): LanguageTexts {
 }
 
 const englishTexts = textsOf(englishFile);
-const arabicTexts = textsOf(arabicFile);
+const textsByFile = new Map<LanguageFile, LanguageTexts>([[englishFile, englishTexts]]);
 
-/** The texts of a locale's language: Arabic when it is "ar", English for any other. */
+/**
+ * The texts of a locale's language: Arabic when it is "ar", English for any other. The Arabic
+ * texts are fetched when Arabic is first chosen (the language object waits for them before it
+ * switches); until they are here, English stands in.
+ */
 function textsFor(locale: AppLocale): LanguageTexts {
-  return locale.languageCode === 'ar' ? arabicTexts : englishTexts;
+  const file = languageAssets(languageOf(locale.languageCode))?.file;
+  if (file === undefined) return englishTexts;
+  let texts = textsByFile.get(file);
+  if (texts === undefined) {
+    texts = textsOf(file);
+    textsByFile.set(file, texts);
+  }
+  return texts;
 }
 
 // ─────────────────────────────────────────────────────────────────────────────────────────────
@@ -151,12 +160,10 @@ export interface AppLocalizations extends Readonly<Record<TextEntry, string>> {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AppLocalizations {
   readonly locale: AppLocale;
-  readonly #texts: LanguageTexts;
   readonly #fallback: FallbackState | null;
 
   constructor(locale: AppLocale, fallback: FallbackState | null = null) {
     this.locale = locale;
-    this.#texts = textsFor(locale);
     this.#fallback = fallback;
   }
 
@@ -205,7 +212,7 @@ export class AppLocalizations {
         return textsFor(fallback.current)[entry];
       }
     }
-    return this.#texts[entry];
+    return textsFor(this.locale)[entry];
   }
 
   /**

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonValue } from './json_reader';
 import { ParseError } from './json_reader';
-import { EventModel, EventRegistrationResponse, EventsData } from './event_model';
+import { EventModel, EventRegistrationResponse } from './event_model';
 import { eventJson, registrationJson as registration } from './event_model.fixtures';
 
 describe('EventModel reading rules', () => {
@@ -27,8 +27,10 @@ describe('EventModel reading rules', () => {
     ['capacity', 'capacity', 2.5, 0],
     ['registrations_count', 'registrationsCount', '9', 9],
     ['registrations_count', 'registrationsCount', null, 0],
+    // The creator is a nullable lenient integer: none when missing, null or unreadable.
     ['created_by', 'createdBy', '4', 4],
     ['created_by', 'createdBy', null, undefined],
+    ['created_by', 'createdBy', 'abc', undefined],
     // Texts: "" when absent or null.
     ['title', 'title', undefined, ''],
     ['event_type', 'eventType', null, ''],
@@ -89,30 +91,6 @@ describe('register and meeting-link rules', () => {
     ['in person with a link', { is_virtual: false, meeting_link: 'https://m.example/1' }, false],
   ])('%s: the meeting-link row shows = %s', (_name, overrides, expected) => {
     expect(EventModel.fromJson(eventJson(overrides)).showsMeetingLink).toBe(expected);
-  });
-});
-
-describe('EventsData', () => {
-  const page = { events: [eventJson()], pagination: { current_page: 1, last_page: '3' } };
-
-  it.each([
-    ['directly under "data"', page],
-    ['under an inner "data"', { data: page }],
-  ])('reads a page %s', (_name, data) => {
-    const read = EventsData.fromJson(data);
-    expect(read.events.map((e) => e.id)).toEqual([7]);
-    expect(read.pagination.lastPage).toBe(3);
-  });
-
-  it.each([
-    ['no events list', { pagination: page.pagination }],
-    ['no paging block', { events: page.events }],
-    [
-      'an event lacking "updated_at"',
-      { ...page, events: [eventJson(), eventJson({ updated_at: undefined })] },
-    ],
-  ])('fails with %s', (_name, data) => {
-    expect(() => EventsData.fromJson(data)).toThrow(ParseError);
   });
 });
 

@@ -1,67 +1,33 @@
 import { ErrorModel, PaginationModel } from '../network/api_response';
-import {
-  DateTimeValue,
-  flag,
-  lenientInt,
-  nullableLenientInt,
-  optionalText,
-  requireObject,
-  requiredList,
-  requiredStrictInt,
-  requiredText,
-  requiredTime,
-} from './json_reader';
-import { fieldRecord } from './field_record';
+import { optionalText, requireObject, requiredList } from './json_reader';
+import { RecordFields, field } from './record_fields';
 import { readListPage } from './list_page';
 
-export interface EventFields {
-  readonly id: number;
-  readonly title: string;
-  readonly description: string;
-  readonly location: string;
-  readonly eventType: string;
-  readonly dateStart: DateTimeValue;
-  readonly dateEnd: DateTimeValue;
-  readonly capacity: number;
-  readonly isVirtual: boolean;
-  readonly meetingLink: string;
-  readonly registrationDeadline: DateTimeValue;
-  readonly featured: boolean;
-  readonly status: string;
-  readonly createdBy: number | undefined;
-  readonly creatorName: string;
-  readonly registrationsCount: number;
-  readonly isRegistered: boolean;
-  readonly createdAt: DateTimeValue;
-  readonly updatedAt: DateTimeValue;
-}
+const EVENT = new RecordFields('event', {
+  id: field.lenientInt('id'),
+  title: field.optionalText('title'),
+  description: field.optionalText('description'),
+  location: field.optionalText('location'),
+  eventType: field.optionalText('event_type'),
+  dateStart: field.requiredTime('date_start'),
+  dateEnd: field.requiredTime('date_end'),
+  capacity: field.lenientInt('capacity'),
+  isVirtual: field.flag('is_virtual'),
+  meetingLink: field.optionalText('meeting_link'),
+  registrationDeadline: field.requiredTime('registration_deadline'),
+  featured: field.flag('featured'),
+  status: field.optionalText('status'),
+  createdBy: field.nullableLenientInt('created_by'),
+  creatorName: field.optionalText('creator_name'),
+  registrationsCount: field.lenientInt('registrations_count'),
+  isRegistered: field.flag('is_registered'),
+  createdAt: field.requiredTime('created_at'),
+  updatedAt: field.requiredTime('updated_at'),
+});
 
 /** One event of the list, or the event of a registration reply. */
-export class EventModel extends fieldRecord<EventFields>() {
-  static fromJson(value: unknown): EventModel {
-    const json = requireObject(value, 'event');
-    return new EventModel({
-      id: lenientInt(json.id),
-      title: optionalText(json, 'title'),
-      description: optionalText(json, 'description'),
-      location: optionalText(json, 'location'),
-      eventType: optionalText(json, 'event_type'),
-      dateStart: requiredTime(json, 'date_start'),
-      dateEnd: requiredTime(json, 'date_end'),
-      capacity: lenientInt(json.capacity),
-      isVirtual: flag(json.is_virtual),
-      meetingLink: optionalText(json, 'meeting_link'),
-      registrationDeadline: requiredTime(json, 'registration_deadline'),
-      featured: flag(json.featured),
-      status: optionalText(json, 'status'),
-      createdBy: nullableLenientInt(json.created_by),
-      creatorName: optionalText(json, 'creator_name'),
-      registrationsCount: lenientInt(json.registrations_count),
-      isRegistered: flag(json.is_registered),
-      createdAt: requiredTime(json, 'created_at'),
-      updatedAt: requiredTime(json, 'updated_at'),
-    });
-  }
+export class EventModel extends EVENT.recordClass() {
+  static readonly fromJson = (json: unknown): EventModel => new EventModel(EVENT.read(json));
 
   /** Room is left and the member holds no seat: the only rule for registering. */
   get canRegister(): boolean {
@@ -87,29 +53,21 @@ export class EventsData {
   }
 }
 
+const REGISTRATION = new RecordFields('registration', {
+  id: field.requiredStrictInt('id'),
+  eventId: field.requiredStrictInt('event_id'),
+  userId: field.requiredStrictInt('user_id'),
+  status: field.requiredText('status'),
+  createdAt: field.requiredTime('created_at'),
+});
+
 /**
  * The registration record of a registration reply. It is only checked: every
  * field must be there with its own JSON type (a number written as text fails).
  */
-export class RegistrationModel {
-  constructor(
-    readonly id: number,
-    readonly eventId: number,
-    readonly userId: number,
-    readonly status: string,
-    readonly createdAt: DateTimeValue,
-  ) {}
-
-  static fromJson(value: unknown): RegistrationModel {
-    const json = requireObject(value, 'registration');
-    return new RegistrationModel(
-      requiredStrictInt(json, 'id'),
-      requiredStrictInt(json, 'event_id'),
-      requiredStrictInt(json, 'user_id'),
-      requiredText(json, 'status'),
-      requiredTime(json, 'created_at'),
-    );
-  }
+export class RegistrationModel extends REGISTRATION.recordClass() {
+  static readonly fromJson = (json: unknown): RegistrationModel =>
+    new RegistrationModel(REGISTRATION.read(json));
 }
 
 /** The payload of a successful registration: the registration and the event after it. */

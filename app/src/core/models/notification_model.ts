@@ -1,20 +1,7 @@
 import { PaginationModel } from '../network/api_response';
-import {
-  DateTimeValue,
-  flag,
-  isJsonObject,
-  lenientInt,
-  nullableLenientInt,
-  nullableText,
-  nullableTime,
-  optionalText,
-  positiveId,
-  requireObject,
-  requiredList,
-  requiredText,
-  requiredTime,
-} from './json_reader';
-import { fieldRecord } from './field_record';
+import { isJsonObject, lenientInt, requireObject, requiredList, requiredText } from './json_reader';
+import type { DateTimeValue } from './json_reader';
+import { RecordFields, field } from './record_fields';
 
 /** The kinds of notification the server sends; any other text is shown as a plain bell. */
 export const NotificationTypes = {
@@ -24,37 +11,24 @@ export const NotificationTypes = {
   message: 'message',
 } as const;
 
-export interface NotificationFields {
-  readonly id: number;
-  readonly title: string;
-  readonly message: string;
-  readonly notificationType: string;
-  readonly relatedEntityType: string | undefined;
-  readonly relatedEntityId: number | undefined;
-  readonly isRead: boolean;
-  readonly readAt: DateTimeValue | undefined;
-  readonly createdAt: DateTimeValue;
+const NOTIFICATION = new RecordFields('notification', {
+  id: field.lenientInt('id'),
+  title: field.optionalText('title'),
+  message: field.optionalText('message'),
+  notificationType: field.optionalText('notification_type'),
+  relatedEntityType: field.nullableText('related_entity_type'),
+  relatedEntityId: field.nullableLenientInt('related_entity_id'),
+  isRead: field.flag('is_read'),
+  readAt: field.nullableTime('read_at'),
+  createdAt: field.requiredTime('created_at'),
   /** Request review: the project the notification is about; none when not given or unreadable. */
-  readonly projectId?: number;
-}
+  projectId: field.positiveId('project_id'),
+});
 
 /** One notification of the member. Immutable. */
-export class NotificationModel extends fieldRecord<NotificationFields>() {
-  static fromJson(json: unknown): NotificationModel {
-    const object = requireObject(json, 'notification');
-    return new NotificationModel({
-      id: lenientInt(object.id),
-      title: optionalText(object, 'title'),
-      message: optionalText(object, 'message'),
-      notificationType: optionalText(object, 'notification_type'),
-      relatedEntityType: nullableText(object, 'related_entity_type'),
-      relatedEntityId: nullableLenientInt(object.related_entity_id),
-      isRead: flag(object.is_read),
-      readAt: nullableTime(object, 'read_at'),
-      createdAt: requiredTime(object, 'created_at'),
-      projectId: positiveId(object.project_id),
-    });
-  }
+export class NotificationModel extends NOTIFICATION.recordClass() {
+  static readonly fromJson = (json: unknown): NotificationModel =>
+    new NotificationModel(NOTIFICATION.read(json));
 
   /** This notification read at `readAt`, every other field unchanged. */
   markedRead(readAt: DateTimeValue): NotificationModel {

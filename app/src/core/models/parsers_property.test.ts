@@ -18,6 +18,7 @@ import {
   NotificationsData,
 } from './notification_model';
 import { ProjectModel, ProjectsData } from './project_model';
+import { ProjectRequestModel, ProjectRequestsData, decidedRequest } from './project_request_model';
 import {
   EventTypeModel,
   InvestmentRangeModel,
@@ -41,7 +42,7 @@ import { AuthResponseModel, DashboardModel, UserModel, UserProfileModel } from '
  * produce such values (so the readers get past the first fields and reach the
  * deep ones) and sometimes any JSON value at all.
  */
-type Leaf = 'int' | 'strictInt' | 'text' | 'time' | 'bool' | 'any';
+type Leaf = 'int' | 'strictInt' | 'text' | 'time' | 'bool' | 'requestStatus' | 'any';
 type Shape = { readonly [key: string]: Leaf | Shape | ListOf };
 interface ListOf {
   readonly list: Shape;
@@ -76,6 +77,7 @@ const leaves: Record<Leaf, Arbitrary<unknown>> = {
   text: fc.string(),
   time: isoTime,
   bool: fc.oneof(fc.boolean(), fc.constantFrom(0, 1)),
+  requestStatus: fc.constantFrom('pending', 'accepted', 'declined'),
   any: anyJson,
 };
 
@@ -197,6 +199,8 @@ const project: Shape = {
   is_requested: 'bool',
   created_at: 'time',
   updated_at: 'time',
+  request_status: 'requestStatus',
+  owner_contact: { email: 'text', phone: 'text' },
 };
 
 const projectsPage: Shape = { projects: list(project), pagination };
@@ -247,6 +251,7 @@ const notification: Shape = {
   is_read: 'bool',
   read_at: 'time',
   created_at: 'time',
+  project_id: 'int',
 };
 
 const notificationsPage: Shape = {
@@ -256,6 +261,21 @@ const notificationsPage: Shape = {
 };
 
 const markAsReadData: Shape = { notification };
+
+const projectRequest: Shape = {
+  id: 'int',
+  project_id: 'int',
+  status: 'requestStatus',
+  message: 'text',
+  support_type_id: 'int',
+  reply: 'text',
+  created_at: 'time',
+  decided_at: 'time',
+  requester: { id: 'int', full_name: 'text', user_type: 'text', organization_name: 'text' },
+  project,
+};
+
+const requestsPage: Shape = { requests: list(projectRequest), pagination };
 
 type Reader = (json: unknown) => unknown;
 /** A record class, by its prototype (some constructors are private). */
@@ -268,142 +288,59 @@ interface ReaderCase {
   shape: Shape;
 }
 
+/** The reader `fromJson` of `model`, named `name`, on inputs of `shape`. */
+function reads(
+  name: string,
+  model: RecordClass & { fromJson: Reader },
+  shape: Shape,
+  read: Reader = model.fromJson,
+): ReaderCase {
+  return { name, read, result: model, shape };
+}
+
 const readers: ReaderCase[] = [
-  { name: 'ErrorModel', read: ErrorModel.fromJson, result: ErrorModel, shape: errorEntry },
-  {
-    name: 'PaginationModel',
-    read: PaginationModel.fromJson,
-    result: PaginationModel,
-    shape: pagination,
-  },
-  { name: 'SectorModel', read: SectorModel.fromJson, result: SectorModel, shape: reference },
-  { name: 'SkillModel', read: SkillModel.fromJson, result: SkillModel, shape: reference },
-  {
-    name: 'SupportTypeModel',
-    read: SupportTypeModel.fromJson,
-    result: SupportTypeModel,
-    shape: reference,
-  },
-  {
-    name: 'DashboardModel',
-    read: DashboardModel.fromJson,
-    result: DashboardModel,
-    shape: dashboard,
-  },
-  {
-    name: 'UserProfileModel',
-    read: UserProfileModel.fromJson,
-    result: UserProfileModel,
-    shape: profile,
-  },
-  { name: 'UserModel', read: UserModel.fromJson, result: UserModel, shape: user },
-  {
-    name: 'AuthResponseModel',
-    read: AuthResponseModel.fromJson,
-    result: AuthResponseModel,
-    shape: { user, token: 'text' },
-  },
-  {
-    name: 'OrganizationTypeModel',
-    read: OrganizationTypeModel.fromJson,
-    result: OrganizationTypeModel,
-    shape: reference,
-  },
-  {
-    name: 'InvestmentRangeModel',
-    read: InvestmentRangeModel.fromJson,
-    result: InvestmentRangeModel,
-    shape: reference,
-  },
-  {
-    name: 'InvestmentTypeModel',
-    read: InvestmentTypeModel.fromJson,
-    result: InvestmentTypeModel,
-    shape: reference,
-  },
-  {
-    name: 'ProjectStageModel',
-    read: ProjectStageModel.fromJson,
-    result: ProjectStageModel,
-    shape: coded,
-  },
-  {
-    name: 'RiskToleranceLevelModel',
-    read: RiskToleranceLevelModel.fromJson,
-    result: RiskToleranceLevelModel,
-    shape: coded,
-  },
-  { name: 'EventTypeModel', read: EventTypeModel.fromJson, result: EventTypeModel, shape: coded },
-  { name: 'SettingsModel', read: SettingsModel.fromJson, result: SettingsModel, shape: settings },
-  { name: 'ProjectModel', read: ProjectModel.fromJson, result: ProjectModel, shape: project },
-  {
-    name: 'ProjectsData',
-    read: ProjectsData.fromJson,
-    result: ProjectsData,
-    shape: projectsPage,
-  },
-  {
-    name: 'ProjectsData (wrapped once more)',
-    read: ProjectsData.fromJson,
-    result: ProjectsData,
-    shape: { data: projectsPage },
-  },
-  { name: 'EventModel', read: EventModel.fromJson, result: EventModel, shape: event },
-  { name: 'EventsData', read: EventsData.fromJson, result: EventsData, shape: eventsPage },
-  {
-    name: 'EventsData (wrapped once more)',
-    read: EventsData.fromJson,
-    result: EventsData,
-    shape: { data: eventsPage },
-  },
-  {
-    name: 'RegistrationModel',
-    read: RegistrationModel.fromJson,
-    result: RegistrationModel,
-    shape: registration,
-  },
-  {
-    name: 'EventRegistrationData',
-    read: EventRegistrationData.fromJson,
-    result: EventRegistrationData,
-    shape: registrationData,
-  },
-  {
-    name: 'EventRegistrationResponse',
-    read: EventRegistrationResponse.fromJson,
-    result: EventRegistrationResponse,
-    shape: { message: 'text', data: registrationData, errors: list(errorEntry) },
-  },
-  {
-    name: 'NotificationModel',
-    read: NotificationModel.fromJson,
-    result: NotificationModel,
-    shape: notification,
-  },
-  {
-    name: 'NotificationsData',
-    read: NotificationsData.fromJson,
-    result: NotificationsData,
-    shape: notificationsPage,
-  },
-  {
-    name: 'NotificationsData.fromEnvelopeData',
-    read: NotificationsData.fromEnvelopeData,
-    result: NotificationsData,
-    shape: { data: notificationsPage },
-  },
-  {
-    name: 'MarkAsReadData',
-    read: MarkAsReadData.fromJson,
-    result: MarkAsReadData,
-    shape: markAsReadData,
-  },
-  {
-    name: 'MarkAsReadResponse',
-    read: MarkAsReadResponse.fromJson,
-    result: MarkAsReadResponse,
-    shape: { message: 'text', data: markAsReadData },
-  },
+  reads('ErrorModel', ErrorModel, errorEntry),
+  reads('PaginationModel', PaginationModel, pagination),
+  reads('SectorModel', SectorModel, reference),
+  reads('SkillModel', SkillModel, reference),
+  reads('SupportTypeModel', SupportTypeModel, reference),
+  reads('DashboardModel', DashboardModel, dashboard),
+  reads('UserProfileModel', UserProfileModel, profile),
+  reads('UserModel', UserModel, user),
+  reads('AuthResponseModel', AuthResponseModel, { user, token: 'text' }),
+  reads('OrganizationTypeModel', OrganizationTypeModel, reference),
+  reads('InvestmentRangeModel', InvestmentRangeModel, reference),
+  reads('InvestmentTypeModel', InvestmentTypeModel, reference),
+  reads('ProjectStageModel', ProjectStageModel, coded),
+  reads('RiskToleranceLevelModel', RiskToleranceLevelModel, coded),
+  reads('EventTypeModel', EventTypeModel, coded),
+  reads('SettingsModel', SettingsModel, settings),
+  reads('ProjectModel', ProjectModel, project),
+  reads('ProjectsData', ProjectsData, projectsPage),
+  reads('ProjectsData (wrapped once more)', ProjectsData, { data: projectsPage }),
+  reads('EventModel', EventModel, event),
+  reads('EventsData', EventsData, eventsPage),
+  reads('EventsData (wrapped once more)', EventsData, { data: eventsPage }),
+  reads('RegistrationModel', RegistrationModel, registration),
+  reads('EventRegistrationData', EventRegistrationData, registrationData),
+  reads('EventRegistrationResponse', EventRegistrationResponse, {
+    message: 'text',
+    data: registrationData,
+    errors: list(errorEntry),
+  }),
+  reads('NotificationModel', NotificationModel, notification),
+  reads('NotificationsData', NotificationsData, notificationsPage),
+  reads(
+    'NotificationsData.fromEnvelopeData',
+    NotificationsData,
+    { data: notificationsPage },
+    NotificationsData.fromEnvelopeData,
+  ),
+  reads('MarkAsReadData', MarkAsReadData, markAsReadData),
+  reads('MarkAsReadResponse', MarkAsReadResponse, { message: 'text', data: markAsReadData }),
+  reads('ProjectRequestModel', ProjectRequestModel, projectRequest),
+  reads('ProjectRequestsData', ProjectRequestsData, requestsPage),
+  reads('decidedRequest', ProjectRequestModel, { request: projectRequest }, decidedRequest),
 ];
 
 /** The envelope with each converter the services hand to the API client, and without one. */

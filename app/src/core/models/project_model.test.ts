@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ParseError } from './json_reader';
-import { ProjectModel, ProjectsData } from './project_model';
+import { ProjectModel } from './project_model';
 
 function projectJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -94,33 +94,5 @@ describe('ProjectModel.fromJson', () => {
     expect(copy).not.toBe(project);
     expect(copy.isRequested).toBe(true);
     expect({ ...copy, isRequested: false }).toEqual({ ...project });
-  });
-});
-
-describe('ProjectsData.fromJson', () => {
-  const pagination = { current_page: 1, last_page: 3, per_page: 15, total: 40, from: 1, to: 15 };
-
-  it.each([
-    ['plain', { projects: [projectJson()], pagination }],
-    ['wrapped in "data"', { data: { projects: [projectJson()], pagination } }],
-  ])('reads a %s page', (_name, json) => {
-    const page = ProjectsData.fromJson(json);
-    expect(page.projects.map((p) => p.id)).toEqual([12]);
-    expect(page.pagination.lastPage).toBe(3);
-  });
-
-  it.each([
-    ['projects missing', { pagination }],
-    ['projects not a list', { projects: {}, pagination }],
-    ['a project not an object', { projects: [1], pagination }],
-    ['pagination missing', { projects: [] }],
-    ['pagination a list', { projects: [], pagination: [] }],
-    [
-      'one project without created_at',
-      { projects: [projectJson(), projectJson({ created_at: undefined })], pagination },
-    ],
-    ['data not an object', []],
-  ])('fails the whole page with %s', (_name, json) => {
-    expect(() => ProjectsData.fromJson(json)).toThrow(ParseError);
   });
 });

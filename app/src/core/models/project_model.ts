@@ -1,15 +1,8 @@
 import { PaginationModel } from '../network/api_response';
-import type { DateTimeValue } from './json_reader';
-import { fieldRecord } from './field_record';
+import { isJsonObject } from './json_reader';
 import { readListPage } from './list_page';
-import {
-  flag,
-  isJsonObject,
-  lenientInt,
-  optionalText,
-  requireObject,
-  requiredTime,
-} from './json_reader';
+import { RecordFields, field } from './record_fields';
+import type { FieldsOf } from './record_fields';
 
 /** The three stage codes the app knows; the server may send others, shown unchanged. */
 export const PROJECT_STAGES = ['idea', 'prototype', 'startup'] as const;
@@ -45,65 +38,35 @@ export function readOwnerContact(value: unknown): OwnerContact | undefined {
   return contact.email === '' && contact.phone === '' ? undefined : contact;
 }
 
-export interface ProjectFields {
-  readonly id: number;
-  readonly title: string;
-  readonly description: string;
-  readonly creatorId: number;
-  readonly creatorName: string;
-  readonly sectorId: number;
-  readonly sectorName: string;
-  readonly stage: string;
-  readonly supportTypeId: number;
-  readonly supportTypeName: string;
-  readonly visibilityStatus: string;
-  readonly featured: boolean;
-  readonly viewsCount: number;
-  readonly requestsCount: number;
-  readonly isRequested: boolean;
-  readonly createdAt: DateTimeValue;
-  readonly updatedAt: DateTimeValue;
+const PROJECT = new RecordFields('project', {
+  id: field.lenientInt('id'),
+  title: field.optionalText('title'),
+  description: field.optionalText('description'),
+  creatorId: field.lenientInt('creator_id'),
+  creatorName: field.optionalText('creator_name'),
+  sectorId: field.lenientInt('sector_id'),
+  sectorName: field.optionalText('sector_name'),
+  stage: field.optionalText('stage'),
+  supportTypeId: field.lenientInt('support_type_id'),
+  supportTypeName: field.optionalText('support_type_name'),
+  visibilityStatus: field.optionalText('visibility_status'),
+  featured: field.flag('featured'),
+  viewsCount: field.lenientInt('views_count'),
+  requestsCount: field.lenientInt('requests_count'),
+  isRequested: field.flag('is_requested'),
+  createdAt: field.requiredTime('created_at'),
+  updatedAt: field.requiredTime('updated_at'),
   /** Request review: the member's own request, none when there is none (or no extension). */
-  readonly requestStatus?: RequestStatus | null;
+  requestStatus: field.readOnly('request_status', readRequestStatus),
   /** Request review: the owner's contact, only once the member's request was accepted. */
-  readonly ownerContact?: OwnerContact;
-}
+  ownerContact: field.readOnly('owner_contact', readOwnerContact),
+});
 
-/** The fields as a project holds them: no request status reads as none. */
-type ProjectRecordFields = Omit<ProjectFields, 'requestStatus'> & {
-  readonly requestStatus: RequestStatus | null;
-};
+export type ProjectFields = FieldsOf<typeof PROJECT>;
 
 /** One project of the list. Immutable: a change makes a copy. */
-export class ProjectModel extends fieldRecord<ProjectRecordFields>() {
-  constructor(fields: ProjectFields) {
-    super({ ...fields, requestStatus: fields.requestStatus ?? null });
-  }
-
-  static fromJson(json: unknown): ProjectModel {
-    const object = requireObject(json, 'project');
-    return new ProjectModel({
-      id: lenientInt(object.id),
-      title: optionalText(object, 'title'),
-      description: optionalText(object, 'description'),
-      creatorId: lenientInt(object.creator_id),
-      creatorName: optionalText(object, 'creator_name'),
-      sectorId: lenientInt(object.sector_id),
-      sectorName: optionalText(object, 'sector_name'),
-      stage: optionalText(object, 'stage'),
-      supportTypeId: lenientInt(object.support_type_id),
-      supportTypeName: optionalText(object, 'support_type_name'),
-      visibilityStatus: optionalText(object, 'visibility_status'),
-      featured: flag(object.featured),
-      viewsCount: lenientInt(object.views_count),
-      requestsCount: lenientInt(object.requests_count),
-      isRequested: flag(object.is_requested),
-      createdAt: requiredTime(object, 'created_at'),
-      updatedAt: requiredTime(object, 'updated_at'),
-      requestStatus: readRequestStatus(object.request_status),
-      ownerContact: readOwnerContact(object.owner_contact),
-    });
-  }
+export class ProjectModel extends PROJECT.recordClass() {
+  static readonly fromJson = (json: unknown): ProjectModel => new ProjectModel(PROJECT.read(json));
 
   /** A copy with the given fields replaced. */
   copyWith(changes: Partial<ProjectFields>): ProjectModel {

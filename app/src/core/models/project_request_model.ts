@@ -4,15 +4,12 @@ import {
   isJsonObject,
   lenientInt,
   nullableText,
-  nullableTime,
   optionalText,
   ParseError,
-  positiveId,
   requireObject,
   requiredList,
-  requiredTime,
 } from './json_reader';
-import { fieldRecord } from './field_record';
+import { RecordFields, field } from './record_fields';
 import { isRequestStatus, ProjectModel } from './project_model';
 import type { RequestStatus } from './project_model';
 
@@ -56,37 +53,29 @@ function readProject(value: unknown): RequestProject | undefined {
   return { id: lenientInt(object.id), title: optionalText(object, 'title'), record };
 }
 
-export interface ProjectRequestFields {
-  readonly id: number;
-  readonly projectId: number;
-  readonly status: RequestStatus;
-  readonly message: string | undefined;
-  readonly supportTypeId: number | undefined;
-  readonly reply: string | undefined;
-  readonly createdAt: DateTimeValue;
-  readonly decidedAt: DateTimeValue | undefined;
-  readonly requester: RequesterModel;
-  readonly project: RequestProject | undefined;
+/** A request's state: one of the three known ones, else the request cannot be read. */
+function readStatus(value: unknown): RequestStatus {
+  if (!isRequestStatus(value)) throw new ParseError('status', 'unknown request status');
+  return value;
 }
 
+const PROJECT_REQUEST = new RecordFields('request', {
+  id: field.lenientInt('id'),
+  projectId: field.lenientInt('project_id'),
+  status: field.readOnly('status', readStatus),
+  message: field.nullableText('message'),
+  supportTypeId: field.positiveId('support_type_id'),
+  reply: field.nullableText('reply'),
+  createdAt: field.requiredTime('created_at'),
+  decidedAt: field.nullableTime('decided_at'),
+  requester: field.readOnly('requester', readRequester),
+  project: field.readOnly('project', readProject),
+});
+
 /** One access request: what was asked, by whom, and where it stands. Immutable. */
-export class ProjectRequestModel extends fieldRecord<ProjectRequestFields>() {
-  static fromJson(json: unknown): ProjectRequestModel {
-    const object = requireObject(json, 'request');
-    if (!isRequestStatus(object.status)) throw new ParseError('status', 'unknown request status');
-    return new ProjectRequestModel({
-      id: lenientInt(object.id),
-      projectId: lenientInt(object.project_id),
-      status: object.status,
-      message: nullableText(object, 'message'),
-      supportTypeId: positiveId(object.support_type_id),
-      reply: nullableText(object, 'reply'),
-      createdAt: requiredTime(object, 'created_at'),
-      decidedAt: nullableTime(object, 'decided_at'),
-      requester: readRequester(object.requester),
-      project: readProject(object.project),
-    });
-  }
+export class ProjectRequestModel extends PROJECT_REQUEST.recordClass() {
+  static readonly fromJson = (json: unknown): ProjectRequestModel =>
+    new ProjectRequestModel(PROJECT_REQUEST.read(json));
 
   /** This request naming `project` when it names none itself (a decision's reply leaves it out). */
   withProjectOf(other: ProjectRequestModel): ProjectRequestModel {

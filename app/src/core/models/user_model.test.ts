@@ -163,7 +163,14 @@ describe('UserModel', () => {
       active_investments: null,
       supported_projects: 2.5,
     });
-    expect(dashboard).toEqual(new DashboardModel(3, 0, 0, 0));
+    expect(dashboard).toEqual(
+      new DashboardModel({
+        activeProjects: 3,
+        activeInvestments: 0,
+        supportedProjects: 0,
+        requests: 0,
+      }),
+    );
   });
 });
 

@@ -1,183 +1,90 @@
-import {
-  DateTimeValue,
-  lenientInt,
-  nullableList,
-  nullableStrictInt,
-  nullableText,
-  nullableTime,
-  requireObject,
-  requiredText,
-  requiredTime,
-  strictBool,
-} from './json_reader';
+import { requireObject, requiredText } from './json_reader';
 import type { JsonObject } from './json_reader';
-import { fieldRecord } from './field_record';
+import { RecordFields, field } from './record_fields';
 import { SectorModel, SkillModel, SupportTypeModel } from './settings_model';
 
-/** The member's counters; every value reads leniently. */
-export class DashboardModel {
-  constructor(
-    readonly activeProjects: number,
-    readonly activeInvestments: number,
-    readonly supportedProjects: number,
-    readonly requests: number,
-  ) {}
+/** The counters' fields, in the order they are written; every value reads leniently. */
+const DASHBOARD = new RecordFields('dashboard', {
+  activeProjects: field.lenientInt('active_projects'),
+  activeInvestments: field.lenientInt('active_investments'),
+  supportedProjects: field.lenientInt('supported_projects'),
+  requests: field.lenientInt('requests'),
+});
 
-  static fromJson(json: unknown): DashboardModel {
-    const object = requireObject(json, 'dashboard');
-    return new DashboardModel(
-      lenientInt(object.active_projects),
-      lenientInt(object.active_investments),
-      lenientInt(object.supported_projects),
-      lenientInt(object.requests),
-    );
-  }
+/** The member's counters. */
+export class DashboardModel extends DASHBOARD.recordClass() {
+  static readonly fromJson = (json: unknown): DashboardModel =>
+    new DashboardModel(DASHBOARD.read(json));
 
   toJson(): JsonObject {
-    return {
-      active_projects: this.activeProjects,
-      active_investments: this.activeInvestments,
-      supported_projects: this.supportedProjects,
-      requests: this.requests,
-    };
+    return DASHBOARD.write(this);
   }
 }
 
-export interface UserProfileFields {
-  id: number;
-  createdAt: DateTimeValue;
-  updatedAt: DateTimeValue;
+/** The profile's fields, in the order it writes them; absent values are left out. */
+const USER_PROFILE = new RecordFields('profile', {
+  id: field.lenientInt('id'),
+  createdAt: field.requiredTime('created_at'),
+  updatedAt: field.requiredTime('updated_at'),
   // Entrepreneur
-  yearsOfExperience?: number;
-  projects?: string;
-  skills?: SkillModel[];
-  interestedSectors?: SectorModel[];
+  yearsOfExperience: field.nullableStrictInt('years_of_experience'),
+  projects: field.nullableText('projects'),
+  skills: field.nullableList('skills', SkillModel.fromJson),
+  interestedSectors: field.nullableList('interested_sectors', SectorModel.fromJson),
   // Investor
-  investmentRangeId: number;
-  investmentTypeId: number;
-  riskTolerance?: string;
-  interestSectors?: SectorModel[];
+  investmentRangeId: field.lenientInt('investment_range_id'),
+  investmentTypeId: field.lenientInt('investment_type_id'),
+  riskTolerance: field.nullableText('risk_tolerance'),
+  interestSectors: field.nullableList('interest_sectors', SectorModel.fromJson),
   // Supporting entity
-  organizationName?: string;
-  organizationTypeId: number;
-  website?: string;
-  supportTypes?: SupportTypeModel[];
-  targetSectors?: SectorModel[];
-}
+  organizationName: field.nullableText('organization_name'),
+  organizationTypeId: field.lenientInt('organization_type_id'),
+  website: field.nullableText('website'),
+  supportTypes: field.nullableList('support_types', SupportTypeModel.fromJson),
+  targetSectors: field.nullableList('target_sectors', SectorModel.fromJson),
+});
 
 /**
  * The role-specific profile. All roles share this record; each fills its own
  * group, and the integer ids of the other roles read as 0.
  */
-export class UserProfileModel extends fieldRecord<UserProfileFields>() {
-  static fromJson(json: unknown): UserProfileModel {
-    const object = requireObject(json, 'profile');
-    return new UserProfileModel({
-      id: lenientInt(object.id),
-      createdAt: requiredTime(object, 'created_at'),
-      updatedAt: requiredTime(object, 'updated_at'),
-      yearsOfExperience: nullableStrictInt(object, 'years_of_experience'),
-      projects: nullableText(object, 'projects'),
-      skills: nullableList(object, 'skills', SkillModel.fromJson),
-      interestedSectors: nullableList(object, 'interested_sectors', SectorModel.fromJson),
-      investmentRangeId: lenientInt(object.investment_range_id),
-      investmentTypeId: lenientInt(object.investment_type_id),
-      riskTolerance: nullableText(object, 'risk_tolerance'),
-      interestSectors: nullableList(object, 'interest_sectors', SectorModel.fromJson),
-      organizationName: nullableText(object, 'organization_name'),
-      organizationTypeId: lenientInt(object.organization_type_id),
-      website: nullableText(object, 'website'),
-      supportTypes: nullableList(object, 'support_types', SupportTypeModel.fromJson),
-      targetSectors: nullableList(object, 'target_sectors', SectorModel.fromJson),
-    });
-  }
+export class UserProfileModel extends USER_PROFILE.recordClass() {
+  static readonly fromJson = (json: unknown): UserProfileModel =>
+    new UserProfileModel(USER_PROFILE.read(json));
 
   toJson(): JsonObject {
-    const json: JsonObject = {
-      id: this.id,
-      created_at: this.createdAt.toIso(),
-      updated_at: this.updatedAt.toIso(),
-    };
-    if (this.yearsOfExperience !== undefined) json.years_of_experience = this.yearsOfExperience;
-    if (this.projects !== undefined) json.projects = this.projects;
-    if (this.skills !== undefined) json.skills = this.skills.map((s) => s.toJson());
-    if (this.interestedSectors !== undefined) {
-      json.interested_sectors = this.interestedSectors.map((s) => s.toJson());
-    }
-    json.investment_range_id = this.investmentRangeId;
-    json.investment_type_id = this.investmentTypeId;
-    if (this.riskTolerance !== undefined) json.risk_tolerance = this.riskTolerance;
-    if (this.interestSectors !== undefined) {
-      json.interest_sectors = this.interestSectors.map((s) => s.toJson());
-    }
-    if (this.organizationName !== undefined) json.organization_name = this.organizationName;
-    json.organization_type_id = this.organizationTypeId;
-    if (this.website !== undefined) json.website = this.website;
-    if (this.supportTypes !== undefined) {
-      json.support_types = this.supportTypes.map((s) => s.toJson());
-    }
-    if (this.targetSectors !== undefined) {
-      json.target_sectors = this.targetSectors.map((s) => s.toJson());
-    }
-    return json;
+    return USER_PROFILE.write(this);
   }
 }
 
-export interface UserFields {
-  id: number;
-  fullName: string;
-  email: string;
-  phone: string;
-  /** The role text exactly as the server sends it ("entrepreneur", "investor", ...). */
-  userType: string;
-  profileImageUrl?: string;
-  profileComplete: boolean;
-  status: string;
-  languagePreference?: string;
-  lastLoginAt?: DateTimeValue;
-  createdAt: DateTimeValue;
-  dashboard: DashboardModel;
-  profile: UserProfileModel;
-}
+/** The account's fields, in the order it writes them: all of them, absent values as null. */
+const USER = new RecordFields(
+  'user',
+  {
+    id: field.lenientInt('id'),
+    fullName: field.requiredText('full_name'),
+    email: field.requiredText('email'),
+    phone: field.requiredText('phone'),
+    /** The role text exactly as the server sends it ("entrepreneur", "investor", ...). */
+    userType: field.requiredText('user_type'),
+    profileImageUrl: field.nullableText('profile_image_url'),
+    profileComplete: field.strictBool('profile_complete'),
+    status: field.requiredText('status'),
+    languagePreference: field.nullableText('language_preference'),
+    lastLoginAt: field.nullableTime('last_login_at'),
+    createdAt: field.requiredTime('created_at'),
+    dashboard: field.record('dashboard', DashboardModel.fromJson),
+    profile: field.record('profile', UserProfileModel.fromJson),
+  },
+  'null',
+);
 
 /** The member's account record, as the server sends it and as the session stores it. */
-export class UserModel extends fieldRecord<UserFields>() {
-  static fromJson(json: unknown): UserModel {
-    const object = requireObject(json, 'user');
-    return new UserModel({
-      id: lenientInt(object.id),
-      fullName: requiredText(object, 'full_name'),
-      email: requiredText(object, 'email'),
-      phone: requiredText(object, 'phone'),
-      userType: requiredText(object, 'user_type'),
-      profileImageUrl: nullableText(object, 'profile_image_url'),
-      profileComplete: strictBool(object, 'profile_complete'),
-      status: requiredText(object, 'status'),
-      languagePreference: nullableText(object, 'language_preference'),
-      lastLoginAt: nullableTime(object, 'last_login_at'),
-      createdAt: requiredTime(object, 'created_at'),
-      dashboard: DashboardModel.fromJson(object.dashboard),
-      profile: UserProfileModel.fromJson(object.profile),
-    });
-  }
+export class UserModel extends USER.recordClass() {
+  static readonly fromJson = (json: unknown): UserModel => new UserModel(USER.read(json));
 
-  /** All thirteen keys, always; absent optional values as null. */
   toJson(): JsonObject {
-    return {
-      id: this.id,
-      full_name: this.fullName,
-      email: this.email,
-      phone: this.phone,
-      user_type: this.userType,
-      profile_image_url: this.profileImageUrl ?? null,
-      profile_complete: this.profileComplete,
-      status: this.status,
-      language_preference: this.languagePreference ?? null,
-      last_login_at: this.lastLoginAt?.toIso() ?? null,
-      created_at: this.createdAt.toIso(),
-      dashboard: this.dashboard.toJson(),
-      profile: this.profile.toJson(),
-    };
+    return USER.write(this);
   }
 }
 

@@ -1,8 +1,11 @@
 import { arSA, enUS } from '../localization/app_locale';
 import type { AppLocale } from '../localization/app_locale';
+import { languageAssets, loadLanguageAssets } from '../localization/language_assets';
+import { UNEXPECTED_ERROR } from '../network/api_client';
 import { platform } from '../platform/platform';
 import { ChangeNotifier } from '../state/change_notifier';
 import { AppLogger } from '../utils/app_logger';
+import { bannerCenter } from '../utils/banner_center';
 
 export const LANGUAGE_CODE_KEY = 'language_code';
 export const COUNTRY_CODE_KEY = 'country_code';
@@ -34,7 +37,13 @@ export class LanguageProvider extends ChangeNotifier {
     await this.setLocale(this.current.languageCode === 'en' ? arSA : enUS);
   }
 
+  /**
+   * Switches to `locale`: at once, before the first wait, when its language's texts are here
+   * (the start fetches Arabic's ahead, once the first page is up), else once they have been
+   * fetched. When they cannot be fetched the language stays as it was and a banner says so.
+   */
   async setLocale(locale: AppLocale): Promise<void> {
+    if (!languageAssets(locale.languageCode) && !(await this._assetsOf(locale))) return;
     this.current = locale;
     try {
       const preferences = platform().preferences;
@@ -58,7 +67,21 @@ export class LanguageProvider extends ChangeNotifier {
     } catch {
       // Absent or unreadable: English (United States).
     }
-    this.current = { languageCode, countryCode };
+    if (await this._assetsOf({ languageCode, countryCode })) {
+      this.current = { languageCode, countryCode };
+    }
     this.notifyListeners();
+  }
+
+  /** Fetches the texts of the locale's language when needed; false (and a banner) on failure. */
+  private async _assetsOf(locale: AppLocale): Promise<boolean> {
+    try {
+      await loadLanguageAssets(locale.languageCode);
+      return true;
+    } catch (error) {
+      AppLogger.error(`Loading the texts of "${locale.languageCode}" failed`, error);
+      bannerCenter.show(UNEXPECTED_ERROR, 'error');
+      return false;
+    }
   }
 }

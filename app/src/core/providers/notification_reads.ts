@@ -2,8 +2,8 @@ import { DateTimeValue } from '../models/json_reader';
 import type { NotificationModel } from '../models/notification_model';
 import type { NotificationsService } from '../services/notifications_service';
 import type { PagedList } from '../state/paged_list';
-import { actOnList, sendOnList } from '../state/list_action';
 import { settledReply } from '../network/settled_reply';
+import { actOnList } from '../state/list_action';
 import { SharedRuns } from '../utils/shared_runs';
 
 export const MARK_NOTIFICATION_FAILED = 'فشل في تحديث الإشعار';
@@ -76,19 +76,15 @@ export class NotificationReads {
   /** Marks every notification read on the server, then every loaded one here. */
   async markAllAsRead(): Promise<boolean> {
     const what = 'Marking all notifications read failed';
-    const call = this.service.markAllAsRead();
-    const response = await sendOnList(
-      this.list,
-      call,
-      what,
-      ({ isSuccess, message }) => {
+    const request = settledReply(this.service.markAllAsRead(), what, MARK_ALL_NOTIFICATIONS_FAILED);
+    const response = await actOnList(this.list, request, {
+      held: ({ isSuccess, message }) => {
         if (!isSuccess) return this.list.setError(message);
         const now = DateTimeValue.fromDate(new Date(), false);
         this._unreadCount = 0;
         this.list.setItems(this.list.items.map((item) => item.markedRead(now)));
       },
-      MARK_ALL_NOTIFICATIONS_FAILED,
-    );
+    });
     return response.isSuccess;
   }
 

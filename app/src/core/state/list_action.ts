@@ -52,17 +52,16 @@ export async function actOnList<R, O>(
 }
 
 /**
- * Sends one of a list owner's own requests that never rejects: a reply that
- * cannot be read becomes a failure envelope carrying `unreadable` (`what`
- * names the call in the log); `held` takes the reply into the list unless it
- * was cleared meanwhile (see `actOnList`).
+ * Sends one of a list owner's own requests so that it never rejects: a reply
+ * that cannot be read becomes a failure envelope with the unexpected-error
+ * text (`what` names the call in the log); `held` takes the reply into the
+ * list unless it was cleared meanwhile (see `actOnList`).
  */
 export function sendOnList<T>(
   list: ClearCount,
   call: Promise<ApiResponse<T>>,
   what: string,
   held: (reply: ApiResponse<T>) => void,
-  unreadable?: string,
 ): Promise<ApiResponse<T>> {
-  return actOnList(list, settledReply(call, what, unreadable), { held });
+  return actOnList(list, settledReply(call, what), { held });
 }

@@ -23,6 +23,7 @@ export abstract class MemberListProvider<
     cache: PagedListCache | undefined,
     description: MemberList<T, Q, D>,
   ) {
+    // A member's list starts unfiltered and unsearched.
     super(memberListSource(description), {} as Q, cache);
     this.filterKeys = description.filters;
   }
@@ -32,7 +33,10 @@ export abstract class MemberListProvider<
     return this.list.query;
   }
 
-  /** Sets all the list's filters of later loads (one left out: none) without loading; the search stays. */
+  /**
+   * Sets all the list's filters of later loads (one left out: none) without
+   * loading; the search text stays.
+   */
   setFilters(filters: Partial<Q>): void {
     const query = { ...this.list.query };
     for (const key of this.filterKeys) query[key] = filters[key] as Q[keyof Q];

@@ -5,7 +5,7 @@ import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import type { FormEvent } from 'react';
-import { useForm } from 'react-hook-form';
+import { useForm } from '../../core/state/form_controller';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { Validators } from '../../core/utils/validators';
@@ -92,11 +92,7 @@ export function SignInFormCard({
 }) {
   const theme = useTheme();
   const [obscurePassword, setObscurePassword] = useState(true);
-  const { control, handleSubmit } = useForm<SignInForm>({
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-    defaultValues: { email: '', password: '' },
-  });
+  const { control, handleSubmit } = useForm<SignInForm>({ email: '', password: '' });
   const submit = handleSubmit(onSignIn);
   const onFormSubmit = (event: FormEvent) => {
     // The button runs the action itself (Enter presses it); never a page load.

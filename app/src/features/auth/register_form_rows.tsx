@@ -9,7 +9,7 @@ import WorkOutlined from '@mui/icons-material/WorkOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Fragment } from 'react';
 import type { ReactNode } from 'react';
-import type { Control } from 'react-hook-form';
+import type { FormController } from '../../core/state/form_controller';
 import type { AppLocalizations, TextEntry } from '../../core/localization/app_localizations';
 import type { SettingsProvider } from '../../core/providers/settings_provider';
 import { AnimatedTextField } from '../../shared/widgets/animated_text_field';
@@ -31,7 +31,7 @@ import type {
 // looked up here by the value it edits, so a section names only its rows and
 // what it checks.
 
-export type FormControl = Control<RegistrationForm>;
+export type FormControl = FormController<RegistrationForm>;
 
 export const required = (message: string) => (value: string) => (value === '' ? message : null);
 

@@ -1,5 +1,5 @@
 import type { FormEvent } from 'react';
-import { useForm } from 'react-hook-form';
+import { useForm } from '../../core/state/form_controller';
 import type { UserType } from '../../core/enums/user_type';
 import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
 import { ThemeProvider } from '../../core/providers/theme_provider';
@@ -24,11 +24,7 @@ export function RegisterScreen({ userType }: { userType: UserType }) {
   const dark = useWatch(ThemeProvider).isDark;
   const l10n = useAppLocalizations();
   const { settings, controls, isLoading, register, leave } = useRegistration(userType);
-  const { control, handleSubmit, getValues } = useForm<RegistrationForm>({
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-    defaultValues: EMPTY_FORM,
-  });
+  const { control, handleSubmit, getValues } = useForm<RegistrationForm>(EMPTY_FORM);
   const submit = handleSubmit(register);
   const onFormSubmit = (event: FormEvent) => {
     // The button runs the action itself (Enter presses it); never a page load.

@@ -2,7 +2,7 @@ import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import type { UseFormGetValues } from 'react-hook-form';
+import type { GetFormValue } from '../../core/state/form_controller';
 import { UserType } from '../../core/enums/user_type';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { AppColors } from '../../core/theme/app_colors';
@@ -80,7 +80,7 @@ export function BasicInformation({
   l10n,
 }: {
   control: FormControl;
-  getValues: UseFormGetValues<RegistrationForm>;
+  getValues: GetFormValue<RegistrationForm>;
   l10n: AppLocalizations;
 }) {
   const [obscurePassword, setObscurePassword] = useState(true);

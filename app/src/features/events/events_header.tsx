@@ -1,17 +1,15 @@
-import FilterList from '@mui/icons-material/FilterList';
-import FilterListOutlined from '@mui/icons-material/FilterListOutlined';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { FixedTexts } from '../../core/localization/app_localizations';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
 import type { EventTypeModel } from '../../core/models/settings_model';
-import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import { AppColors } from '../../core/theme/app_colors';
 import { ListPageTitle } from '../../shared/widgets/list_page';
 import { FONT_FAMILY } from '../../core/theme/app_theme';
 import { FilterChip } from '../../shared/widgets/filter_chip';
+import { FilterToggleButton } from '../../shared/widgets/filter_toggle_button';
 
 interface EventsHeaderProps {
   filtersShown: boolean;
@@ -44,27 +42,12 @@ export function EventsHeader({
     <div style={{ padding: 16 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <ListPageTitle>{l10n.events}</ListPageTitle>
-        <IconButton
-          onClick={onToggleFilters}
-          aria-pressed={filtersShown}
-          aria-label={l10n.eventType}
-          sx={{
-            width: 44,
-            height: 44,
-            backgroundColor: filtersShown ? AppColors.primary : withOpacity(AppColors.primary, 0.1),
-            '&:hover': {
-              backgroundColor: filtersShown
-                ? AppColors.primaryDark
-                : withOpacity(AppColors.primary, 0.2),
-            },
-          }}
-        >
-          {filtersShown ? (
-            <FilterList sx={{ color: AppColors.white }} />
-          ) : (
-            <FilterListOutlined sx={{ color: AppColors.primaryText }} />
-          )}
-        </IconButton>
+        <FilterToggleButton
+          shown={filtersShown}
+          label={l10n.eventType}
+          onToggle={onToggleFilters}
+          size={44}
+        />
       </div>
       {search && <div style={{ marginTop: 12 }}>{search}</div>}
       {filtersShown && (

@@ -16,11 +16,17 @@ export function useLanguageSwitch(): () => void {
   const projects = useRead(ProjectsProvider);
   const events = useRead(EventsProvider);
   return useCallback(() => {
-    void language.toggleLanguage();
-    // The toggle switches the language in memory before its first wait.
-    ApiClient.instance.setLanguage(language.isArabic ? 'ar' : 'en');
-    // Page 1 again, under the filters the list screens have chosen.
-    void projects.loadProjects({ refresh: true });
-    void events.loadEvents({ refresh: true });
+    const before = language.locale;
+    const refresh = () => {
+      ApiClient.instance.setLanguage(language.isArabic ? 'ar' : 'en');
+      // Page 1 again, under the filters the list screens have chosen.
+      void projects.loadProjects({ refresh: true });
+      void events.loadEvents({ refresh: true });
+    };
+    const toggled = language.toggleLanguage();
+    // The toggle switches the language in memory before its first wait, unless the
+    // language's texts are still on their way: then the refresh follows the switch.
+    if (language.locale !== before) refresh();
+    else void toggled.then(() => (language.locale !== before ? refresh() : undefined));
   }, [language, projects, events]);
 }

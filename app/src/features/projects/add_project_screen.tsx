@@ -1,7 +1,7 @@
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import type { FormEvent } from 'react';
-import { useForm } from 'react-hook-form';
+import { useForm } from '../../core/state/form_controller';
 import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
 import { LanguageProvider } from '../../core/providers/language_provider';
 import { ThemeProvider } from '../../core/providers/theme_provider';
@@ -24,11 +24,7 @@ export function AddProjectScreen() {
   const isArabic = useWatch(LanguageProvider).isArabic;
   const dark = useWatch(ThemeProvider).isDark;
   const { choices, choose, isSubmitting, addProject, leave } = useAddProject(l10n);
-  const { control, handleSubmit } = useForm<ProjectForm>({
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-    defaultValues: { name: '', description: '' },
-  });
+  const { control, handleSubmit } = useForm<ProjectForm>({ name: '', description: '' });
   const submit = handleSubmit(addProject);
   const onFormSubmit = (event: FormEvent) => event.preventDefault();
 

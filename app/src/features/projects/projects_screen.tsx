@@ -88,7 +88,6 @@ export function ProjectsScreen() {
       <ProjectsHeader
         canAdd={isEntrepreneur}
         filtersShown={showFilters}
-        filterLabel={l10n.filter}
         onAdd={() => void openAddProject()}
         onToggleFilters={() => setShowFilters((open) => !open)}
       />

@@ -2,7 +2,7 @@ import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import { ThemeProvider as MuiThemeProvider, createTheme } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useForm } from 'react-hook-form';
+import { useForm } from '../../core/state/form_controller';
 import { describe, expect, it, vi } from 'vitest';
 import { AnimatedTextField } from './animated_text_field';
 import type { FieldValidator, KeyboardKind } from './animated_text_field';
@@ -21,11 +21,7 @@ function Form({
   keyboardType?: KeyboardKind;
   onValid?: (values: Values) => void;
 }) {
-  const { control, handleSubmit } = useForm<Values>({
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
-    defaultValues: { first: '', second: '' },
-  });
+  const { control, handleSubmit } = useForm<Values>({ first: '', second: '' });
   return (
     <form noValidate onSubmit={handleSubmit(onValid)}>
       <AnimatedTextField

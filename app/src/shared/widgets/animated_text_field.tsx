@@ -1,8 +1,8 @@
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import type { HTMLInputAutoCompleteAttribute, ReactNode } from 'react';
-import { useController } from 'react-hook-form';
-import type { Control, FieldValues, Path } from 'react-hook-form';
+import { useFormField } from '../../core/state/form_controller';
+import type { FormController, FormFieldRule, FormValues } from '../../core/state/form_controller';
 import { AppColors } from '../../core/theme/app_colors';
 import { FONT_FAMILY } from '../../core/theme/app_theme';
 import {
@@ -20,7 +20,7 @@ import type { OutlineState } from './control_styles';
 export type KeyboardKind = 'email' | 'phone' | 'number' | 'url';
 
 /** A field rule: null/undefined when the text is acceptable, else the message to show. */
-export type FieldValidator = (value: string) => string | null | undefined;
+export type FieldValidator = FormFieldRule;
 
 interface KeyboardAttributes {
   type: 'text' | 'tel' | 'password';
@@ -64,14 +64,14 @@ function keyboardAttributes(kind: KeyboardKind | undefined, obscure: boolean): K
   }
 }
 
-export interface AnimatedTextFieldProps<T extends FieldValues> {
+export interface AnimatedTextFieldProps<T extends FormValues<T>> {
   /** Caption above the input; also its accessible name. */
   label: string;
   /** Placeholder inside the empty input. */
   hint: string;
   /** The form that owns the text, and the field's name in it. */
-  control: Control<T>;
-  name: Path<T>;
+  control: FormController<T>;
+  name: keyof T & string;
   keyboardType?: KeyboardKind;
   obscureText?: boolean;
   prefixIcon: ReactNode;
@@ -84,7 +84,7 @@ export interface AnimatedTextFieldProps<T extends FieldValues> {
 }
 
 /** A labelled text input that grows slightly and glows while it has the focus. */
-export function AnimatedTextField<T extends FieldValues>({
+export function AnimatedTextField<T extends FormValues<T>>({
   label,
   hint,
   control,
@@ -104,24 +104,10 @@ export function AnimatedTextField<T extends FieldValues>({
   const errorId = `${id}-error`;
   const [isFocused, setIsFocused] = useState(false);
 
-  // The form keeps one rule per field; it always asks the newest validator, so
+  // The form keeps one rule per field and always asks the newest validator, so
   // the message follows the language current at the moment of validation.
-  const validatorRef = useRef(validator);
-  useEffect(() => {
-    validatorRef.current = validator;
-  });
-  const { field, fieldState } = useController({
-    control,
-    name,
-    rules: {
-      validate: (value: unknown) => {
-        const rule = validatorRef.current;
-        if (!rule) return true;
-        return rule(typeof value === 'string' ? value : '') ?? true;
-      },
-    },
-  });
-  const error = fieldState.error?.message;
+  const field = useFormField(control, name, validator);
+  const error = field.error;
   const hasError = error !== undefined && error !== '';
   const state: OutlineState = hasError
     ? isFocused
@@ -133,7 +119,7 @@ export function AnimatedTextField<T extends FieldValues>({
 
   const keyboard = keyboardAttributes(keyboardType, obscureText);
   const multiline = maxLines > 1;
-  const value = typeof field.value === 'string' ? field.value : '';
+  const value = field.value;
   const inputStyle = {
     flex: 1,
     minWidth: 0,
@@ -160,10 +146,7 @@ export function AnimatedTextField<T extends FieldValues>({
     'aria-describedby': hasError ? errorId : undefined,
     onChange: (event: { target: { value: string } }) => field.onChange(event.target.value),
     onFocus: () => setIsFocused(true),
-    onBlur: () => {
-      setIsFocused(false);
-      field.onBlur();
-    },
+    onBlur: () => setIsFocused(false),
   };
 
   return (
