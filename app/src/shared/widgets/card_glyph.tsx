@@ -1,3 +1,6 @@
+import type { CSSProperties } from 'react';
+import { PathGlyph } from './path_glyph';
+
 /**
  * The Material glyphs of the list cards as bare SVG paths (24 × 24): cards
  * mount by the dozen as a list scrolls, so their glyphs carry no styling
@@ -43,8 +46,8 @@ export const CARD_GLYPHS = {
 export type CardGlyphName = keyof typeof CARD_GLYPHS;
 
 /**
- * One glyph, filled with the text colour. Its size is `size` or, without it,
- * the `className`'s; `data-*` attributes go on the element.
+ * One glyph of the table, filled with the text colour. Its size is `size` or,
+ * without it, the `className`'s; `data-*` attributes go on the element.
  */
 export function CardGlyph({
   name,
@@ -59,21 +62,15 @@ export function CardGlyph({
   className?: string;
 } & { [attribute: `data-${string}`]: string }) {
   return (
-    <svg
-      viewBox="0 0 24 24"
-      width={size}
-      height={size}
-      fill="currentColor"
-      aria-hidden="true"
-      focusable="false"
-      data-glyph={name}
+    <PathGlyph
+      path={CARD_GLYPHS[name]}
+      size={size}
       className={className}
       style={color === undefined ? GLYPH_STYLE : { ...GLYPH_STYLE, color }}
+      data-glyph={name}
       {...data}
-    >
-      <path d={CARD_GLYPHS[name]} />
-    </svg>
+    />
   );
 }
 
-const GLYPH_STYLE = { flexShrink: 0 } as const;
+const GLYPH_STYLE: CSSProperties = { flexShrink: 0 };
