@@ -109,6 +109,43 @@ export function muiLazyNumberFormat(): Plugin {
   };
 }
 
+/**
+ * The web halves of the plug-ins the start calls at once (the stored choices and session, the
+ * network state, the orientation). Each plug-in fetches its web half on its first call, which
+ * comes only after the entry has run; a modulepreload in the page fetches and compiles them
+ * beside the entry instead. They are part of the first screen's code either way.
+ */
+export const START_PLUGIN_WEB_HALVES: readonly string[] = [
+  '@capacitor/preferences/dist/esm/web.js',
+  'capacitor-secure-storage-plugin/dist/esm/web.js',
+  '@capacitor/network/dist/esm/web.js',
+  '@capacitor/screen-orientation/dist/esm/web.js',
+];
+
+export function preloadStartPlugins(): Plugin {
+  return {
+    name: 'nuvaro-preload-start-plugins',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const chunks = Object.values(context.bundle ?? {}).filter(
+          (output) => output.type === 'chunk',
+        );
+        return START_PLUGIN_WEB_HALVES.map((half) => {
+          const chunk = chunks.find((output) => output.facadeModuleId?.endsWith(half));
+          if (!chunk) throw new Error(`No chunk holds ${half}: see preloadStartPlugins`);
+          return {
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${chunk.fileName}` },
+            injectTo: 'head' as const,
+          };
+        });
+      },
+    },
+  };
+}
+
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
 /** Release builds talk HTTPS, except to a back end on this machine. */
@@ -151,7 +188,11 @@ export default defineConfig(({ command, mode }) => {
   if (command === 'build') checkApiOrigin(origin);
   return {
     ...config,
-    plugins: [...config.plugins, contentSecurityPolicyMeta(origin || DEFAULT_DEV_ORIGIN)],
+    plugins: [
+      ...config.plugins,
+      contentSecurityPolicyMeta(origin || DEFAULT_DEV_ORIGIN),
+      preloadStartPlugins(),
+    ],
   };
 });
 

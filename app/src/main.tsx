@@ -6,6 +6,9 @@ import './styles.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { platform } from './core/platform/platform';
+import { AuthProvider } from './core/providers/auth_provider';
+import { LanguageProvider } from './core/providers/language_provider';
+import { SettingsProvider } from './core/providers/settings_provider';
 import { createAppRegistry, readStoredState } from './core/state/app_registry';
 import { loadLanguageAssets } from './core/localization/language_assets';
 import { AfterStart } from './core/utils/after_start';
@@ -28,6 +31,11 @@ async function main(): Promise<void> {
   const registry = createAppRegistry();
   // The page shows its own splash picture meanwhile.
   await readStoredState(registry);
+  // Once the session is restored, the lookup lists are fetched while the first screen is being
+  // built; the splash waits for that fetch before its pause.
+  if (registry.read(AuthProvider).isInitialized) {
+    registry.read(SettingsProvider).fetchAhead(registry.read(LanguageProvider));
+  }
   createRoot(container).render(
     <StrictMode>
       <NuvaroApp registry={registry} />

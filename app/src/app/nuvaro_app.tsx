@@ -107,7 +107,11 @@ function Shell() {
   // Every notification of the theme or the language rebuilds the shell; after
   // that frame the lookup lists are fetched again once they had been loaded.
   const revision = `${themeProvider.version}:${languageProvider.version}`;
+  const lastRevision = useRef(revision);
   useEffect(() => {
+    // Only after a change: the start's own fetch may have ended before the first frame.
+    if (lastRevision.current === revision) return;
+    lastRevision.current = revision;
     if (settings.isLoaded) void settings.reloadSettings(languageProvider);
   }, [revision, settings, languageProvider]);
 

@@ -63,7 +63,8 @@ describe('links into the app', () => {
     const records = backEnd();
     render(<NuvaroApp registry={createAppRegistry()} />);
 
-    const email = await screen.findByLabelText('Email', {}, slow);
+    // By role: the sign-in page is built out of sight during the splash's pause.
+    const email = await screen.findByRole('textbox', { name: 'Email' }, slow);
     // Nothing is fetched before a member is signed in.
     expect(records).toEqual([]);
     const user = userEvent.setup();

@@ -99,11 +99,11 @@ export class ApiClient {
         onRequest: (request: HttpRequest) => {
           AppLogger.info(`🌐 ${request.method}: ${this.baseUrl}${request.path}`);
           if (request.data !== undefined && request.data !== null) {
-            AppLogger.info(`📤 Body: ${bodyForLog(request.data)}`);
+            AppLogger.info(() => `📤 Body: ${bodyForLog(request.data)}`);
           }
         },
         onReply: (reply: HttpReply) => {
-          AppLogger.info(`📥 Response: ${bodyForLog(reply.data)}`);
+          AppLogger.info(() => `📥 Response: ${bodyForLog(reply.data)}`);
         },
       },
     });

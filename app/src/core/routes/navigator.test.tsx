@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../platform/platform_fakes';
 import { Navigator, useBackInterceptor } from './navigator';
@@ -90,5 +90,63 @@ describe('Navigator', () => {
     act(() => nav().pushNamedAndRemoveAll('/nowhere'));
     act(() => fakes.lifecycle.pressBack());
     expect(fakes.lifecycle.exited).toBe(1);
+  });
+});
+
+describe('Navigator pages built ahead', () => {
+  function Prepared({ log }: { log: string[] }) {
+    const [instance] = useState(() => {
+      log.push('built');
+      return log.length;
+    });
+    useEffect(() => {
+      log.push('shown');
+    }, [log]);
+    return <p>prepared page {instance}</p>;
+  }
+
+  function mountWithPrepared() {
+    installFakePlatform();
+    const log: string[] = [];
+    let handle: NavigatorHandle | null = null;
+    render(
+      <Navigator
+        initialRoute={{ name: '/', build: () => <p>first page</p> }}
+        generateRoute={({ name }) => ({
+          name,
+          build: () => (name === '/next' ? <Prepared log={log} /> : <NotFoundPage />),
+        })}
+        navigatorRef={(h) => {
+          handle = h;
+        }}
+      />,
+    );
+    return { log, nav: () => handle as unknown as NavigatorHandle };
+  }
+
+  it('builds the page out of sight and off the stack, then shows that very page', async () => {
+    const { log, nav } = mountWithPrepared();
+    act(() => nav().prepareNamed('/next'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(log).toEqual(['built']);
+    expect(screen.getByText('prepared page 1')).not.toBeVisible();
+    expect(nav().currentPageName()).toBe('/');
+    expect(nav().canPop()).toBe(false);
+    expect(screen.getByText('first page')).toBeVisible();
+
+    act(() => nav().pushNamedAndRemoveAll('/next'));
+    expect(screen.getByText('prepared page 1')).toBeVisible();
+    expect(log).toEqual(['built', 'shown']);
+    expect(nav().currentPageName()).toBe('/next');
+    expect(screen.queryByText('first page')).toBeNull();
+  });
+
+  it('opening another page drops the one built ahead', () => {
+    const { log, nav } = mountWithPrepared();
+    act(() => nav().prepareNamed('/next'));
+    act(() => nav().pushNamedAndRemoveAll('/elsewhere'));
+    expect(screen.getByText(NOT_FOUND_TEXT)).toBeVisible();
+    expect(screen.queryByText(/prepared page/)).toBeNull();
+    expect(log).not.toContain('shown');
   });
 });

@@ -1,4 +1,5 @@
 import {
+  Activity,
   createContext,
   useContext,
   useEffect,
@@ -92,6 +93,10 @@ export function Navigator({
   const [pages, setPages] = useState<PageEntry[]>(() => [makeEntry(initialRoute, () => {})]);
   const pagesRef = useRef(pages);
   pagesRef.current = pages;
+  // A page built ahead (prepareNamed): not on the stack until it is opened.
+  const [prepared, setPrepared] = useState<PageEntry | null>(null);
+  const preparedRef = useRef(prepared);
+  preparedRef.current = prepared;
   const interceptors = useRef<InterceptorEntry[]>([]);
 
   const handle = useMemo<NavigatorHandle>(() => {
@@ -118,8 +123,18 @@ export function Navigator({
       },
       pushNamedAndRemoveAll(name: string, args?: unknown): void {
         const removed = pagesRef.current;
-        apply([makeEntry(generateRoute({ name, arguments: args }), () => {})]);
+        const ready = preparedRef.current;
+        preparedRef.current = null;
+        setPrepared(null);
+        const reuse = ready !== null && ready.route.name === name && args === undefined;
+        apply([reuse ? ready : makeEntry(generateRoute({ name, arguments: args }), () => {})]);
         for (const page of removed) page.resolve(undefined);
+      },
+      prepareNamed(name: string): void {
+        if (preparedRef.current?.route.name === name) return;
+        const entry = makeEntry(generateRoute({ name }), () => {});
+        preparedRef.current = entry;
+        setPrepared(entry);
       },
       pop(result?: unknown): void {
         const current = pagesRef.current;
@@ -168,16 +183,18 @@ export function Navigator({
 
   return (
     <NavigatorContext.Provider value={handle}>
-      {pages.map((page, index) => (
-        <PageHost
-          key={page.key}
-          pageKey={page.key}
-          routeName={page.route.name}
-          isTop={index === pages.length - 1}
-          register={register}
-        >
-          {pageWrapper ? pageWrapper(page.element) : page.element}
-        </PageHost>
+      {/* One list, so a prepared page opened keeps what was built (its key stays). */}
+      {[...pages, ...(prepared ? [prepared] : [])].map((page, index) => (
+        <Activity key={page.key} mode={page === prepared ? 'hidden' : 'visible'}>
+          <PageHost
+            pageKey={page.key}
+            routeName={page.route.name}
+            isTop={index === pages.length - 1}
+            register={register}
+          >
+            {pageWrapper ? pageWrapper(page.element) : page.element}
+          </PageHost>
+        </Activity>
       ))}
     </NavigatorContext.Provider>
   );

@@ -7,8 +7,16 @@ export interface NavigatorHandle {
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
   /** Replaces the page in front (it is removed, not kept beneath). */
   pushReplacementNamed(name: string, args?: unknown): void;
-  /** Removes every page and shows the named one alone. */
+  /**
+   * Removes every page and shows the named one alone; a page prepared for that name (and no
+   * arguments) is the one shown.
+   */
   pushNamedAndRemoveAll(name: string, args?: unknown): void;
+  /**
+   * Builds the named page ahead, out of sight and out of the stack (its effects wait), when the
+   * app has time, so that opening it with `pushNamedAndRemoveAll` only shows it.
+   */
+  prepareNamed(name: string): void;
   pop(result?: unknown): void;
   canPop(): boolean;
   /** The name of the page in front, or null before the first page exists. */

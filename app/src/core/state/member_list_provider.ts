@@ -43,6 +43,12 @@ export abstract class MemberListProvider<
     this.list.setQuery(query);
   }
 
+  /** New filters (one left out: none): page 1 afresh under them, the list emptied at once. */
+  filter(filters: Partial<Q>): Promise<boolean> {
+    this.setFilters(filters);
+    return this.refresh();
+  }
+
   /**
    * Loads one page. A load naming any of the list's filters sets them all (see
    * `setFilters`); one naming none (the home shell's, a language reload) keeps

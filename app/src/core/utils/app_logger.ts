@@ -17,8 +17,14 @@ function stamp(): string {
 }
 
 export const AppLogger = {
-  info(message: string): void {
+  /**
+   * Writes an info line. A line given as a function is made only when something writes it:
+   * a release build does not spend the time of masking and printing a whole reply.
+   */
+  info(line: string | (() => string)): void {
     try {
+      if (!infoSink && !enabled) return;
+      const message = typeof line === 'function' ? line() : line;
       if (infoSink) infoSink(message);
       if (enabled) console.info(`💡 ${stamp()} INFO\n${message}`);
     } catch {

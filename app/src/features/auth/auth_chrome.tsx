@@ -1,7 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import DarkMode from '@mui/icons-material/DarkMode';
-import Language from '@mui/icons-material/Language';
-import LightMode from '@mui/icons-material/LightMode';
 import type { CSSProperties, ReactNode } from 'react';
 import { LanguageProvider } from '../../core/providers/language_provider';
 import { ThemeProvider } from '../../core/providers/theme_provider';
@@ -11,6 +7,8 @@ import { FONT_FAMILY } from '../../core/theme/app_theme';
 import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
 import { FixedTexts } from '../../core/localization/app_localizations';
 import { useDirectionFlipGuard } from '../../shared/widgets/direction_flip_guard';
+import { PathGlyph } from '../../shared/widgets/path_glyph';
+import { AuthGlyphs } from './auth_glyphs';
 
 /** The pieces the three account screens share: background, switches and back button. */
 
@@ -121,7 +119,11 @@ export function ThemeSwitchButton() {
       className="nv-theme-switch"
       onPressed={guard(() => void theme.toggleTheme())}
     >
-      {dark ? <LightMode /> : <DarkMode />}
+      <PathGlyph
+        path={dark ? AuthGlyphs.lightMode : AuthGlyphs.darkMode}
+        size={24}
+        className="nv-glyph"
+      />
     </CircleButton>
   );
 }
@@ -136,7 +138,7 @@ export function LanguageSwitchButton() {
       lang={language.isArabic ? 'en' : 'ar'}
       onPressed={guard(() => void language.toggleLanguage())}
     >
-      <Language aria-hidden />
+      <PathGlyph path={AuthGlyphs.language} size={24} className="nv-glyph" />
       {language.isArabic ? FixedTexts.switchToEnglish : FixedTexts.switchToArabic}
     </TextButton>
   );
@@ -148,7 +150,12 @@ export function CircleBackButton({ onPressed }: { onPressed: () => void }) {
   const l10n = useAppLocalizations();
   return (
     <CircleButton label={l10n.back} className="nv-back-button" onPressed={onPressed}>
-      <ArrowBack sx={{ transform: language.isArabic ? 'scaleX(-1)' : 'none' }} />
+      <PathGlyph
+        path={AuthGlyphs.arrowBack}
+        size={24}
+        className="nv-glyph"
+        mirrored={language.isArabic}
+      />
     </CircleButton>
   );
 }

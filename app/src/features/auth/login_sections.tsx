@@ -1,7 +1,3 @@
-import EmailOutlined from '@mui/icons-material/EmailOutlined';
-import LockOutlined from '@mui/icons-material/LockOutlined';
-import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
-import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import type { FormEvent } from 'react';
@@ -12,7 +8,9 @@ import { Validators } from '../../core/utils/validators';
 import { SubmitButton } from '../../shared/widgets/animated_gradient_button';
 import { AnimatedTextField } from '../../shared/widgets/animated_text_field';
 import { GlassCard } from '../../shared/widgets/glass_card';
+import { PathGlyph } from '../../shared/widgets/path_glyph';
 import { IconOnlyButton, TextButton } from './auth_chrome';
+import { AuthGlyphs } from './auth_glyphs';
 
 export const LOGO_DARK_PANEL = 'assets/images/logo/logo-light.png';
 export const LOGO_LIGHT_PANEL = 'assets/images/logo/logo.png';
@@ -108,7 +106,7 @@ export function SignInFormCard({
             control={control}
             name="email"
             keyboardType="email"
-            prefixIcon={<EmailOutlined />}
+            prefixIcon={<PathGlyph path={AuthGlyphs.email} size={24} className="nv-glyph" />}
             validator={(value) => Validators.validateEmail(value, l10n)}
           />
           <div style={{ height: 15 }} />
@@ -119,14 +117,18 @@ export function SignInFormCard({
             name="password"
             obscureText={obscurePassword}
             autoComplete="current-password"
-            prefixIcon={<LockOutlined />}
+            prefixIcon={<PathGlyph path={AuthGlyphs.lock} size={24} className="nv-glyph" />}
             suffixIcon={
               <IconOnlyButton
                 label={obscurePassword ? l10n.showPassword : l10n.hidePassword}
                 onPressed={() => setObscurePassword((hidden) => !hidden)}
                 style={{ color: theme.palette.text.secondary }}
               >
-                {obscurePassword ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
+                <PathGlyph
+                  path={obscurePassword ? AuthGlyphs.visibility : AuthGlyphs.visibilityOff}
+                  size={24}
+                  className="nv-glyph"
+                />
               </IconOnlyButton>
             }
             validator={(value) => Validators.validatePassword(value, l10n)}

@@ -41,8 +41,7 @@ export function NotificationsScreen() {
 
   // No error view: a failed first page shows the empty view (the pull still works there).
   const frame = useListFrame(state, { errorView: false });
-  const selectFilter = (isRead: boolean | undefined) =>
-    void state.loadNotifications({ isRead, refresh: true });
+  const selectFilter = (isRead: boolean | undefined) => void state.filter({ isRead });
 
   const markAllAsRead = async () => {
     const done = await state.markAllAsRead();

@@ -23,7 +23,7 @@ import { ListPage } from '../../shared/widgets/list_page';
 import { PagedListView } from '../../shared/widgets/paged_list_view';
 import { useListFrame } from '../../shared/widgets/use_list_frame';
 import { DeclineRequestDialog } from './decline_request_dialog';
-import { PageHeader } from './project_page_frame';
+import { PageHeader } from '../../shared/widgets/page_header';
 import { RequestCard } from './request_card';
 import { useOpenProject } from './use_open_project';
 import { EmptyState } from '../../shared/widgets/empty_state';

@@ -51,10 +51,7 @@ export function ProjectsScreen() {
 
   const frame = useListFrame(provider);
   const applyFilters = useCallback(
-    (next: ProjectFilters) => {
-      provider.setFilters(next);
-      void provider.refresh();
-    },
+    (next: ProjectFilters) => void provider.filter(next),
     [provider],
   );
   const clearFilters = useCallback(() => applyFilters({}), [applyFilters]);

@@ -43,9 +43,14 @@ export function SplashScreen({ preloadRoute }: SplashScreenProps = {}) {
           if (!mounted.current) return;
         }
         await settings.loadSettings(language);
-        // The next page's code arrives during the pause, off the way to it.
-        void preloadRoute?.(auth.user && auth.token ? Routes.home : Routes.login);
-        await wait(SPLASH_PAUSE_MS);
+        // The pause begins as soon as the fetch has ended. The next page's code arrives during
+        // it, off the way to it; the sign-in page is also built then, out of sight (home is not:
+        // building it makes its tabs' objects).
+        const pause = wait(SPLASH_PAUSE_MS);
+        const next = auth.user && auth.token ? Routes.home : Routes.login;
+        void preloadRoute?.(next);
+        if (next === Routes.login) navigator.prepareNamed(next);
+        await pause;
         if (!mounted.current) return;
         // The page it opens is alone on the stack: back there leaves the app.
         navigator.pushNamedAndRemoveAll(auth.user && auth.token ? Routes.home : Routes.login);

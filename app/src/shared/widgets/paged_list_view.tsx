@@ -5,6 +5,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { Key, ReactNode, RefObject } from 'react';
 import { FixedTexts } from '../../core/localization/app_localizations';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
+import { EmptyState } from './empty_state';
 import { OfflineNotice } from './offline_notice';
 import { PullToRefresh } from './pull_to_refresh';
 import { VirtualList } from './virtual_list';
@@ -222,19 +223,12 @@ function ListErrorView({
   testId: string;
 }) {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-      }}
+    <EmptyState
+      testId={testId}
+      glyph={<ErrorOutlined sx={{ fontSize: 64, color: withOpacity(AppColors.errorText, 0.5) }} />}
+      // The message keeps its own direction (a back end's text in the other language).
+      title={<span dir="auto">{message}</span>}
     >
-      <ErrorOutlined sx={{ fontSize: 64, color: withOpacity(AppColors.errorText, 0.5) }} />
-      <div dir="auto" style={{ marginTop: 16, fontSize: 18, fontWeight: 500 }}>
-        {message}
-      </div>
       <Button
         variant="contained"
         onClick={onRetry}
@@ -242,6 +236,6 @@ function ListErrorView({
       >
         {FixedTexts.retry}
       </Button>
-    </div>
+    </EmptyState>
   );
 }

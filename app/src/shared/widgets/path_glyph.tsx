@@ -10,12 +10,15 @@ export function PathGlyph({
   size,
   className,
   style,
+  mirrored = false,
   ...data
 }: {
   path: string;
   size?: number;
   className?: string;
   style?: CSSProperties;
+  /** Drawn mirrored (a glyph that points, in a right-to-left page). */
+  mirrored?: boolean;
 } & { [attribute: `data-${string}`]: string }) {
   return (
     <svg
@@ -26,7 +29,7 @@ export function PathGlyph({
       aria-hidden="true"
       focusable="false"
       className={className}
-      style={style}
+      style={mirrored ? { ...style, transform: 'scaleX(-1)' } : style}
       {...data}
     >
       <path d={path} />
