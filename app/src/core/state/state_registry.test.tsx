@@ -2,12 +2,16 @@ import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
-import { StateRegistry, StateRegistryScope, useWatch } from './state_registry';
+import { StateRegistry, StateRegistryScope, useWatch, useWatchValue } from './state_registry';
 
 class Counter extends ChangeNotifier {
   value = 0;
   increment() {
     this.value += 1;
+    this.notifyListeners();
+  }
+  /** Notifies without changing the value. */
+  touch() {
     this.notifyListeners();
   }
 }
@@ -67,5 +71,27 @@ describe('StateRegistry', () => {
     );
     act(() => registry.read(Counter).increment());
     expect(screen.getByText('count 1')).toBeInTheDocument();
+  });
+
+  it('re-renders a component watching one value only when that value changes', () => {
+    const registry = new StateRegistry([StateRegistry.entry(Counter, () => new Counter())]);
+    let renders = 0;
+    function View() {
+      renders += 1;
+      return <p>value {useWatchValue(Counter, (counter) => counter.value)}</p>;
+    }
+    render(
+      <StateRegistryScope registry={registry}>
+        <View />
+      </StateRegistryScope>,
+    );
+    const counter = registry.read(Counter);
+    const before = renders;
+    act(() => counter.touch());
+    act(() => counter.touch());
+    expect(renders).toBe(before);
+    act(() => counter.increment());
+    expect(screen.getByText('value 1')).toBeInTheDocument();
+    expect(renders).toBe(before + 1);
   });
 });

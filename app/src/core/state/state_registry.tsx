@@ -117,16 +117,39 @@ export function useWatch<T extends ChangeNotifier>(type: ProviderType<T>): T {
  * itself (a list of one page) rather than one of the registry.
  */
 export function useListen(instance: ChangeNotifier): void {
-  const subscribe = useCallback(
+  const subscribe = useSubscribe(instance);
+  useSyncExternalStore(
+    subscribe,
+    () => instance.version,
+    () => instance.version,
+  );
+}
+
+/**
+ * Listening lookup of one value of the object: the component is rendered again
+ * only when the object notifies and `select` then gives another value
+ * (`Object.is`), so a badge that shows a list's unread count is not drawn
+ * again for every page the list loads. `select` returns a plain value.
+ */
+export function useWatchValue<T extends ChangeNotifier, V>(
+  type: ProviderType<T>,
+  select: (instance: T) => V,
+): V {
+  const instance = useRead(type);
+  const subscribe = useSubscribe(instance);
+  return useSyncExternalStore(
+    subscribe,
+    () => select(instance),
+    () => select(instance),
+  );
+}
+
+function useSubscribe(instance: ChangeNotifier): (onChange: () => void) => () => void {
+  return useCallback(
     (onChange: () => void) => {
       instance.addListener(onChange);
       return () => instance.removeListener(onChange);
     },
     [instance],
-  );
-  useSyncExternalStore(
-    subscribe,
-    () => instance.version,
-    () => instance.version,
   );
 }

@@ -1,8 +1,6 @@
-import CalendarToday from '@mui/icons-material/CalendarToday';
-import LocationOn from '@mui/icons-material/LocationOn';
-import People from '@mui/icons-material/People';
 import { memo } from 'react';
 import type { EventModel } from '../../core/models/event_model';
+import { CardGlyph } from '../../shared/widgets/card_glyph';
 import { GlassCard } from '../../shared/widgets/glass_card';
 import { DATE_TIME_PATTERN, formatEventTime } from './event_dates';
 import { getEventGradient, getEventIcon } from './event_type_look';
@@ -35,20 +33,19 @@ export const EventCard = memo(function EventCard({
   dark,
   onOpen,
 }: EventCardProps) {
-  const Icon = getEventIcon(event.eventType);
   return (
     <div
       className={`nv-event-card ${dark ? 'nv-event-card--dark' : 'nv-event-card--light'}`}
       data-testid="event-card"
       data-event-id={event.id}
     >
-      <GlassCard onTap={() => onOpen(event)}>
+      <GlassCard onTap={() => onOpen(event)} plainTap>
         <div className="nv-event-card__head">
           <div
             className={`nv-event-card__type-box${event.isRegistered ? ' nv-event-card__type-box--under' : ''}`}
             style={{ background: getEventGradient(event.eventType) }}
           >
-            <Icon className="nv-event-card__type-icon" aria-hidden />
+            <CardGlyph name={getEventIcon(event.eventType)} className="nv-event-card__type-icon" />
           </div>
           <div className="nv-event-card__heading">
             <div className="nv-event-card__title" data-testid="event-title">
@@ -64,18 +61,18 @@ export const EventCard = memo(function EventCard({
         </div>
         <div className="nv-event-card__description">{event.description}</div>
         <div className="nv-event-card__row nv-event-card__row--first">
-          <CalendarToday className="nv-event-card__icon" aria-hidden />
+          <CardGlyph name="calendarToday" className="nv-event-card__icon" />
           <bdi dir="ltr" className="nv-event-card__small">
             {formatEventTime(event.dateStart, DATE_TIME_PATTERN)}
           </bdi>
           <span className="nv-event-card__gap" />
-          <People className="nv-event-card__icon" aria-hidden />
+          <CardGlyph name="people" className="nv-event-card__icon" />
           <bdi dir="ltr" className="nv-event-card__small">
             {`${event.registrationsCount}/${event.capacity}`}
           </bdi>
         </div>
         <div className="nv-event-card__row">
-          <LocationOn className="nv-event-card__icon" aria-hidden />
+          <CardGlyph name="locationOn" className="nv-event-card__icon" />
           <span className="nv-event-card__small nv-event-card__location">{event.location}</span>
         </div>
       </GlassCard>

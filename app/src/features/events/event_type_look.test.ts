@@ -1,6 +1,3 @@
-import Build from '@mui/icons-material/Build';
-import Event from '@mui/icons-material/Event';
-import VideoCall from '@mui/icons-material/VideoCall';
 import { describe, expect, it } from 'vitest';
 import { EventTypeModel } from '../../core/models/settings_model';
 import { getEventGradient, getEventIcon, getEventTypeLabel } from './event_type_look';
@@ -22,11 +19,11 @@ describe('event type presentation', () => {
   });
 
   it.each([
-    ['workshop', Build, '#10B981', '#059669'],
-    ['webinar', VideoCall, '#4299E1', '#10B981'],
-    ['conference', Event, '#ED8936', '#F56565'],
-    ['toString', Event, '#10B981', '#059669'],
-    ['unknown', Event, '#10B981', '#059669'],
+    ['workshop', 'build', '#10B981', '#059669'],
+    ['webinar', 'videoCall', '#4299E1', '#10B981'],
+    ['conference', 'event', '#ED8936', '#F56565'],
+    ['toString', 'event', '#10B981', '#059669'],
+    ['unknown', 'event', '#10B981', '#059669'],
   ])('"%s" has its icon and gradient', (type, icon, from, to) => {
     expect(getEventIcon(type)).toBe(icon);
     expect(getEventGradient(type)).toBe(`linear-gradient(135deg, ${from}, ${to})`);

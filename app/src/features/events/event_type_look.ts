@@ -1,27 +1,21 @@
-import Build from '@mui/icons-material/Build';
-import Event from '@mui/icons-material/Event';
-import FitnessCenter from '@mui/icons-material/FitnessCenter';
-import People from '@mui/icons-material/People';
-import School from '@mui/icons-material/School';
-import VideoCall from '@mui/icons-material/VideoCall';
-import type { SvgIconComponent } from '@mui/icons-material';
+import type { CardGlyphName } from '../../shared/widgets/card_glyph';
 import type { EventTypeModel } from '../../core/models/settings_model';
 import { linearGradient } from '../../core/theme/app_colors';
 
 interface TypeLook {
-  readonly icon: SvgIconComponent;
+  readonly icon: CardGlyphName;
   readonly gradient: string;
 }
 
-const DEFAULT_LOOK: TypeLook = { icon: Event, gradient: linearGradient('#10B981', '#059669') };
+const DEFAULT_LOOK: TypeLook = { icon: 'event', gradient: linearGradient('#10B981', '#059669') };
 
 const LOOKS: Readonly<Record<string, TypeLook>> = {
-  workshop: { icon: Build, gradient: linearGradient('#10B981', '#059669') },
-  seminar: { icon: School, gradient: linearGradient('#F093FB', '#F5576C') },
-  networking: { icon: People, gradient: linearGradient('#4FACFE', '#00F2FE') },
-  conference: { icon: Event, gradient: linearGradient('#ED8936', '#F56565') },
-  training: { icon: FitnessCenter, gradient: linearGradient('#9C27B0', '#673AB7') },
-  webinar: { icon: VideoCall, gradient: linearGradient('#4299E1', '#10B981') },
+  workshop: { icon: 'build', gradient: linearGradient('#10B981', '#059669') },
+  seminar: { icon: 'school', gradient: linearGradient('#F093FB', '#F5576C') },
+  networking: { icon: 'people', gradient: linearGradient('#4FACFE', '#00F2FE') },
+  conference: { icon: 'event', gradient: linearGradient('#ED8936', '#F56565') },
+  training: { icon: 'fitnessCenter', gradient: linearGradient('#9C27B0', '#673AB7') },
+  webinar: { icon: 'videoCall', gradient: linearGradient('#4299E1', '#10B981') },
 };
 
 function lookOf(type: string): TypeLook {
@@ -29,7 +23,7 @@ function lookOf(type: string): TypeLook {
 }
 
 /** The icon of an event type; unknown types get the calendar. */
-export function getEventIcon(type: string): SvgIconComponent {
+export function getEventIcon(type: string): CardGlyphName {
   return lookOf(type).icon;
 }
 

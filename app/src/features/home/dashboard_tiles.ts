@@ -6,7 +6,7 @@ import type { AppLocalizations } from '../../core/localization/app_localizations
 import type { UserModel } from '../../core/models/user_model';
 import { NotificationsProvider } from '../../core/providers/notifications_provider';
 import { useNavigator } from '../../core/routes/navigator';
-import { useWatch } from '../../core/state/state_registry';
+import { useWatchValue } from '../../core/state/state_registry';
 import { AppColors } from '../../core/theme/app_colors';
 import { notificationsPage } from './home_pages';
 
@@ -62,7 +62,7 @@ export function useFeatureTiles(
   actions: { onTabChange: (index: number) => void; openAddProject: () => void },
 ): FeatureTile[] {
   const navigator = useNavigator();
-  const unreadCount = useWatch(NotificationsProvider).unreadCount;
+  const unreadCount = useWatchValue(NotificationsProvider, (list) => list.unreadCount);
   const base: FeatureTile[] = [
     {
       icon: Notifications,

@@ -3,7 +3,7 @@ import type { DateTimeValue } from '../../core/models/json_reader';
 import type { NotificationModel } from '../../core/models/notification_model';
 import { linearGradient } from '../../core/theme/app_colors';
 import { GlassCard } from '../../shared/widgets/glass_card';
-import { PathGlyph } from '../../shared/widgets/path_glyph';
+import { CardGlyph } from '../../shared/widgets/card_glyph';
 import { circleGradient, notificationKind } from './notification_kinds';
 import { FixedTexts } from '../../core/localization/app_localizations';
 import './notification_card.css';
@@ -71,7 +71,7 @@ export const NotificationCard = memo(function NotificationCard({
             className="nv-notification-card__circle"
             style={{ background: linearGradient(gradient.from, gradient.to) }}
           >
-            <PathGlyph path={icon} data-icon={iconName} className="nv-notification-card__icon" />
+            <CardGlyph name={icon} data-icon={iconName} className="nv-notification-card__icon" />
           </div>
           <div className="nv-notification-card__texts">
             <div

@@ -19,7 +19,7 @@ import { NotificationsProvider } from '../../core/providers/notifications_provid
 import { SettingsProvider } from '../../core/providers/settings_provider';
 import { ThemeProvider } from '../../core/providers/theme_provider';
 import { useNavigator } from '../../core/routes/navigator';
-import { useWatch } from '../../core/state/state_registry';
+import { useWatch, useWatchValue } from '../../core/state/state_registry';
 import { projectRequestsRoute } from '../projects/project_routes';
 import { helpSupportPage, notificationsPage, privacyPolicyPage } from './home_pages';
 import { formatRegistrationDate } from './registration_date';
@@ -95,7 +95,7 @@ export function useSettingsOptions(l10n: AppLocalizations): SettingsOption[] {
   const theme = useWatch(ThemeProvider);
   const language = useWatch(LanguageProvider);
   const contrast = useWatch(HighContrastProvider);
-  const unreadCount = useWatch(NotificationsProvider).unreadCount;
+  const unreadCount = useWatchValue(NotificationsProvider, (list) => list.unreadCount);
   const navigator = useNavigator();
   const switchLanguage = useLanguageSwitch();
   return [

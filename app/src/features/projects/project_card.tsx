@@ -1,16 +1,13 @@
 import { memo } from 'react';
-import type { CSSProperties, KeyboardEvent } from 'react';
+import type { KeyboardEvent } from 'react';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import type { ProjectModel } from '../../core/models/project_model';
-import { AppColors, withOpacity } from '../../core/theme/app_colors';
-import { FONT_FAMILY } from '../../core/theme/app_theme';
-import { CardGlyph } from './card_glyphs';
-import type { CardGlyphName } from './card_glyphs';
+import { CardGlyph } from '../../shared/widgets/card_glyph';
+import type { CardGlyphName } from '../../shared/widgets/card_glyph';
 import { getStageLabel } from './project_stage';
 import { RequestStatusBadge } from './request_status_look';
 import { useRequestReview } from './use_request_review';
-import { pageTextColor } from '../../shared/widgets/list_page';
-import { glassSurface, secondaryTextColor } from './projects_look';
+import './project_card.css';
 
 /** Rows after this one all take the longest entrance. */
 export const ENTRANCE_STAGGER_ROWS = 20;
@@ -22,17 +19,6 @@ export function cardEntranceMs(index: number): number {
   return 600 + 100 * Math.min(index, ENTRANCE_STAGGER_ROWS);
 }
 
-/** The cards' tap styles; put once on the page by the projects screen. */
-export const PROJECT_CARD_STYLES = `
-.nv-project-card-tap {
-  cursor: pointer;
-  outline: none;
-  -webkit-tap-highlight-color: transparent;
-  transition: background-color 150ms ease;
-}
-.nv-project-card-tap:active { background-color: rgb(var(--nv-primary) / 0.08); }
-.nv-project-card-tap:focus-visible { box-shadow: inset 0 0 0 2px rgb(var(--nv-primary-text)); }`;
-
 interface ProjectCardProps {
   project: ProjectModel;
   own: boolean;
@@ -41,73 +27,21 @@ interface ProjectCardProps {
   onOpen: (project: ProjectModel) => void;
 }
 
-const ellipsis = (lines: number): CSSProperties => ({
-  display: '-webkit-box',
-  WebkitLineClamp: lines,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  overflowWrap: 'anywhere',
-});
-
-function Badge({ text, color }: { text: string; color: string }) {
-  return (
-    <span
-      style={{
-        background: color,
-        color: '#ffffff',
-        fontSize: 8,
-        lineHeight: 1.4,
-        borderRadius: 6,
-        padding: '2px 6px',
-        whiteSpace: 'nowrap',
-        flexShrink: 0,
-      }}
-    >
-      {text}
-    </span>
-  );
-}
-
 /** A small pill with a glyph and a text (sector, support type). */
 export function InfoChip({ icon, text }: { icon: CardGlyphName; text: string }) {
   return (
-    <span
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 4,
-        background: withOpacity(AppColors.primary, 0.1),
-        color: AppColors.primaryText,
-        borderRadius: 8,
-        padding: '4px 8px',
-        fontSize: 10,
-        lineHeight: 1.4,
-        maxWidth: '100%',
-      }}
-    >
+    <span className="nv-info-chip">
       <CardGlyph name={icon} size={12} />
-      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-        {text}
-      </span>
+      <span className="nv-info-chip__text">{text}</span>
     </span>
   );
 }
 
-function Counter({ icon, text, grey }: { icon: CardGlyphName; text: string; grey: string }) {
+function Counter({ icon, text }: { icon: CardGlyphName; text: string }) {
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
-      <CardGlyph name={icon} size={16} color={AppColors.primaryText} />
-      <span
-        style={{
-          fontSize: 12,
-          color: grey,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {text}
-      </span>
+    <span className="nv-project-card__counter">
+      <CardGlyph name={icon} size={16} className="nv-project-card__counter-glyph" />
+      <span className="nv-project-card__counter-text">{text}</span>
     </span>
   );
 }
@@ -124,23 +58,17 @@ export const ProjectCard = memo(function ProjectCard({
   l10n,
   onOpen,
 }: ProjectCardProps) {
-  const surface = glassSurface(dark);
-  const grey = secondaryTextColor(dark);
   const requestStatus = useRequestReview() ? project.requestStatus : null;
   return (
     <div
       data-testid="project-card"
       data-project-id={project.id}
-      style={{
-        borderRadius: 14,
-        overflow: 'clip',
-        ...surface,
-      }}
+      className={dark ? 'nv-project-card nv-project-card--dark' : 'nv-project-card'}
     >
       <div
         role="button"
         tabIndex={0}
-        className="nv-project-card-tap"
+        className="nv-project-card__tap"
         onClick={() => onOpen(project)}
         onKeyDown={(event: KeyboardEvent) => {
           if (event.key === 'Enter' || event.key === ' ') {
@@ -148,66 +76,35 @@ export const ProjectCard = memo(function ProjectCard({
             onOpen(project);
           }
         }}
-        style={{ textAlign: 'start', fontFamily: FONT_FAMILY, color: pageTextColor(dark) }}
       >
-        <div style={{ padding: 20 }}>
-          {/* Under a large system text size the badges move below rather than squeezing the title. */}
-          <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8 }}>
-            <span
-              style={{
-                flex: 1,
-                minWidth: 'min(100%, 7em)',
-                fontSize: 18,
-                fontWeight: 700,
-                lineHeight: 1.4,
-                overflowWrap: 'anywhere',
-              }}
-            >
-              {project.title}
-            </span>
+        <div className="nv-project-card__body">
+          <div className="nv-project-card__head">
+            <span className="nv-project-card__title">{project.title}</span>
             {own ? (
-              <Badge text={l10n.myProject} color={AppColors.success} />
+              <span className="nv-project-card__badge nv-project-card__badge--own">
+                {l10n.myProject}
+              </span>
             ) : requestStatus !== null ? (
               <RequestStatusBadge status={requestStatus} l10n={l10n} />
             ) : project.isRequested ? (
-              <Badge text={l10n.requested} color={AppColors.warning} />
+              <span className="nv-project-card__badge nv-project-card__badge--requested">
+                {l10n.requested}
+              </span>
             ) : null}
-            <span
-              data-testid="stage-badge"
-              style={{
-                background: AppColors.primaryGradient,
-                color: '#ffffff',
-                fontSize: 10,
-                lineHeight: 1.4,
-                borderRadius: 8,
-                padding: '4px 8px',
-                whiteSpace: 'nowrap',
-                flexShrink: 0,
-              }}
-            >
+            <span data-testid="stage-badge" className="nv-project-card__stage">
               {getStageLabel(l10n, project.stage)}
             </span>
           </div>
-          <div style={{ marginTop: 8, fontSize: 14, lineHeight: 1.5, color: grey, ...ellipsis(2) }}>
-            {project.description}
-          </div>
-          <div style={{ marginTop: 12, display: 'flex', flexWrap: 'wrap', gap: '4px 8px' }}>
+          <div className="nv-project-card__description">{project.description}</div>
+          <div className="nv-project-card__chips">
             <InfoChip icon="business" text={project.sectorName} />
             <InfoChip icon="support" text={project.supportTypeName} />
           </div>
-          <div
-            style={{
-              marginTop: 12,
-              display: 'flex',
-              flexWrap: 'wrap',
-              alignItems: 'center',
-              gap: '4px 8px',
-            }}
-          >
-            <Counter icon="person" text={project.creatorName} grey={grey} />
-            <span style={{ display: 'inline-flex', alignItems: 'center', gap: 12 }}>
-              <Counter icon="visibility" text={String(project.viewsCount)} grey={grey} />
-              <Counter icon="requestPage" text={String(project.requestsCount)} grey={grey} />
+          <div className="nv-project-card__counters">
+            <Counter icon="person" text={project.creatorName} />
+            <span className="nv-project-card__counter-pair">
+              <Counter icon="visibility" text={String(project.viewsCount)} />
+              <Counter icon="requestPage" text={String(project.requestsCount)} />
             </span>
           </div>
         </div>

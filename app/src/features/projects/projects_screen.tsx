@@ -16,7 +16,7 @@ import { ListSearch } from '../../shared/widgets/list_search';
 import { PagedListView } from '../../shared/widgets/paged_list_view';
 import { useListFrame } from '../../shared/widgets/use_list_frame';
 import { SearchAwareEmpty } from '../../shared/widgets/search_no_results';
-import { PROJECT_CARD_STYLES, ProjectCard, cardEntranceMs } from './project_card';
+import { ProjectCard, cardEntranceMs } from './project_card';
 import { ProjectFilterPanel } from './project_filter_panel';
 import { addProjectRoute, projectDetailsRoute } from './project_routes';
 import { ProjectsEmptyState } from './projects_empty_state';
@@ -122,7 +122,6 @@ export function ProjectsScreen() {
 
   return (
     <ListPage dark={dark} header={header} testId="projects-screen">
-      <style>{PROJECT_CARD_STYLES}</style>
       <PagedListView
         {...frame}
         renderItem={renderCard}

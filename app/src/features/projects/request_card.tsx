@@ -7,7 +7,7 @@ import type { DateTimeValue } from '../../core/models/json_reader';
 import type { ProjectRequestModel } from '../../core/models/project_request_model';
 import { AppColors } from '../../core/theme/app_colors';
 import { FONT_FAMILY } from '../../core/theme/app_theme';
-import { CardGlyph } from './card_glyphs';
+import { CardGlyph } from '../../shared/widgets/card_glyph';
 import { pageTextColor } from '../../shared/widgets/list_page';
 import { glassSurface, secondaryTextColor } from './projects_look';
 import { RequestStatusBadge } from './request_status_look';

@@ -5,7 +5,7 @@ import type { AppLocalizations } from '../../core/localization/app_localizations
 import type { OwnerContact } from '../../core/models/project_model';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { GlassCard } from '../../shared/widgets/glass_card';
-import { CardGlyph } from './card_glyphs';
+import { CardGlyph } from '../../shared/widgets/card_glyph';
 import { REQUEST_STATUS_LOOK } from './request_status_look';
 import type { RequestStatusProps } from './request_status_look';
 

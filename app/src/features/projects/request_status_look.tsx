@@ -1,7 +1,7 @@
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import type { RequestStatus } from '../../core/models/project_model';
-import { CardGlyph } from './card_glyphs';
-import type { CardGlyphName } from './card_glyphs';
+import { CardGlyph } from '../../shared/widgets/card_glyph';
+import type { CardGlyphName } from '../../shared/widgets/card_glyph';
 
 interface StatusLook {
   /** A solid colour that white text reads well on, in both themes. */

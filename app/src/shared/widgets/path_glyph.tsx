@@ -1,3 +1,5 @@
+import type { CSSProperties } from 'react';
+
 /**
  * A Material glyph drawn from its bare SVG path, with no styling machinery of
  * its own: for cards that mount by the dozen as a list scrolls. Its size and
@@ -7,12 +9,14 @@ export function PathGlyph({
   path,
   size,
   className,
+  style,
   mirrored = false,
   ...data
 }: {
   path: string;
   size?: number;
   className?: string;
+  style?: CSSProperties;
   /** Drawn mirrored (a glyph that points, in a right-to-left page). */
   mirrored?: boolean;
 } & { [attribute: `data-${string}`]: string }) {
@@ -25,7 +29,7 @@ export function PathGlyph({
       aria-hidden="true"
       focusable="false"
       className={className}
-      style={mirrored ? { transform: 'scaleX(-1)' } : undefined}
+      style={mirrored ? { ...style, transform: 'scaleX(-1)' } : style}
       {...data}
     >
       <path d={path} />
