@@ -14,6 +14,11 @@ import { ContextSaver } from './core/utils/context_saver';
 import { NuvaroApp } from './app/nuvaro_app';
 import { beginSplashCheck } from './features/splash/splash_check';
 
+/** The longest the first build waits for the lookup fetch's reply. */
+const FIRST_BUILD_WAIT_MS = 100;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 async function main(): Promise<void> {
   // Portrait only, upright and upside down; a refusal (for example in a browser) is ignored.
   void platform()
@@ -31,12 +36,16 @@ async function main(): Promise<void> {
   // The page shows its own splash picture meanwhile.
   await readStoredState(registry);
   // Once the session is restored, the splash's check (the lookup fetch, then its pause) is begun
-  // at once: the fetch is on its way while the first screen is being built, and the pause begins
-  // as soon as the fetch has ended.
-  if (registry.read(AuthProvider).isInitialized) beginSplashCheck(registry);
-  // Built as a transition: React yields to the page every few milliseconds, so the fetch's reply
-  // is read (and the pause begun) while the first screen is still being built.
+  // at once, and the first screen is built once its reply has been read (the pause begun): that
+  // build keeps the page busy for a while, and the reply usually comes within milliseconds. The
+  // page shows its own splash picture meanwhile; a slow reply holds the build back at most
+  // FIRST_BUILD_WAIT_MS.
   const root = createRoot(container);
+  if (registry.read(AuthProvider).isInitialized) {
+    await Promise.race([beginSplashCheck(registry), wait(FIRST_BUILD_WAIT_MS)]);
+  }
+  // Built as a transition: React yields to the page every few milliseconds, so a reply that came
+  // later is read (and the pause begun) while the first screen is still being built.
   startTransition(() =>
     root.render(
       <StrictMode>

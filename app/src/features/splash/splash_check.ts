@@ -43,9 +43,15 @@ const begun = new WeakMap<StateRegistry, Promise<SplashCheck | undefined>>();
 /**
  * Begins the check of the first splash before its page is built, so that the pause begins as
  * soon as the fetch has ended rather than once the first screen is up. That splash takes it.
+ * Resolves once the pause has begun.
  */
-export function beginSplashCheck(registry: StateRegistry): void {
-  if (!begun.has(registry)) begun.set(registry, runSplashCheck(registry));
+export function beginSplashCheck(registry: StateRegistry): Promise<SplashCheck | undefined> {
+  let check = begun.get(registry);
+  if (!check) {
+    check = runSplashCheck(registry);
+    begun.set(registry, check);
+  }
+  return check;
 }
 
 /** The check begun ahead for `registry` (once: a later splash runs its own), if any. */
