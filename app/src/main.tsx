@@ -3,17 +3,16 @@ import '@fontsource/cairo/500.css';
 import '@fontsource/cairo/600.css';
 import '@fontsource/cairo/700.css';
 import './styles.css';
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { platform } from './core/platform/platform';
 import { AuthProvider } from './core/providers/auth_provider';
-import { LanguageProvider } from './core/providers/language_provider';
-import { SettingsProvider } from './core/providers/settings_provider';
 import { createAppRegistry, readStoredState } from './core/state/app_registry';
 import { loadLanguageAssets } from './core/localization/language_assets';
 import { AfterStart } from './core/utils/after_start';
 import { ContextSaver } from './core/utils/context_saver';
 import { NuvaroApp } from './app/nuvaro_app';
+import { beginSplashCheck } from './features/splash/splash_check';
 
 async function main(): Promise<void> {
   // Portrait only, upright and upside down; a refusal (for example in a browser) is ignored.
@@ -31,15 +30,19 @@ async function main(): Promise<void> {
   const registry = createAppRegistry();
   // The page shows its own splash picture meanwhile.
   await readStoredState(registry);
-  // Once the session is restored, the lookup lists are fetched while the first screen is being
-  // built; the splash waits for that fetch before its pause.
-  if (registry.read(AuthProvider).isInitialized) {
-    registry.read(SettingsProvider).fetchAhead(registry.read(LanguageProvider));
-  }
-  createRoot(container).render(
-    <StrictMode>
-      <NuvaroApp registry={registry} />
-    </StrictMode>,
+  // Once the session is restored, the splash's check (the lookup fetch, then its pause) is begun
+  // at once: the fetch is on its way while the first screen is being built, and the pause begins
+  // as soon as the fetch has ended.
+  if (registry.read(AuthProvider).isInitialized) beginSplashCheck(registry);
+  // Built as a transition: React yields to the page every few milliseconds, so the fetch's reply
+  // is read (and the pause begun) while the first screen is still being built.
+  const root = createRoot(container);
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <NuvaroApp registry={registry} />
+      </StrictMode>,
+    ),
   );
 }
 

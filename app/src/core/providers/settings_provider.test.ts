@@ -220,30 +220,3 @@ describe('SettingsProvider', () => {
     });
   });
 });
-
-describe('SettingsProvider fetch ahead of the splash', () => {
-  it('the next load waits for the fetch begun ahead and asks nothing more', async () => {
-    const provider = new SettingsProvider();
-    const release = hold();
-    provider.fetchAhead(new FakeLanguage(enUS));
-    let waited = false;
-    const splash = provider.loadSettings(new FakeLanguage(enUS)).then(() => (waited = true));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(waited).toBe(false);
-    release();
-    await splash;
-    expect(provider.isLoaded).toBe(true);
-    expect(requests).toEqual(['en']);
-    // Only the first load takes it over: a later one asks as usual.
-    await provider.reloadSettings(new FakeLanguage(enUS));
-    expect(requests).toEqual(['en', 'en']);
-  });
-
-  it('asks again in the other language once the fetch ahead has ended', async () => {
-    const provider = new SettingsProvider();
-    provider.fetchAhead(new FakeLanguage(enUS));
-    await provider.loadSettings(new FakeLanguage(arSA));
-    expect(requests).toEqual(['en', 'ar']);
-    expect(allNames(provider).every((name) => name.endsWith('-ar'))).toBe(true);
-  });
-});

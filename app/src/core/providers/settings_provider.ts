@@ -43,9 +43,6 @@ export class SettingsProvider extends ChangeNotifier {
   private _isLoading = false;
   private _isLoaded = false;
   private _isFromCache = false;
-  /** The start's fetch, begun ahead of the splash's call (see `fetchAhead`). */
-  private ahead: { code: string; done: Promise<void> } | undefined;
-
   constructor(service: SettingsService = new SettingsService()) {
     super();
     this.service = service;
@@ -74,25 +71,7 @@ export class SettingsProvider extends ChangeNotifier {
    * load is already running (one request at a time). Never fails: failures are
    * logged and the current lists are kept.
    */
-  /**
-   * Begins the start's fetch of the lookup lists as soon as the session is restored, while the
-   * first screen is still being built. The next `loadSettings` (the splash's) waits for this
-   * fetch instead of asking again; in another language it asks again once this one has ended.
-   */
-  fetchAhead(language: LanguageSource): void {
-    if (this.ahead || this._isLoading || this._isLoaded) return;
-    const code = language.locale.languageCode;
-    const done = this.loadSettings(language);
-    this.ahead = { code, done };
-  }
-
   async loadSettings(language: LanguageSource): Promise<void> {
-    const ahead = this.ahead;
-    if (ahead) {
-      this.ahead = undefined;
-      await ahead.done;
-      if (ahead.code === language.locale.languageCode) return;
-    }
     if (this._isLoading) return;
     this._isLoading = true;
     this.notifyListeners();

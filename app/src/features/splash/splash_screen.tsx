@@ -1,18 +1,14 @@
 import { useNavigator } from '../../core/routes/navigator';
 import { Routes } from '../../core/routes/route_names';
-import { useRead } from '../../core/state/state_registry';
+import { useRead, useRegistry } from '../../core/state/state_registry';
 import { AuthProvider } from '../../core/providers/auth_provider';
-import { LanguageProvider } from '../../core/providers/language_provider';
-import { SettingsProvider } from '../../core/providers/settings_provider';
 import { AfterStart } from '../../core/utils/after_start';
 import { useMounted } from '../../core/utils/use_mounted';
 import { useRunOnce } from '../../core/utils/use_run_once';
+import { runSplashCheck, takeSplashCheck } from './splash_check';
 import { SplashView } from './splash_view';
 
-export const SPLASH_POLL_MS = 100;
-export const SPLASH_PAUSE_MS = 2000;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+export { SPLASH_PAUSE_MS, SPLASH_POLL_MS } from './splash_check';
 
 interface SplashScreenProps {
   /** Fetches the code of the next page during the pause, so it shows as soon as the pause ends. */
@@ -23,8 +19,7 @@ interface SplashScreenProps {
 export function SplashScreen({ preloadRoute }: SplashScreenProps = {}) {
   const navigator = useNavigator();
   const auth = useRead(AuthProvider);
-  const settings = useRead(SettingsProvider);
-  const language = useRead(LanguageProvider);
+  const registry = useRegistry();
   const mounted = useMounted();
 
   // Once, when the page is created (also when the development run replays effects): as it is
@@ -32,21 +27,13 @@ export function SplashScreen({ preloadRoute }: SplashScreenProps = {}) {
   useRunOnce(
     () => {
       async function _checkAuthStatus() {
-        // The restore takes a few milliseconds: the session is checked once as soon as
-        // it has finished (or at the first poll, whichever comes first), then every 100 ms.
-        if (!auth.isInitialized) {
-          await Promise.race([auth.whenInitialized(), wait(SPLASH_POLL_MS)]);
-          if (!mounted.current) return;
-        }
-        while (!auth.isInitialized) {
-          await wait(SPLASH_POLL_MS);
-          if (!mounted.current) return;
-        }
-        await settings.loadSettings(language);
-        // The pause begins as soon as the fetch has ended. The next page's code arrives during
-        // it, off the way to it; the sign-in page is also built then, out of sight (home is not:
-        // building it makes its tabs' objects).
-        const pause = wait(SPLASH_PAUSE_MS);
+        // Begun by the start before this page was built, or now.
+        const check = await (takeSplashCheck(registry) ??
+          runSplashCheck(registry, () => mounted.current));
+        if (!check || !mounted.current) return;
+        // The next page's code arrives during the pause, off the way to it; the sign-in page is
+        // also built then, out of sight (home is not: building it makes its tabs' objects).
+        const pause = check.pause;
         const next = auth.user && auth.token ? Routes.home : Routes.login;
         void preloadRoute?.(next);
         if (next === Routes.login) navigator.prepareNamed(next);
