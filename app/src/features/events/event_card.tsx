@@ -48,7 +48,7 @@ export const EventCard = memo(function EventCard({
             <CardGlyph name={getEventIcon(event.eventType)} className="nv-event-card__type-icon" />
           </div>
           <div className="nv-event-card__heading">
-            <div className="nv-event-card__title" data-testid="event-title">
+            <div className="nv-event-card__title nv-clamp-2" data-testid="event-title">
               {event.title}
             </div>
             <div className="nv-event-card__creator">{event.creatorName}</div>
@@ -59,7 +59,7 @@ export const EventCard = memo(function EventCard({
             {typeLabel}
           </span>
         </div>
-        <div className="nv-event-card__description">{event.description}</div>
+        <div className="nv-event-card__description nv-clamp-2">{event.description}</div>
         <div className="nv-event-card__row nv-event-card__row--first">
           <CardGlyph name="calendarToday" className="nv-event-card__icon" />
           <bdi dir="ltr" className="nv-event-card__small">

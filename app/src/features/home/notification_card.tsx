@@ -79,7 +79,7 @@ export const NotificationCard = memo(function NotificationCard({
             >
               {notification.title}
             </div>
-            <div className="nv-notification-card__message">{notification.message}</div>
+            <div className="nv-notification-card__message nv-clamp-2">{notification.message}</div>
             <div className="nv-notification-card__time">{getTimeAgo(notification.createdAt)}</div>
           </div>
           {!isRead && (

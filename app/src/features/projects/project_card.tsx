@@ -95,7 +95,7 @@ export const ProjectCard = memo(function ProjectCard({
               {getStageLabel(l10n, project.stage)}
             </span>
           </div>
-          <div className="nv-project-card__description">{project.description}</div>
+          <div className="nv-project-card__description nv-clamp-2">{project.description}</div>
           <div className="nv-project-card__chips">
             <InfoChip icon="business" text={project.sectorName} />
             <InfoChip icon="support" text={project.supportTypeName} />
