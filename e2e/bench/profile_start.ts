@@ -6,55 +6,25 @@
 // when each script and request began and ended, when the splash's pause was set and when it
 // ended, the main thread's longest tasks with what they ran, the main thread's self time by kind
 // of work before the pause began, and the JS files and functions with the most self time then.
-import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { cdp, launch, newPhone } from './browser';
-import { ROOT, buildApp, removeDir, serveStatic, startBackEnd } from './harness';
+import { cdp, newPhone } from './browser';
+import { ROOT } from './harness';
 import { READY_MESSAGE, SPLASH_PAUSE_MS, installProbes } from './measure_start';
-
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-  pid: number;
-  args?: {
-    data?: { type?: string; functionName?: string; url?: string; frame?: string };
-    frame?: string;
-  };
-}
-
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number };
-  children?: number[];
-}
-
-interface Profile {
-  nodes: ProfileNode[];
-  samples: number[];
-  timeDeltas: number[];
-  startTime: number;
-}
-
-const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
-const short = (url: string | undefined) => (url ? (url.split('/').pop() ?? url) : '');
+import {
+  jsSelfTime,
+  mainThread,
+  ms,
+  printTop,
+  selfTime,
+  short,
+  startRecording,
+  withProfiledSite,
+} from './trace';
 
 async function main(): Promise<void> {
   const out = process.argv[2] ?? join(ROOT, 'e2e/bench/results', 'trace-start.json');
   const rate = Number(process.env.BENCH_PROFILE_RATE ?? 4);
-  const apiPort = Number(process.env.BENCH_API_PORT ?? 8835);
-  const appPort = Number(process.env.BENCH_APP_PORT ?? 8836);
-  const apiOrigin = `http://127.0.0.1:${apiPort}`;
-  const appUrl = `http://127.0.0.1:${appPort}`;
-  const given = process.env.BENCH_PROFILE_DIST;
-  const dist = given ?? (await buildApp(apiOrigin));
-  const backEnd = await startBackEnd(apiPort, appUrl);
-  const site = await serveStatic(dist, appPort);
-  const browser = await launch();
-  try {
+  await withProfiledSite(async (browser, appUrl) => {
     const context = await newPhone(browser, appUrl);
     const page = await context.newPage();
     await page.addInitScript(installProbes, {
@@ -62,29 +32,7 @@ async function main(): Promise<void> {
       readyMessage: READY_MESSAGE,
     });
     const session = await cdp(page);
-    const events: TraceEvent[] = [];
-    session.on('Tracing.dataCollected', ({ value }) =>
-      events.push(...(value as unknown as TraceEvent[])),
-    );
-    const traceDone = new Promise<void>((done) =>
-      session.once('Tracing.tracingComplete', () => done()),
-    );
-    await session.send('Tracing.start', {
-      transferMode: 'ReportEvents',
-      traceConfig: {
-        includedCategories: [
-          'devtools.timeline',
-          'disabled-by-default-devtools.timeline',
-          'blink.user_timing',
-          'v8.execute',
-          'v8',
-          'loading',
-        ],
-      },
-    });
-    await session.send('Profiler.enable');
-    await session.send('Profiler.setSamplingInterval', { interval: 100 });
-    await session.send('Profiler.start');
+    const stop = await startRecording(session, ['v8', 'loading'], 100);
     await session.send('Emulation.setCPUThrottlingRate', { rate });
     const ready = page.waitForEvent('console', {
       predicate: (message) => message.text() === READY_MESSAGE,
@@ -93,11 +41,7 @@ async function main(): Promise<void> {
     await page.goto('/');
     await ready;
     await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const { profile } = (await session.send('Profiler.stop')) as unknown as { profile: Profile };
-    await session.send('Tracing.end');
-    await traceDone;
-    writeFileSync(out, JSON.stringify({ traceEvents: events }));
-    writeFileSync(out.replace(/\.json$/, '') + '.cpuprofile', JSON.stringify(profile));
+    const { events, profile } = await stop(out);
 
     const timing = await page.evaluate(() => {
       const probe = (
@@ -126,14 +70,7 @@ async function main(): Promise<void> {
       console.log(`  ${ms(entry.start)} → ${ms(entry.end)}  ${name}`);
     }
 
-    // The renderer's main thread: the one running the most RunTask time.
-    const byThread = new Map<number, number>();
-    for (const event of events) {
-      if (event.ph === 'X' && event.name === 'RunTask' && event.dur) {
-        byThread.set(event.tid, (byThread.get(event.tid) ?? 0) + event.dur);
-      }
-    }
-    const mainTid = [...byThread.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
+    const { tid: mainTid, main } = mainThread(events);
     // Trace times are in µs of a monotonic clock; the navigation starts at `navigationStart`.
     const navigation = events
       .filter((event) => event.name === 'navigationStart' && event.tid === mainTid)
@@ -142,9 +79,6 @@ async function main(): Promise<void> {
     if (navigation === undefined) throw new Error('no navigationStart in the trace');
     const at = (ts: number) => (ts - navigation) / 1000;
     const pauseSetTs = navigation + (timing.probe.pauseSet ?? timing.probe.pauseEnd) * 1000;
-    const main = events
-      .filter((event) => event.tid === mainTid && event.ph === 'X' && event.dur !== undefined)
-      .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
 
     console.log('\nmain-thread tasks over 8 ms before the pause was set (what ran inside):');
     for (const task of main.filter((e) => e.name === 'RunTask' && e.ts >= navigation)) {
@@ -186,65 +120,24 @@ async function main(): Promise<void> {
       );
     }
 
-    // Self time per event name before the pause was set (a child's time is taken off its parent).
-    const self = new Map<string, number>();
-    const stack: { end: number; key: string; child: number; dur: number }[] = [];
-    const close = (until: number) => {
-      while (stack.length && stack[stack.length - 1].end <= until) {
-        const done = stack.pop()!;
-        self.set(done.key, (self.get(done.key) ?? 0) + done.dur - done.child);
-      }
-    };
     const early = main.filter((e) => e.ts >= navigation && e.ts <= pauseSetTs);
-    for (const event of early) {
-      close(event.ts);
-      const dur = event.dur ?? 0;
-      if (stack.length) stack[stack.length - 1].child += dur;
-      stack.push({ end: event.ts + dur, key: event.name, child: 0, dur });
-    }
-    close(Number.POSITIVE_INFINITY);
+    const self = selfTime(early);
     const busy = early
       .filter((event) => event.name === 'RunTask')
       .reduce((sum, event) => sum + (event.dur ?? 0), 0);
-    console.log(
-      `\nbefore the pause was set: main thread busy ${(busy / 1000).toFixed(0)} ms of ` +
+    printTop(
+      `before the pause was set: main thread busy ${(busy / 1000).toFixed(0)} ms of ` +
         `${at(pauseSetTs).toFixed(0)} ms; self time by event:`,
+      new Map([...self].map(([key, us]) => [key, us / 1000])),
+      18,
     );
-    for (const [key, us] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 18)) {
-      console.log(`  ${ms(us / 1000)}  ${key}`);
-    }
 
     // JS self time before the pause was set, from V8's samples (µs of the same clock).
-    const nodeById = new Map(profile.nodes.map((node) => [node.id, node]));
-    const byFile = new Map<string, number>();
-    const byFunction = new Map<string, number>();
-    let time = profile.startTime;
-    for (let i = 0; i < profile.samples.length; i += 1) {
-      time += profile.timeDeltas[i];
-      if (time < navigation || time > pauseSetTs) continue;
-      const node = nodeById.get(profile.samples[i]);
-      if (!node) continue;
-      const delta = (profile.timeDeltas[i + 1] ?? 0) / 1000;
-      const file = short(node.callFrame.url) || node.callFrame.functionName;
-      byFile.set(file, (byFile.get(file) ?? 0) + delta);
-      const key = `${node.callFrame.functionName || '(anonymous)'} ${file}:${node.callFrame.lineNumber}`;
-      byFunction.set(key, (byFunction.get(key) ?? 0) + delta);
-    }
-    console.log('\nJS self time by file before the pause was set (sampled):');
-    for (const [key, value] of [...byFile.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12)) {
-      console.log(`  ${ms(value)}  ${key}`);
-    }
-    console.log('\nJS self time by function before the pause was set (sampled):');
-    for (const [key, value] of [...byFunction.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30)) {
-      console.log(`  ${ms(value)}  ${key}`);
-    }
+    const { byFile, byFunction } = jsSelfTime(profile, navigation, pauseSetTs);
+    printTop('JS self time by file before the pause was set (sampled):', byFile, 12);
+    printTop('JS self time by function before the pause was set (sampled):', byFunction, 30);
     await context.close();
-  } finally {
-    await browser.close();
-    site.close();
-    await backEnd.stop();
-    if (!given) removeDir(dist);
-  }
+  });
 }
 
 main().catch((error: unknown) => {
