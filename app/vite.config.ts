@@ -44,13 +44,16 @@ export function checkMuiVersion(version: string): void {
  * The shims are in build/mui_without_css_variables/; the halves they call are
  * MUI's own files beside `@mui/material/styles`, which the package does not
  * export: an MUI upgrade that moves them fails the build, and so does any
- * `@mui/material` version the shims were not checked against.
+ * `@mui/material` version the shims were not checked against. MUI's default theme (for
+ * components without a theme above them, which this app does not draw) is made when first
+ * read instead of when its module loads: ~10 ms of the start with the CPU slowed 4×.
  */
 export function muiWithoutCssVariables(): Plugin {
   const styles = muiStylesDir();
   const replaced: Record<string, string> = {
     [join(styles, 'createTheme.mjs')]: join(SHIMS, 'create_theme.mjs'),
     [join(styles, 'ThemeProvider.mjs')]: join(SHIMS, 'theme_provider.mjs'),
+    [join(styles, 'defaultTheme.mjs')]: join(SHIMS, 'default_theme.mjs'),
   };
   return {
     name: 'nuvaro-mui-without-css-variables',
@@ -64,7 +67,7 @@ export function muiWithoutCssVariables(): Plugin {
     },
     async resolveId(source, importer, options) {
       if (source.startsWith(PRIVATE)) return join(styles, source.slice(PRIVATE.length));
-      if (!/(createTheme|ThemeProvider)(\.mjs)?$/.test(source)) return null;
+      if (!/(createTheme|ThemeProvider|defaultTheme)(\.mjs)?$/.test(source)) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
       return (resolved && replaced[resolved.id]) ?? null;
     },

@@ -71,6 +71,22 @@ describe('the release build createTheme', () => {
   });
 });
 
+describe('the release build default theme', () => {
+  it('reads, lists and spreads as the default theme MUI makes', async () => {
+    const { createTheme: muiCreateTheme } =
+      await vi.importActual<typeof import('@mui/material/styles')>('@mui/material/styles');
+    seen.options.length = 0;
+    const lazy = (await import('./mui_without_css_variables/default_theme.mjs')).default;
+    const mui = muiCreateTheme();
+    expect(Object.keys(lazy)).toEqual(Object.keys(mui));
+    expect('palette' in lazy).toBe(true);
+    expect(plain({ ...lazy })).toEqual(plain(mui));
+    expect(behaviour(lazy)).toEqual(behaviour(mui));
+    // MUI's check for "no theme given" must not take it for an empty one.
+    expect(Object.keys(lazy).length).toBeGreaterThan(0);
+  });
+});
+
 describe('the MUI version check of the release build', () => {
   it('passes the installed @mui/material and fails any other version', async () => {
     const { readFileSync } = await import('node:fs');
