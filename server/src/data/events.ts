@@ -1,4 +1,4 @@
-import { sql, type Kysely, type SelectQueryBuilder } from 'kysely';
+import { sql, type ExpressionBuilder, type Kysely, type SelectQueryBuilder } from 'kysely';
 import { PreparedQuery } from '../db/prepared.ts';
 import { readFlag, type Db } from '../db/database.ts';
 import { withTotal } from '../db/paging.ts';
@@ -43,6 +43,20 @@ export type RegistrationOutcome =
   | { kind: 'registered'; registration: RegistrationJson; title: Record<Lang, string> }
   | { kind: 'notFound' | 'alreadyRegistered' | 'full' | 'closed' };
 
+/** Whether `member` holds a registration for the event `e` of the query. */
+function registeredBy(
+  eb: ExpressionBuilder<Tables & { e: Tables['events'] }, 'e'>,
+  member: number,
+) {
+  return eb.exists(
+    eb
+      .selectFrom('event_registrations as r')
+      .select(sql.lit(1).as('one'))
+      .whereRef('r.event_id', '=', 'e.id')
+      .where('r.user_id', '=', member),
+  );
+}
+
 /** The event records as sent, in the viewer's language (viewer 0 without a member), at `now`. */
 export function selectEvents(q: Kysely<Tables>, lang: Lang, viewer: number, now: string) {
   const en = lang === 'en';
@@ -74,15 +88,7 @@ export function selectEvents(q: Kysely<Tables>, lang: Lang, viewer: number, now:
       'e.created_by',
       en ? 'e.organizer_en as creator_name' : 'e.organizer_ar as creator_name',
       'e.registrations_count',
-      eb
-        .exists(
-          eb
-            .selectFrom('event_registrations as r')
-            .select(sql.lit(1).as('one'))
-            .whereRef('r.event_id', '=', 'e.id')
-            .where('r.user_id', '=', viewer),
-        )
-        .as('is_registered'),
+      registeredBy(eb, viewer).as('is_registered'),
       'e.created_at',
       'e.updated_at',
       'e.time_zone',
@@ -238,15 +244,7 @@ export class EventStore {
           'e.date_end',
           'e.title_ar',
           'e.title_en',
-          eb
-            .exists(
-              eb
-                .selectFrom('event_registrations as r')
-                .select(sql.lit(1).as('one'))
-                .whereRef('r.event_id', '=', 'e.id')
-                .where('r.user_id', '=', userId),
-            )
-            .as('registered'),
+          registeredBy(eb, userId).as('registered'),
         ])
         .where('e.id', '=', eventId)
         .executeTakeFirst();
