@@ -45,7 +45,8 @@ type AnyListProvider = PagedListProvider<{ readonly id: number }, unknown, unkno
 interface ListCase {
   readonly name: string;
   readonly unreadable: string;
-  make(): { provider: AnyListProvider; calls: Call[] };
+  /** The list's provider over a service whose page requests go into `calls`. */
+  make(calls: Call[]): AnyListProvider;
   /** The list's own load method (`loadProjects`, `loadEvents`, `loadNotifications`). */
   load(provider: AnyListProvider, options?: { page?: number; refresh?: boolean }): Promise<unknown>;
   page(ids: readonly number[], lastPage?: number): ApiResponse<unknown>;
@@ -55,14 +56,10 @@ const lists: readonly ListCase[] = [
   {
     name: 'projects',
     unreadable: PROJECTS_LOAD_FAILED,
-    make() {
-      const calls: Call[] = [];
-      class Scripted extends ProjectsService {
-        override getProjects(page: number) {
-          return deferred<ProjectsData>(calls, page);
-        }
-      }
-      return { provider: new ProjectsProvider(new Scripted()) as AnyListProvider, calls };
+    make(calls) {
+      const service = new ProjectsService();
+      service.getProjects = (page) => deferred(calls, page);
+      return new ProjectsProvider(service) as AnyListProvider;
     },
     load: (provider, options) => (provider as unknown as ProjectsProvider).loadProjects(options),
     page: (ids, lastPage = 3) =>
@@ -78,14 +75,10 @@ const lists: readonly ListCase[] = [
   {
     name: 'events',
     unreadable: EVENTS_LOAD_FAILED,
-    make() {
-      const calls: Call[] = [];
-      class Scripted extends EventsService {
-        override getEvents(_type: string | undefined, page: number) {
-          return deferred<EventsData>(calls, page);
-        }
-      }
-      return { provider: new EventsProvider(new Scripted()) as AnyListProvider, calls };
+    make(calls) {
+      const service = new EventsService();
+      service.getEvents = (_type, page) => deferred(calls, page);
+      return new EventsProvider(service) as AnyListProvider;
     },
     load: (provider, options) => (provider as unknown as EventsProvider).loadEvents(options),
     page: (ids, lastPage = 3) =>
@@ -99,16 +92,11 @@ const lists: readonly ListCase[] = [
   {
     name: 'notifications',
     unreadable: LOAD_NOTIFICATIONS_FAILED,
-    make() {
-      const calls: Call[] = [];
-      class Scripted extends NotificationsService {
-        override getNotifications(_isRead: boolean | undefined, page: number) {
-          return deferred<NotificationsData>(calls, page);
-        }
-      }
+    make(calls) {
+      const service = new NotificationsService();
+      service.getNotifications = (_isRead, page) => deferred(calls, page);
       const session = { token: 't' } as unknown as AuthProvider;
-      const provider = new NotificationsProvider(session, new Scripted());
-      return { provider: provider as AnyListProvider, calls };
+      return new NotificationsProvider(session, service) as AnyListProvider;
     },
     load: (provider, options) =>
       (provider as unknown as NotificationsProvider).loadNotifications(options),
@@ -128,7 +116,8 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe.each(lists)('the $name list', (list) => {
   function setUp() {
-    const { provider, calls } = list.make();
+    const calls: Call[] = [];
+    const provider = list.make(calls);
     let notified = 0;
     provider.addListener(() => (notified += 1));
     /** Answers the last request with `outcome` and waits for it to be taken in. */

@@ -5,6 +5,7 @@ import { useForm } from '../../core/state/form_controller';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { Validators } from '../../core/utils/validators';
+import { Gap } from '../../shared/widgets/gap';
 import { SubmitButton } from '../../shared/widgets/animated_gradient_button';
 import { AnimatedTextField } from '../../shared/widgets/animated_text_field';
 import { GlassCard } from '../../shared/widgets/glass_card';
@@ -109,7 +110,7 @@ export function SignInFormCard({
             prefixIcon={<PathGlyph path={AuthGlyphs.email} size={24} className="nv-glyph" />}
             validator={(value) => Validators.validateEmail(value, l10n)}
           />
-          <div style={{ height: 15 }} />
+          <Gap height={15} />
           <AnimatedTextField
             label={l10n.password}
             hint={l10n.enterPassword}
@@ -133,7 +134,7 @@ export function SignInFormCard({
             }
             validator={(value) => Validators.validatePassword(value, l10n)}
           />
-          <div style={{ height: 18 }} />
+          <Gap height={18} />
           <SubmitButton text={l10n.signIn} busy={busy} onSubmit={() => void submit()} />
         </form>
       </GlassCard>

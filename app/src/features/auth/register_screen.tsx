@@ -8,7 +8,7 @@ import { SubmitButton } from '../../shared/widgets/animated_gradient_button';
 import { GlassCard } from '../../shared/widgets/glass_card';
 import { authPageStyle } from './auth_chrome';
 import { RoleSection } from './register_role_sections';
-import { Gap } from './register_form_rows';
+import { Gap } from '../../shared/widgets/gap';
 import { BasicInformation, RegisterHeader } from './register_sections';
 import { EMPTY_FORM, useRegistration } from './use_registration';
 import type { RegistrationForm } from './use_registration';

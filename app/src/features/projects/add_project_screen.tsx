@@ -7,6 +7,7 @@ import { LanguageProvider } from '../../core/providers/language_provider';
 import { ThemeProvider } from '../../core/providers/theme_provider';
 import { useWatch } from '../../core/state/state_registry';
 import { AppColors } from '../../core/theme/app_colors';
+import { Gap } from '../../shared/widgets/gap';
 import { SubmitButton } from '../../shared/widgets/animated_gradient_button';
 import { AnimatedTextField } from '../../shared/widgets/animated_text_field';
 import { GlassCard } from '../../shared/widgets/glass_card';
@@ -57,7 +58,7 @@ export function AddProjectScreen() {
             prefixIcon={<LightbulbOutlined />}
             validator={(value) => (value === '' ? l10n.pleaseEnterProjectName : null)}
           />
-          <div style={{ height: 16 }} />
+          <Gap height={16} />
           <AnimatedTextField
             label={l10n.projectDescription}
             hint={l10n.enterProjectDescription}
@@ -67,12 +68,12 @@ export function AddProjectScreen() {
             prefixIcon={<DescriptionOutlined />}
             validator={(value) => (value === '' ? l10n.pleaseEnterProjectDescription : null)}
           />
-          <div style={{ height: 16 }} />
+          <Gap height={16} />
           <ProjectChoiceFields l10n={l10n} choices={choices} onChoose={choose} />
         </GlassCard>
-        <div style={{ height: 30 }} />
+        <Gap height={30} />
         <SubmitButton text={l10n.addProject} busy={isSubmitting} onSubmit={() => void submit()} />
-        <div style={{ height: 20 }} />
+        <Gap height={20} />
       </form>
     </ProjectPageFrame>
   );
