@@ -3,9 +3,6 @@ import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import type { FormEvent } from 'react';
 import { useForm } from '../../core/state/form_controller';
 import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
-import { LanguageProvider } from '../../core/providers/language_provider';
-import { ThemeProvider } from '../../core/providers/theme_provider';
-import { useWatch } from '../../core/state/state_registry';
 import { AppColors } from '../../core/theme/app_colors';
 import { Gap } from '../../shared/widgets/gap';
 import { SubmitButton } from '../../shared/widgets/animated_gradient_button';
@@ -22,8 +19,6 @@ import type { ProjectForm } from './use_add_project';
  */
 export function AddProjectScreen() {
   const l10n = useAppLocalizations();
-  const isArabic = useWatch(LanguageProvider).isArabic;
-  const dark = useWatch(ThemeProvider).isDark;
   const { choices, choose, isSubmitting, addProject, leave } = useAddProject(l10n);
   const { control, handleSubmit } = useForm<ProjectForm>({ name: '', description: '' });
   const submit = handleSubmit(addProject);
@@ -33,8 +28,6 @@ export function AddProjectScreen() {
     <ProjectPageFrame
       testId="add-project-screen"
       title={l10n.addNewProject}
-      dark={dark}
-      isArabic={isArabic}
       onBack={leave}
       bodyPadding="0 24px"
     >
