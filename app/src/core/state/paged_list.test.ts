@@ -40,15 +40,15 @@ const reply = <T>(data: T) => ApiResponse.fromJson({ message: 'ok', data: {} }, 
 const stamp = '2026-01-01T00:00:00Z';
 
 type AnyListProvider = PagedListProvider<{ readonly id: number }, unknown, unknown>;
+/** A list's own load method (`loadProjects`, `loadEvents`, `loadNotifications`). */
+type Load = (options?: { page?: number; refresh?: boolean }) => Promise<unknown>;
 
 /** One of the app's lists, driven through its provider's own load method. */
 interface ListCase {
   readonly name: string;
   readonly unreadable: string;
-  /** The list's provider over a service whose page requests go into `calls`. */
-  make(calls: Call[]): AnyListProvider;
-  /** The list's own load method (`loadProjects`, `loadEvents`, `loadNotifications`). */
-  load(provider: AnyListProvider, options?: { page?: number; refresh?: boolean }): Promise<unknown>;
+  /** The list's provider over a service whose page requests go into `calls`, and its load method. */
+  make(calls: Call[]): { provider: AnyListProvider; load: Load };
   page(ids: readonly number[], lastPage?: number): ApiResponse<unknown>;
 }
 
@@ -59,9 +59,9 @@ const lists: readonly ListCase[] = [
     make(calls) {
       const service = new ProjectsService();
       service.getProjects = (page) => deferred(calls, page);
-      return new ProjectsProvider(service) as AnyListProvider;
+      const provider = new ProjectsProvider(service);
+      return { provider, load: (options) => provider.loadProjects(options) };
     },
-    load: (provider, options) => (provider as unknown as ProjectsProvider).loadProjects(options),
     page: (ids, lastPage = 3) =>
       reply(
         new ProjectsData(
@@ -78,9 +78,9 @@ const lists: readonly ListCase[] = [
     make(calls) {
       const service = new EventsService();
       service.getEvents = (_type, page) => deferred(calls, page);
-      return new EventsProvider(service) as AnyListProvider;
+      const provider = new EventsProvider(service);
+      return { provider, load: (options) => provider.loadEvents(options) };
     },
-    load: (provider, options) => (provider as unknown as EventsProvider).loadEvents(options),
     page: (ids, lastPage = 3) =>
       reply(
         new EventsData(
@@ -96,10 +96,9 @@ const lists: readonly ListCase[] = [
       const service = new NotificationsService();
       service.getNotifications = (_isRead, page) => deferred(calls, page);
       const session = { token: 't' } as unknown as AuthProvider;
-      return new NotificationsProvider(session, service) as AnyListProvider;
+      const provider = new NotificationsProvider(session, service);
+      return { provider, load: (options) => provider.loadNotifications(options) };
     },
-    load: (provider, options) =>
-      (provider as unknown as NotificationsProvider).loadNotifications(options),
     page: (ids, lastPage = 3) =>
       reply(
         new NotificationsData(
@@ -117,7 +116,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe.each(lists)('the $name list', (list) => {
   function setUp() {
     const calls: Call[] = [];
-    const provider = list.make(calls);
+    const { provider, load } = list.make(calls);
     let notified = 0;
     provider.addListener(() => (notified += 1));
     /** Answers the last request with `outcome` and waits for it to be taken in. */
@@ -125,22 +124,22 @@ describe.each(lists)('the $name list', (list) => {
       calls[index]?.settle(outcome);
       await flush();
     };
-    return { provider, calls, answer, notified: () => notified };
+    return { provider, load, calls, answer, notified: () => notified };
   }
 
   it('replaces the list with page 1 without emptying it first, and appends later pages', async () => {
-    const { provider, calls, answer } = setUp();
-    const first = list.load(provider);
+    const { provider, load, calls, answer } = setUp();
+    const first = load();
     expect(provider.isLoading).toBe(true);
     await answer(list.page([1, 2]));
     expect(await first).not.toBe(false);
-    void list.load(provider, { page: 2 });
+    void load({ page: 2 });
     expect(provider.isLoadingMore).toBe(true);
     await answer(list.page([3]));
     expect(ids(provider)).toEqual([1, 2, 3]);
     expect(provider.loadedPage).toBe(2);
 
-    void list.load(provider);
+    void load();
     expect(ids(provider)).toEqual([1, 2, 3]);
     expect(provider.isRefreshing).toBe(false);
     await answer(list.page([9], 1));
@@ -152,10 +151,10 @@ describe.each(lists)('the $name list', (list) => {
   });
 
   it('empties the list and its paging block at once on refresh', async () => {
-    const { provider, answer } = setUp();
-    void list.load(provider);
+    const { provider, load, answer } = setUp();
+    void load();
     await answer(list.page([1, 2]));
-    void list.load(provider, { refresh: true });
+    void load({ refresh: true });
     expect(provider.items).toEqual([]);
     expect(provider.pagination).toBeUndefined();
     expect(provider.loadedPage).toBe(0);
@@ -173,10 +172,10 @@ describe.each(lists)('the $name list', (list) => {
     ],
     ['a reply that cannot be read', () => new ParseError('created_at', 'x'), undefined],
   ])('keeps the list and records the error on %s', async (_name, outcome, message) => {
-    const { provider, answer } = setUp();
-    void list.load(provider);
+    const { provider, load, answer } = setUp();
+    void load();
     await answer(list.page([1, 2]));
-    void list.load(provider, { page: 2 });
+    void load({ page: 2 });
     expect(provider.error).toBeUndefined();
     await answer(outcome());
     expect(ids(provider)).toEqual([1, 2]);
@@ -192,9 +191,9 @@ describe.each(lists)('the $name list', (list) => {
   ])(
     'of overlapping loads the one started last decides when the older reply %s',
     async (_name, order) => {
-      const { provider, answer } = setUp();
-      const older = list.load(provider, { refresh: true });
-      const newer = list.load(provider, { refresh: true });
+      const { provider, load, answer } = setUp();
+      const older = load({ refresh: true });
+      const newer = load({ refresh: true });
       const replies = [list.page([10]), list.page([20, 21], 1)];
       await answer(replies[order[0]!]!, order[0]);
       expect(provider.isLoading).toBe(true);
@@ -207,9 +206,9 @@ describe.each(lists)('the $name list', (list) => {
   );
 
   it('drops the late error of an older load', async () => {
-    const { provider, answer } = setUp();
-    void list.load(provider, { page: 2 });
-    void list.load(provider, { refresh: true });
+    const { provider, load, answer } = setUp();
+    void load({ page: 2 });
+    void load({ refresh: true });
     await answer(list.page([1]), 1);
     await answer(new ParseError('updated_at', 'missing'), 0);
     expect(provider.error).toBeUndefined();
@@ -217,9 +216,9 @@ describe.each(lists)('the $name list', (list) => {
   });
 
   it('asks for the next page at the end, never while loading or after the last page', async () => {
-    const { provider, calls, answer } = setUp();
+    const { provider, load, calls, answer } = setUp();
     expect(await provider.loadMore()).toBe(false);
-    void list.load(provider);
+    void load();
     void provider.loadMore();
     expect(calls).toHaveLength(1);
     await answer(list.page([1, 2], 3));
@@ -235,8 +234,8 @@ describe.each(lists)('the $name list', (list) => {
   });
 
   it('asks for a failed page again: no page is skipped', async () => {
-    const { provider, calls, answer } = setUp();
-    void list.load(provider);
+    const { provider, load, calls, answer } = setUp();
+    void load();
     await answer(list.page([1]));
     void provider.loadMore();
     await answer(ApiResponse.failure('حدث خطأ غير متوقع'));
@@ -250,13 +249,13 @@ describe.each(lists)('the $name list', (list) => {
   });
 
   it('does not list a record twice when a page repeats the end of the one before', async () => {
-    const { provider, answer } = setUp();
-    void list.load(provider);
+    const { provider, load, answer } = setUp();
+    void load();
     await answer(list.page([1, 2, 3]));
     void provider.loadMore();
     await answer(list.page([3, 4, 4, 5]));
     expect(ids(provider)).toEqual([1, 2, 3, 4, 5]);
-    void list.load(provider);
+    void load();
     await answer(list.page([7, 7, 8]));
     expect(ids(provider)).toEqual([7, 8]);
     // A record put at the head by its owner (one created here) takes the place of its copy.
@@ -265,8 +264,8 @@ describe.each(lists)('the $name list', (list) => {
   });
 
   it('clear() forgets everything at once and drops the replies still on their way', async () => {
-    const { provider, calls, answer, notified } = setUp();
-    void list.load(provider);
+    const { provider, load, calls, answer, notified } = setUp();
+    void load();
     await answer(list.page([1]));
     void provider.loadMore();
     const before = notified();
@@ -279,7 +278,7 @@ describe.each(lists)('the $name list', (list) => {
     expect(provider.isLoading).toBe(false);
 
     // The old reply neither fills the list nor ends the next load.
-    void list.load(provider);
+    void load();
     await answer(list.page([2, 3]), 1);
     expect(provider.items).toEqual([]);
     expect(provider.isLoading).toBe(true);
