@@ -87,11 +87,19 @@ export function VirtualList<T>({
 
   // The end-of-list check listens before the virtualiser does (this effect is
   // declared first), so it reads the scroll position while the layout is still
-  // clean, before the rows of the new position are put in.
+  // clean, before the rows of the new position are put in. The end is reported in
+  // a task of its own after the frame: the screen draws its loading state again
+  // as the next page is asked for (at 4× slower CPU ~12 ms), which in the scroll
+  // event would hold up the frame being drawn.
   const lastOffset = useRef(0);
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
+    let endCall: number | undefined;
+    const reportEnd = () => {
+      endCall = undefined;
+      onEndRef.current?.();
+    };
     const onScroll = () => {
       const offset = element.scrollTop;
       // Only a move towards the end counts: the list shrinking under a resting
@@ -99,10 +107,15 @@ export function VirtualList<T>({
       const movedDown = offset > lastOffset.current;
       lastOffset.current = offset;
       const max = element.scrollHeight - element.clientHeight;
-      if (movedDown && max - offset <= END_REACHED_TOLERANCE_PX) onEndRef.current?.();
+      if (movedDown && max - offset <= END_REACHED_TOLERANCE_PX) {
+        endCall ??= window.setTimeout(reportEnd, 0);
+      }
     };
     element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      window.clearTimeout(endCall);
+    };
   }, []);
 
   const getKey = useCallback(
