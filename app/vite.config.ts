@@ -113,38 +113,54 @@ export function muiLazyNumberFormat(): Plugin {
 }
 
 /**
- * The web halves of the plug-ins the start calls at once (the stored choices and session, the
- * network state, the orientation). Each plug-in fetches its web half on its first call, which
- * comes only after the entry has run; a modulepreload in the page fetches and compiles them
- * beside the entry instead. They are part of the first screen's code either way.
+ * The plug-ins the start calls at once (the stored choices and session, the network state, the
+ * orientation). Each fetches its web half with `import('./web')` on its first call: a chunk of
+ * its own, loaded and run in a task of its own after the entry, before the session restore can
+ * go on. Release builds import those halves with the plug-in instead, so they are part of the
+ * entry and the first call goes on in the same task. They are part of the first screen's code
+ * either way. A plug-in that no longer loads its web half that way fails the build.
  */
-export const START_PLUGIN_WEB_HALVES: readonly string[] = [
-  '@capacitor/preferences/dist/esm/web.js',
-  'capacitor-secure-storage-plugin/dist/esm/web.js',
-  '@capacitor/network/dist/esm/web.js',
-  '@capacitor/screen-orientation/dist/esm/web.js',
+export const START_PLUGINS: readonly string[] = [
+  '@capacitor/preferences',
+  'capacitor-secure-storage-plugin',
+  '@capacitor/network',
+  '@capacitor/screen-orientation',
 ];
 
-export function preloadStartPlugins(): Plugin {
+const WEB_HALF_IMPORT = /import\((['"])\.\/web\1\)/;
+
+export function startPluginsInEntry(): Plugin {
+  const rewritten = new Set<string>();
   return {
-    name: 'nuvaro-preload-start-plugins',
+    name: 'nuvaro-start-plugins-in-entry',
     apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, context) {
-        const chunks = Object.values(context.bundle ?? {}).filter(
-          (output) => output.type === 'chunk',
+    buildStart() {
+      rewritten.clear();
+    },
+    transform(code, id) {
+      const plugin = START_PLUGINS.find((name) =>
+        id.replaceAll('\\', '/').endsWith(`/node_modules/${name}/dist/esm/index.js`),
+      );
+      if (!plugin) return null;
+      if (!WEB_HALF_IMPORT.test(code)) {
+        this.error(
+          `${plugin} no longer loads its web half with import('./web'): see startPluginsInEntry`,
         );
-        return START_PLUGIN_WEB_HALVES.map((half) => {
-          const chunk = chunks.find((output) => output.facadeModuleId?.endsWith(half));
-          if (!chunk) throw new Error(`No chunk holds ${half}: see preloadStartPlugins`);
-          return {
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${chunk.fileName}` },
-            injectTo: 'head' as const,
-          };
-        });
-      },
+      }
+      rewritten.add(plugin);
+      // On the first line, so that the lines below keep their places in the source map.
+      const imported = `import * as nuvaroWebHalf from './web'; `;
+      return {
+        code: imported + code.replace(WEB_HALF_IMPORT, 'Promise.resolve(nuvaroWebHalf)'),
+        map: null,
+      };
+    },
+    buildEnd(error) {
+      if (error) return;
+      const missed = START_PLUGINS.filter((plugin) => !rewritten.has(plugin));
+      if (missed.length > 0) {
+        this.error(`The build never loaded ${missed.join(', ')}: see startPluginsInEntry`);
+      }
     },
   };
 }
@@ -191,17 +207,13 @@ export default defineConfig(({ command, mode }) => {
   if (command === 'build') checkApiOrigin(origin);
   return {
     ...config,
-    plugins: [
-      ...config.plugins,
-      contentSecurityPolicyMeta(origin || DEFAULT_DEV_ORIGIN),
-      preloadStartPlugins(),
-    ],
+    plugins: [...config.plugins, contentSecurityPolicyMeta(origin || DEFAULT_DEV_ORIGIN)],
   };
 });
 
 const config = {
   base: './',
-  plugins: [muiWithoutCssVariables(), muiLazyNumberFormat(), react()],
+  plugins: [muiWithoutCssVariables(), muiLazyNumberFormat(), startPluginsInEntry(), react()],
   resolve: {
     // The plug-ins would otherwise bundle a second copy of the Capacitor runtime
     // (npm gives them a newer one than the app's pinned version).

@@ -49,13 +49,14 @@ function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEn
  * A release build of the app in a temporary folder, pointed at `apiOrigin`, with
  * source maps written beside the chunks but not referenced from them (so the
  * bundle the browser loads is byte for byte the one a plain build makes).
+ * `appDir`: another copy of `app/` to build.
  */
-export async function buildApp(apiOrigin: string): Promise<string> {
+export async function buildApp(apiOrigin: string, appDir: string = APP_DIR): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), 'nuvaro-bench-dist-'));
   await run(
-    bin(APP_DIR, 'vite'),
+    bin(appDir, 'vite'),
     ['build', '--outDir', outDir, '--emptyOutDir', '--sourcemap', 'hidden', '--logLevel', 'warn'],
-    APP_DIR,
+    appDir,
     { VITE_API_ORIGIN: apiOrigin, NODE_ENV: 'production' },
   );
   return outDir;

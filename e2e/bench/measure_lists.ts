@@ -1,6 +1,14 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
 import { signIn, topPage } from '../support/session';
 import { cdp, heapAfterGc, median, newPhone, quantile } from './browser';
+
+/**
+ * How the benchmark's member touches the screen: `touch` (a phone: taps, no
+ * pointer resting over the page afterwards) or `mouse` (clicks, which leave the
+ * mouse pointer where it clicked: over a scrolling list it makes hover events
+ * on every frame).
+ */
+export type Pointer = 'touch' | 'mouse';
 
 /** A list screen and how to reach it from home. */
 interface ListTarget {
@@ -9,7 +17,7 @@ interface ListTarget {
   endpoint: string;
   /** What one card of the list is marked with. */
   card: string;
-  open(page: Page): Promise<void>;
+  open(page: Page, pointer: Pointer): Promise<void>;
   /** Where the scrolling container is looked for. */
   scope: string;
 }
@@ -17,28 +25,30 @@ interface ListTarget {
 const tabButton = (page: Page, index: number) =>
   topPage(page, '/home').locator('[data-testid="bottom-nav-bar"] button').nth(index);
 
+const press = (target: Locator, pointer: Pointer) =>
+  pointer === 'touch' ? target.tap() : target.click();
+
 export const LIST_TARGETS: ListTarget[] = [
   {
     name: 'projects',
     endpoint: '/api/v1/projects/list',
     card: '[data-testid="project-card"], [data-card="project"]',
-    open: (page) => tabButton(page, 1).click(),
+    open: (page, pointer) => press(tabButton(page, 1), pointer),
     scope: '.nv-page[data-route="/home"] [data-tab-index="1"]',
   },
   {
     name: 'events',
     endpoint: '/api/v1/events/list',
     card: '[data-testid="event-card"], [data-card="event"]',
-    open: (page) => tabButton(page, 2).click(),
+    open: (page, pointer) => press(tabButton(page, 2), pointer),
     scope: '.nv-page[data-route="/home"] [data-tab-index="2"]',
   },
   {
     name: 'notifications',
     endpoint: '/api/v1/notifications',
     card: '[data-notification-id]',
-    open: async (page) => {
-      await topPage(page, '/home').locator('[data-testid="feature-tile"]').first().click();
-    },
+    open: (page, pointer) =>
+      press(topPage(page, '/home').locator('[data-testid="feature-tile"]').first(), pointer),
     scope: '.nv-page[data-route="/notifications"]',
   },
 ];
@@ -72,6 +82,12 @@ export interface PassResult {
   maxFrameMs: number;
   maxCards: number;
   reachedEnd: boolean;
+  /**
+   * The main thread's time in tasks over the pass (`Performance.getMetrics`
+   * TaskDuration) per frame counted, when measured: steadier than the frame
+   * shares from run to run, so a change is judged by both.
+   */
+  busyMsPerFrame?: number;
 }
 
 /** One figure measured several times with the CPU slowed 4×. */
@@ -82,6 +98,8 @@ export interface RepeatedPass {
   medianOver20Share: number;
   worstOver20Share: number;
   worstFrameMs: number;
+  /** Median of the runs' main-thread busy time per frame, when measured. */
+  medianBusyMsPerFrame?: number;
 }
 
 export interface ListResult {
@@ -126,7 +144,12 @@ export async function markScroller(page: Page, scope: string): Promise<boolean> 
   }, scope);
 }
 
-function summarise(deltas: number[], maxCards: number, reachedEnd: boolean): PassResult {
+function summarise(
+  deltas: number[],
+  maxCards: number,
+  reachedEnd: boolean,
+  busyMs?: number,
+): PassResult {
   const share = (limit: number) =>
     deltas.length ? deltas.filter((delta) => delta > limit).length / deltas.length : Number.NaN;
   return {
@@ -137,12 +160,22 @@ function summarise(deltas: number[], maxCards: number, reachedEnd: boolean): Pas
     maxFrameMs: deltas.length ? Math.max(...deltas) : Number.NaN,
     maxCards,
     reachedEnd,
+    busyMsPerFrame: busyMs === undefined || !deltas.length ? undefined : busyMs / deltas.length,
   };
+}
+
+/** The main thread's time in tasks so far (ms), from the page's performance metrics. */
+async function taskMs(session: CDPSession): Promise<number> {
+  const { metrics } = await session.send('Performance.getMetrics');
+  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
 export function repeated(runs: PassResult[]): RepeatedPass {
   const p95s = runs.map((run) => run.p95FrameMs);
   const over20 = runs.map((run) => run.over20Share);
+  const busy = runs.flatMap((run) =>
+    run.busyMsPerFrame === undefined ? [] : [run.busyMsPerFrame],
+  );
   return {
     runs,
     medianP95FrameMs: median(p95s),
@@ -150,6 +183,7 @@ export function repeated(runs: PassResult[]): RepeatedPass {
     medianOver20Share: median(over20),
     worstOver20Share: Math.max(...over20),
     worstFrameMs: Math.max(...runs.map((run) => run.maxFrameMs)),
+    medianBusyMsPerFrame: busy.length ? median(busy) : undefined,
   };
 }
 
@@ -162,6 +196,8 @@ interface ScrollOptions {
    * is set or nothing arrived for IDLE_AT_END_MS.
    */
   waitForPages: boolean;
+  /** The page's CDP session: when given, the main thread's busy time is measured too. */
+  session?: CDPSession;
 }
 
 /**
@@ -174,6 +210,8 @@ export async function scrollPass(
   card: string,
   options: ScrollOptions,
 ): Promise<PassResult> {
+  if (options.session) await options.session.send('Performance.enable');
+  const busyBefore = options.session ? await taskMs(options.session) : 0;
   const raw = await page.evaluate(
     ({ direction, step, maxFrames, card, waitForPages, idleMs }) =>
       new Promise<{ deltas: number[]; maxCards: number; reachedEnd: boolean }>((resolve) => {
@@ -228,7 +266,8 @@ export async function scrollPass(
       idleMs: IDLE_AT_END_MS,
     },
   );
-  return summarise(raw.deltas, raw.maxCards, raw.reachedEnd);
+  const busy = options.session ? (await taskMs(options.session)) - busyBefore : undefined;
+  return summarise(raw.deltas, raw.maxCards, raw.reachedEnd, busy);
 }
 
 interface PageSeen {
@@ -274,6 +313,7 @@ async function loadingPass(
   target: ListTarget,
   pages: Map<number, PageSeen>,
   pageCount: number,
+  session?: CDPSession,
 ): Promise<PassResult> {
   const enough = () => {
     const last = lastPageOf(pages);
@@ -296,6 +336,7 @@ async function loadingPass(
       direction: 1,
       maxFrames: MAX_FRAMES,
       waitForPages: true,
+      session,
     });
   } finally {
     finished = true;
@@ -303,14 +344,28 @@ async function loadingPass(
   }
 }
 
-/** A fresh context signed in as the demo investor, on the list with its first page shown. */
-async function openList(browser: Browser, appUrl: string, target: ListTarget) {
+/** The benchmark's pointer: `BENCH_POINTER=mouse` for the clicks of the benchmark before 20 Dec 2026. */
+export const BENCH_POINTER: Pointer = process.env.BENCH_POINTER === 'mouse' ? 'mouse' : 'touch';
+
+/**
+ * A fresh context signed in as the demo investor, on the list with its first
+ * page shown. With `touch` the mouse pointer the sign-in's click left over the
+ * page is moved off it and the list is opened by a tap, so no pointer rests
+ * over the list as it scrolls (as on a phone).
+ */
+export async function openList(
+  browser: Browser,
+  appUrl: string,
+  target: ListTarget,
+  pointer: Pointer = BENCH_POINTER,
+) {
   const context = await newPhone(browser, appUrl);
   const page = await context.newPage();
   const pages = watchPages(page, target);
   const session = await cdp(page);
   await signIn(page, 'investor');
-  await target.open(page);
+  if (pointer === 'touch') await page.mouse.move(-10, -10);
+  await target.open(page, pointer);
   const firstCard = page.locator(target.card).first();
   try {
     await firstCard.waitFor({ state: 'visible', timeout: 15_000 });
@@ -329,13 +384,20 @@ export async function throttledLoading(
   browser: Browser,
   appUrl: string,
   target: ListTarget,
+  pointer: Pointer = BENCH_POINTER,
 ): Promise<PassResult> {
-  const opened = await openList(browser, appUrl, target);
+  const opened = await openList(browser, appUrl, target, pointer);
   try {
     if (opened.note) throw new Error(opened.note);
     await opened.session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     try {
-      return await loadingPass(opened.page, target, opened.pages, THROTTLED_LOADING_PAGES);
+      return await loadingPass(
+        opened.page,
+        target,
+        opened.pages,
+        THROTTLED_LOADING_PAGES,
+        opened.session,
+      );
     } finally {
       await opened.session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
@@ -368,7 +430,7 @@ async function measureList(
     result.heapAfterFirstPage = await heapAfterGc(session);
 
     // Scroll down while the pages arrive, until the last page is in.
-    result.loading = await loadingPass(page, target, pages, Number.POSITIVE_INFINITY);
+    result.loading = await loadingPass(page, target, pages, Number.POSITIVE_INFINITY, session);
     result.pagesLoaded = pages.size;
     result.lastPage = lastPageOf(pages);
     result.itemsLoaded = [...pages.values()].reduce((sum, seen) => sum + seen.items, 0);
@@ -393,6 +455,7 @@ async function measureList(
             direction: -1,
             maxFrames: THROTTLED_PASS_FRAMES,
             waitForPages: false,
+            session,
           }),
         );
       }

@@ -7,7 +7,7 @@
 import { join } from 'node:path';
 import { cdp, newPhone } from './browser';
 import { ROOT } from './harness';
-import { LIST_TARGETS, markScroller, scrollPass } from './measure_lists';
+import { BENCH_POINTER, LIST_TARGETS, markScroller, scrollPass } from './measure_lists';
 import {
   jsSelfTime,
   mainThread,
@@ -31,7 +31,8 @@ async function main(): Promise<void> {
       await page.emulateMedia({ reducedMotion: 'reduce' });
     }
     await signIn(page, 'investor');
-    await target.open(page);
+    if (BENCH_POINTER === 'touch') await page.mouse.move(-10, -10);
+    await target.open(page, BENCH_POINTER);
     await page.locator(target.card).first().waitFor({ state: 'visible', timeout: 15_000 });
     await page.waitForTimeout(800);
     await markScroller(page, target.scope);
@@ -42,7 +43,7 @@ async function main(): Promise<void> {
         'disabled-by-default-devtools.timeline.frame',
         ...(process.env.BENCH_PROFILE_CATEGORIES?.split(',').filter(Boolean) ?? []),
       ],
-      200,
+      Number(process.env.BENCH_PROFILE_SAMPLING_US ?? 200),
     );
     await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const frames = Number(process.env.BENCH_PROFILE_FRAMES ?? 400);

@@ -53,10 +53,14 @@ const FRAME_READING_TOLERANCE_MS = 0.5;
 const pct = (share: number | undefined) =>
   share === undefined || Number.isNaN(share) ? 'n/a' : `${(share * 100).toFixed(1)} %`;
 
+/** The main thread's busy time per frame, when measured. */
+const busy = (value: number | undefined) =>
+  value === undefined ? '' : `, main thread ${ms(value)} a frame`;
+
 /** p95 with the share of frames over 20 ms and the longest frame. */
 const frames = (pass: PassResult | undefined) =>
   pass
-    ? `${ms(pass.p95FrameMs)} (${pct(pass.over20Share)} > 20 ms, longest ${ms(pass.maxFrameMs)}, ${pass.frames} frames)`
+    ? `${ms(pass.p95FrameMs)} (${pct(pass.over20Share)} > 20 ms, longest ${ms(pass.maxFrameMs)}, ${pass.frames} frames${busy(pass.busyMsPerFrame)})`
     : 'n/a';
 
 function frameCheck(
@@ -91,7 +95,10 @@ function repeatedCheck(
     value:
       `p95 median ${ms(passes.medianP95FrameMs)}, worst ${ms(passes.worstP95FrameMs)}; ` +
       `> 20 ms median ${pct(passes.medianOver20Share)}, worst ${pct(passes.worstOver20Share)}; ` +
-      `longest ${ms(passes.worstFrameMs)} [${passes.runs.map((run) => ms(run.p95FrameMs)).join(', ')}]`,
+      `longest ${ms(passes.worstFrameMs)} [${passes.runs.map((run) => `${ms(run.p95FrameMs)} ${pct(run.over20Share)}`).join(', ')}]` +
+      (passes.medianBusyMsPerFrame === undefined
+        ? ''
+        : `; main thread median ${ms(passes.medianBusyMsPerFrame)} a frame`),
     target:
       `p95 ≤ ${target} ms` +
       (over20Limit === undefined ? '' : `, ≤ ${(over20Limit * 100).toFixed(0)} % > 20 ms`),

@@ -63,7 +63,7 @@ export async function withProfiledSite(
 
 /**
  * Starts the timeline trace (the given categories beside the timeline's own) and the sampling
- * profiler; the returned function stops both, writes the trace (for Chromium's performance
+ * profiler (not when `samplingIntervalUs` is 0: its interrupts add to the main thread's time); the returned function stops both, writes the trace (for Chromium's performance
  * panel) to `out` and the profile beside it, and gives both back.
  */
 export async function startRecording(
@@ -90,13 +90,17 @@ export async function startRecording(
       ],
     },
   });
-  await session.send('Profiler.enable');
-  await session.send('Profiler.setSamplingInterval', { interval: samplingIntervalUs });
-  await session.send('Profiler.start');
+  const sampling = samplingIntervalUs > 0;
+  if (sampling) {
+    await session.send('Profiler.enable');
+    await session.send('Profiler.setSamplingInterval', { interval: samplingIntervalUs });
+    await session.send('Profiler.start');
+  }
   return async (out) => {
-    const { profile } = (await session.send('Profiler.stop')) as unknown as {
-      profile: CpuProfile;
-    };
+    const empty: CpuProfile = { nodes: [], samples: [], timeDeltas: [], startTime: 0 };
+    const { profile } = sampling
+      ? ((await session.send('Profiler.stop')) as unknown as { profile: CpuProfile })
+      : { profile: empty };
     await session.send('Tracing.end');
     await traceDone;
     writeFileSync(out, JSON.stringify({ traceEvents: events }));

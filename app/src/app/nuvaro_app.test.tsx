@@ -8,6 +8,7 @@ import { LanguageProvider } from '../core/providers/language_provider';
 import { SettingsProvider } from '../core/providers/settings_provider';
 import { ThemeProvider } from '../core/providers/theme_provider';
 import { createAppRegistry } from '../core/state/app_registry';
+import { registerMemberLists } from '../core/state/member_lists_registry';
 import { NuvaroApp } from './nuvaro_app';
 import { lookupLists } from '../test_support/lookup_fixtures';
 import { TEST_API, useMswServer } from '../test_support/msw_server';
@@ -86,6 +87,7 @@ describe('NuvaroApp', () => {
     countStart(true);
     const registry = createAppRegistry();
     render(<NuvaroApp registry={registry} />);
+    registerMemberLists(registry);
     const first = registry.read(NotificationsProvider);
     const auth = registry.read(AuthProvider);
     await act(() => auth.logout());

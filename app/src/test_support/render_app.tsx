@@ -12,6 +12,7 @@ import { AppRoutes } from '../app/app_routes';
 import { Navigator } from '../core/routes/navigator';
 import type { NavigatorHandle } from '../core/routes/navigator_handle';
 import { createAppRegistry } from '../core/state/app_registry';
+import { registerMemberLists } from '../core/state/member_lists_registry';
 import { StateRegistryScope } from '../core/state/state_registry';
 import type { StateRegistry } from '../core/state/state_registry';
 import { AppTheme } from '../core/theme/app_theme';
@@ -41,6 +42,8 @@ export interface RenderedScreen extends RenderResult {
 export function renderScreen(screen: ReactNode, options: RenderScreenOptions = {}): RenderedScreen {
   const fakes = options.platform ?? installFakePlatform();
   const registry = options.registry ?? createAppRegistry();
+  // As under home, which adds the member's lists for the screens of its area.
+  registerMemberLists(registry);
   const locale = options.locale ?? enUS;
   const direction = locale.languageCode === 'ar' ? 'rtl' : 'ltr';
   const theme = options.dark ? AppTheme.darkTheme(direction) : AppTheme.lightTheme(direction);

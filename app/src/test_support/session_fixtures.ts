@@ -6,6 +6,7 @@ import { LanguageProvider } from '../core/providers/language_provider';
 import { SettingsProvider } from '../core/providers/settings_provider';
 import { THEME_MODE_KEY, ThemeProvider } from '../core/providers/theme_provider';
 import { createAppRegistry } from '../core/state/app_registry';
+import { registerMemberLists } from '../core/state/member_lists_registry';
 import type { StateRegistry } from '../core/state/state_registry';
 
 /** The id of the member every session fixture signs in as. */
@@ -102,6 +103,8 @@ export async function setUpSession(
   platform.preferences.values.set('country_code', language === 'ar' ? 'SA' : 'US');
   if (member) storeSession(platform, memberJson(member));
   const registry = createAppRegistry();
+  // As under home, which adds the member's lists for the screens of its area.
+  registerMemberLists(registry);
   const auth = registry.read(AuthProvider);
   const languageProvider = registry.read(LanguageProvider);
   registry.read(ThemeProvider);

@@ -6,6 +6,7 @@ import { memberJson, storeSession } from '../../test_support/session_fixtures';
 import { ApiClient } from '../network/api_client';
 import { installFakePlatform } from '../platform/platform_fakes';
 import { createAppRegistry } from '../state/app_registry';
+import { registerMemberLists } from '../state/member_lists_registry';
 import { AuthProvider } from './auth_provider';
 import { LOAD_NOTIFICATIONS_FAILED, NotificationsProvider } from './notifications_provider';
 import { MARK_ALL_NOTIFICATIONS_FAILED, MARK_NOTIFICATION_FAILED } from './notification_reads';
@@ -226,6 +227,7 @@ describe('NotificationsProvider and the session token', () => {
     const fakes = installFakePlatform();
     storeSession(fakes, memberJson(), 'stored-token');
     const registry = createAppRegistry();
+    registerMemberLists(registry);
     const auth = registry.read(AuthProvider);
     await auth.whenInitialized();
     const provider = registry.read(NotificationsProvider);

@@ -7,6 +7,7 @@ import { ApiResponse, PaginationModel } from '../network/api_response';
 import { installFakePlatform } from '../platform/platform_fakes';
 import { ProjectsService } from '../services/projects_service';
 import { createAppRegistry } from '../state/app_registry';
+import { registerMemberLists } from '../state/member_lists_registry';
 import { AuthProvider } from './auth_provider';
 import { TEST_API, useMswServer } from '../../test_support/msw_server';
 import { PROJECTS_LOAD_FAILED, ProjectsProvider } from './projects_provider';
@@ -270,6 +271,7 @@ describe('sign-out', () => {
       pagination: { last_page: 2 },
     });
     const registry = createAppRegistry();
+    registerMemberLists(registry);
     const auth = registry.read(AuthProvider);
     await auth.whenInitialized();
     const provider = registry.read(ProjectsProvider);

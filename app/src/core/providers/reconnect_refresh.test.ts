@@ -4,6 +4,7 @@ import { FakeNetworkStatus } from '../platform/platform_fakes';
 import { StateRegistry } from '../state/state_registry';
 import { AuthProvider } from './auth_provider';
 import { EventsProvider } from './events_provider';
+import { refreshListsOnReconnect } from './list_reconnect_refresh';
 import { NotificationsProvider } from './notifications_provider';
 import { ProjectsProvider } from './projects_provider';
 import { refreshOnReconnect } from './reconnect_refresh';
@@ -37,12 +38,17 @@ function setUp({ signedIn, settingsFromCache }: { signedIn: boolean; settingsFro
   registry.read(EventsProvider);
   registry.read(NotificationsProvider);
   const network = new FakeNetworkStatus();
-  const stop = refreshOnReconnect(registry, { locale: arSA }, network);
+  const stopShell = refreshOnReconnect(registry, { locale: arSA }, network);
+  const stopHome = refreshListsOnReconnect(registry, network);
+  const stop = () => {
+    stopShell();
+    stopHome();
+  };
   return { network, stop, reloadSettings, loads };
 }
 
-describe('refreshOnReconnect', () => {
-  it('on coming back online reloads the lists on show quietly and the cached lookup lists', () => {
+describe('refreshOnReconnect and refreshListsOnReconnect', () => {
+  it('on coming back online reload the lists on show quietly and the cached lookup lists', () => {
     const { network, reloadSettings, loads } = setUp({ signedIn: true, settingsFromCache: true });
     network.set(false);
     expect(reloadSettings).not.toHaveBeenCalled();
@@ -51,7 +57,7 @@ describe('refreshOnReconnect', () => {
     expect(loads.map((load) => load.mock.calls)).toEqual([[[]], [[]], []]);
   });
 
-  it('reloads no list while signed out, no fresh lookup lists, and nothing after stopping', () => {
+  it('reload no list while signed out, no fresh lookup lists, and nothing after stopping', () => {
     const { network, stop, reloadSettings, loads } = setUp({
       signedIn: false,
       settingsFromCache: false,

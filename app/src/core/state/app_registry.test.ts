@@ -3,9 +3,16 @@ import { installFakePlatform } from '../platform/platform_fakes';
 import { AuthProvider } from '../providers/auth_provider';
 import { HighContrastProvider, HIGH_CONTRAST_KEY } from '../providers/high_contrast_provider';
 import { LANGUAGE_CODE_KEY, LanguageProvider } from '../providers/language_provider';
+import { ProjectsProvider } from '../providers/projects_provider';
 import { THEME_MODE_KEY, ThemeProvider } from '../providers/theme_provider';
+import { UnreadCountPoll } from '../providers/unread_count_poll';
 import { storeSession } from '../../test_support/session_fixtures';
+import { HttpResponse, http } from 'msw';
+import { TEST_API, useMswServer } from '../../test_support/msw_server';
 import { STORED_STATE_WAIT_MS, createAppRegistry, readStoredState } from './app_registry';
+import { registerMemberLists } from './member_lists_registry';
+
+const server = useMswServer();
 
 describe('readStoredState', () => {
   afterEach(() => {
@@ -42,5 +49,31 @@ describe('readStoredState', () => {
     expect(registry.read(AuthProvider).isInitialized).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(done).toBe(true);
+  });
+});
+
+describe('createAppRegistry', () => {
+  it('empties the device copies of the member’s lists at sign-out, also when no list was looked up in this run', async () => {
+    const fakes = installFakePlatform();
+    storeSession(fakes);
+    await fakes.cache.write('member/7/en/projects?', { ids: [1] });
+    await fakes.cache.write('shared/lookups/en', {});
+    server.use(http.post(`${TEST_API}/logout`, () => HttpResponse.json({ message: 'ok' })));
+    const registry = createAppRegistry();
+    const auth = registry.read(AuthProvider);
+    await auth.whenInitialized();
+    await auth.logout();
+    await vi.waitFor(() => expect([...fakes.cache.entries.keys()]).toEqual(['shared/lookups/en']));
+  });
+
+  it('makes the member’s lists only once the home area has added them, each once', () => {
+    installFakePlatform();
+    const registry = createAppRegistry();
+    expect(() => registry.read(ProjectsProvider)).toThrow(/No provider registered/);
+    registerMemberLists(registry);
+    registerMemberLists(registry);
+    const projects = registry.read(ProjectsProvider);
+    expect(registry.read(ProjectsProvider)).toBe(projects);
+    expect(registry.read(UnreadCountPoll)).toBe(registry.read(UnreadCountPoll));
   });
 });

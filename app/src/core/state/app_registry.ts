@@ -1,22 +1,18 @@
 import { AuthProvider } from '../providers/auth_provider';
-import { EventsProvider } from '../providers/events_provider';
 import { HighContrastProvider } from '../providers/high_contrast_provider';
 import { LanguageProvider } from '../providers/language_provider';
-import { NotificationsProvider } from '../providers/notifications_provider';
-import { ProjectsProvider } from '../providers/projects_provider';
 import { RecordLinksProvider } from '../providers/record_links_provider';
 import { SettingsProvider } from '../providers/settings_provider';
 import { ThemeProvider } from '../providers/theme_provider';
-import { UnreadCountPoll } from '../providers/unread_count_poll';
-import { MemberListCache, forgetMemberCache } from '../services/member_list_cache';
 import { AppLogger } from '../utils/app_logger';
 import { StateRegistry } from './state_registry';
 
 /**
  * The app-wide state registry, in its order: theme, language, session, lookup
- * lists, projects, events, notifications, the contrast choice; then the links
- * into the app and the background refresh of the unread count. Each object is made on first lookup;
- * the notifications object is made with the registry's session and keeps it.
+ * lists, the contrast choice, then the links into the app. Each object is made on first
+ * lookup. The member's lists (projects, events, notifications and the background refresh of
+ * the unread count) are added by the home area, whose code brings theirs
+ * (`member_lists_registry.ts`).
  */
 export function createAppRegistry(): StateRegistry {
   return new StateRegistry([
@@ -24,36 +20,20 @@ export function createAppRegistry(): StateRegistry {
     StateRegistry.entry(LanguageProvider, () => new LanguageProvider()),
     StateRegistry.entry(AuthProvider, () => {
       const auth = new AuthProvider();
-      // The device's copies of the member's lists go with the member.
+      // The device's copies of the member's lists go with the member (also those of an earlier
+      // run when the lists were not looked up in this one).
       auth.addSignOutHandler(() => {
-        forgetMemberCache().catch((error: unknown) =>
-          AppLogger.error('Emptying the device cache failed', error),
-        );
+        import('../services/member_list_cache')
+          .then(({ forgetMemberCache }) => forgetMemberCache())
+          .catch((error: unknown) => AppLogger.error('Emptying the device cache failed', error));
       });
       return auth;
     }),
     StateRegistry.entry(SettingsProvider, () => new SettingsProvider()),
-    StateRegistry.entry(ProjectsProvider, (registry) =>
-      forgetOnSignOut(registry, new ProjectsProvider(undefined, memberCache(registry))),
-    ),
-    StateRegistry.entry(EventsProvider, (registry) =>
-      forgetOnSignOut(registry, new EventsProvider(undefined, memberCache(registry))),
-    ),
-    StateRegistry.entry(NotificationsProvider, (registry) =>
-      forgetOnSignOut(
-        registry,
-        new NotificationsProvider(registry.read(AuthProvider), undefined, memberCache(registry)),
-      ),
-    ),
     StateRegistry.entry(HighContrastProvider, () => new HighContrastProvider()),
     StateRegistry.entry(
       RecordLinksProvider,
       (registry) => new RecordLinksProvider(registry.read(SettingsProvider)),
-    ),
-    StateRegistry.entry(
-      UnreadCountPoll,
-      (registry) =>
-        new UnreadCountPoll(registry.read(AuthProvider), registry.read(NotificationsProvider)),
     ),
   ]);
 }
@@ -88,15 +68,4 @@ export async function readStoredState(
   });
   await Promise.race([reads.then(() => undefined), cap]);
   clearTimeout(timer);
-}
-
-/** The device cache of the signed-in member's lists. */
-function memberCache(registry: StateRegistry): MemberListCache {
-  return new MemberListCache(registry.read(AuthProvider));
-}
-
-/** Member-specific lists are emptied when the member signs out. */
-function forgetOnSignOut<T extends { clear(): void }>(registry: StateRegistry, provider: T): T {
-  registry.read(AuthProvider).addSignOutHandler(() => provider.clear());
-  return provider;
 }

@@ -40,14 +40,15 @@ const reply = <T>(data: T) => ApiResponse.fromJson({ message: 'ok', data: {} }, 
 const stamp = '2026-01-01T00:00:00Z';
 
 type AnyListProvider = PagedListProvider<{ readonly id: number }, unknown, unknown>;
+/** A list's own load method (`loadProjects`, `loadEvents`, `loadNotifications`). */
+type Load = (options?: { page?: number; refresh?: boolean }) => Promise<unknown>;
 
 /** One of the app's lists, driven through its provider's own load method. */
 interface ListCase {
   readonly name: string;
   readonly unreadable: string;
-  make(): { provider: AnyListProvider; calls: Call[] };
-  /** The list's own load method (`loadProjects`, `loadEvents`, `loadNotifications`). */
-  load(provider: AnyListProvider, options?: { page?: number; refresh?: boolean }): Promise<unknown>;
+  /** The list's provider over a service whose page requests go into `calls`, and its load method. */
+  make(calls: Call[]): { provider: AnyListProvider; load: Load };
   page(ids: readonly number[], lastPage?: number): ApiResponse<unknown>;
 }
 
@@ -55,16 +56,12 @@ const lists: readonly ListCase[] = [
   {
     name: 'projects',
     unreadable: PROJECTS_LOAD_FAILED,
-    make() {
-      const calls: Call[] = [];
-      class Scripted extends ProjectsService {
-        override getProjects(page: number) {
-          return deferred<ProjectsData>(calls, page);
-        }
-      }
-      return { provider: new ProjectsProvider(new Scripted()) as AnyListProvider, calls };
+    make(calls) {
+      const service = new ProjectsService();
+      service.getProjects = (page) => deferred(calls, page);
+      const provider = new ProjectsProvider(service);
+      return { provider, load: (options) => provider.loadProjects(options) };
     },
-    load: (provider, options) => (provider as unknown as ProjectsProvider).loadProjects(options),
     page: (ids, lastPage = 3) =>
       reply(
         new ProjectsData(
@@ -78,16 +75,12 @@ const lists: readonly ListCase[] = [
   {
     name: 'events',
     unreadable: EVENTS_LOAD_FAILED,
-    make() {
-      const calls: Call[] = [];
-      class Scripted extends EventsService {
-        override getEvents(_type: string | undefined, page: number) {
-          return deferred<EventsData>(calls, page);
-        }
-      }
-      return { provider: new EventsProvider(new Scripted()) as AnyListProvider, calls };
+    make(calls) {
+      const service = new EventsService();
+      service.getEvents = (_type, page) => deferred(calls, page);
+      const provider = new EventsProvider(service);
+      return { provider, load: (options) => provider.loadEvents(options) };
     },
-    load: (provider, options) => (provider as unknown as EventsProvider).loadEvents(options),
     page: (ids, lastPage = 3) =>
       reply(
         new EventsData(
@@ -99,19 +92,13 @@ const lists: readonly ListCase[] = [
   {
     name: 'notifications',
     unreadable: LOAD_NOTIFICATIONS_FAILED,
-    make() {
-      const calls: Call[] = [];
-      class Scripted extends NotificationsService {
-        override getNotifications(_isRead: boolean | undefined, page: number) {
-          return deferred<NotificationsData>(calls, page);
-        }
-      }
+    make(calls) {
+      const service = new NotificationsService();
+      service.getNotifications = (_isRead, page) => deferred(calls, page);
       const session = { token: 't' } as unknown as AuthProvider;
-      const provider = new NotificationsProvider(session, new Scripted());
-      return { provider: provider as AnyListProvider, calls };
+      const provider = new NotificationsProvider(session, service);
+      return { provider, load: (options) => provider.loadNotifications(options) };
     },
-    load: (provider, options) =>
-      (provider as unknown as NotificationsProvider).loadNotifications(options),
     page: (ids, lastPage = 3) =>
       reply(
         new NotificationsData(
@@ -128,7 +115,8 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe.each(lists)('the $name list', (list) => {
   function setUp() {
-    const { provider, calls } = list.make();
+    const calls: Call[] = [];
+    const { provider, load } = list.make(calls);
     let notified = 0;
     provider.addListener(() => (notified += 1));
     /** Answers the last request with `outcome` and waits for it to be taken in. */
@@ -136,22 +124,22 @@ describe.each(lists)('the $name list', (list) => {
       calls[index]?.settle(outcome);
       await flush();
     };
-    return { provider, calls, answer, notified: () => notified };
+    return { provider, load, calls, answer, notified: () => notified };
   }
 
   it('replaces the list with page 1 without emptying it first, and appends later pages', async () => {
-    const { provider, calls, answer } = setUp();
-    const first = list.load(provider);
+    const { provider, load, calls, answer } = setUp();
+    const first = load();
     expect(provider.isLoading).toBe(true);
     await answer(list.page([1, 2]));
     expect(await first).not.toBe(false);
-    void list.load(provider, { page: 2 });
+    void load({ page: 2 });
     expect(provider.isLoadingMore).toBe(true);
     await answer(list.page([3]));
     expect(ids(provider)).toEqual([1, 2, 3]);
     expect(provider.loadedPage).toBe(2);
 
-    void list.load(provider);
+    void load();
     expect(ids(provider)).toEqual([1, 2, 3]);
     expect(provider.isRefreshing).toBe(false);
     await answer(list.page([9], 1));
@@ -163,10 +151,10 @@ describe.each(lists)('the $name list', (list) => {
   });
 
   it('empties the list and its paging block at once on refresh', async () => {
-    const { provider, answer } = setUp();
-    void list.load(provider);
+    const { provider, load, answer } = setUp();
+    void load();
     await answer(list.page([1, 2]));
-    void list.load(provider, { refresh: true });
+    void load({ refresh: true });
     expect(provider.items).toEqual([]);
     expect(provider.pagination).toBeUndefined();
     expect(provider.loadedPage).toBe(0);
@@ -184,10 +172,10 @@ describe.each(lists)('the $name list', (list) => {
     ],
     ['a reply that cannot be read', () => new ParseError('created_at', 'x'), undefined],
   ])('keeps the list and records the error on %s', async (_name, outcome, message) => {
-    const { provider, answer } = setUp();
-    void list.load(provider);
+    const { provider, load, answer } = setUp();
+    void load();
     await answer(list.page([1, 2]));
-    void list.load(provider, { page: 2 });
+    void load({ page: 2 });
     expect(provider.error).toBeUndefined();
     await answer(outcome());
     expect(ids(provider)).toEqual([1, 2]);
@@ -203,9 +191,9 @@ describe.each(lists)('the $name list', (list) => {
   ])(
     'of overlapping loads the one started last decides when the older reply %s',
     async (_name, order) => {
-      const { provider, answer } = setUp();
-      const older = list.load(provider, { refresh: true });
-      const newer = list.load(provider, { refresh: true });
+      const { provider, load, answer } = setUp();
+      const older = load({ refresh: true });
+      const newer = load({ refresh: true });
       const replies = [list.page([10]), list.page([20, 21], 1)];
       await answer(replies[order[0]!]!, order[0]);
       expect(provider.isLoading).toBe(true);
@@ -218,9 +206,9 @@ describe.each(lists)('the $name list', (list) => {
   );
 
   it('drops the late error of an older load', async () => {
-    const { provider, answer } = setUp();
-    void list.load(provider, { page: 2 });
-    void list.load(provider, { refresh: true });
+    const { provider, load, answer } = setUp();
+    void load({ page: 2 });
+    void load({ refresh: true });
     await answer(list.page([1]), 1);
     await answer(new ParseError('updated_at', 'missing'), 0);
     expect(provider.error).toBeUndefined();
@@ -228,9 +216,9 @@ describe.each(lists)('the $name list', (list) => {
   });
 
   it('asks for the next page at the end, never while loading or after the last page', async () => {
-    const { provider, calls, answer } = setUp();
+    const { provider, load, calls, answer } = setUp();
     expect(await provider.loadMore()).toBe(false);
-    void list.load(provider);
+    void load();
     void provider.loadMore();
     expect(calls).toHaveLength(1);
     await answer(list.page([1, 2], 3));
@@ -246,8 +234,8 @@ describe.each(lists)('the $name list', (list) => {
   });
 
   it('asks for a failed page again: no page is skipped', async () => {
-    const { provider, calls, answer } = setUp();
-    void list.load(provider);
+    const { provider, load, calls, answer } = setUp();
+    void load();
     await answer(list.page([1]));
     void provider.loadMore();
     await answer(ApiResponse.failure('حدث خطأ غير متوقع'));
@@ -261,13 +249,13 @@ describe.each(lists)('the $name list', (list) => {
   });
 
   it('does not list a record twice when a page repeats the end of the one before', async () => {
-    const { provider, answer } = setUp();
-    void list.load(provider);
+    const { provider, load, answer } = setUp();
+    void load();
     await answer(list.page([1, 2, 3]));
     void provider.loadMore();
     await answer(list.page([3, 4, 4, 5]));
     expect(ids(provider)).toEqual([1, 2, 3, 4, 5]);
-    void list.load(provider);
+    void load();
     await answer(list.page([7, 7, 8]));
     expect(ids(provider)).toEqual([7, 8]);
     // A record put at the head by its owner (one created here) takes the place of its copy.
@@ -276,8 +264,8 @@ describe.each(lists)('the $name list', (list) => {
   });
 
   it('clear() forgets everything at once and drops the replies still on their way', async () => {
-    const { provider, calls, answer, notified } = setUp();
-    void list.load(provider);
+    const { provider, load, calls, answer, notified } = setUp();
+    void load();
     await answer(list.page([1]));
     void provider.loadMore();
     const before = notified();
@@ -290,7 +278,7 @@ describe.each(lists)('the $name list', (list) => {
     expect(provider.isLoading).toBe(false);
 
     // The old reply neither fills the list nor ends the next load.
-    void list.load(provider);
+    void load();
     await answer(list.page([2, 3]), 1);
     expect(provider.items).toEqual([]);
     expect(provider.isLoading).toBe(true);

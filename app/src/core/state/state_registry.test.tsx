@@ -39,6 +39,37 @@ describe('StateRegistry', () => {
     expect(made).toBe(1);
   });
 
+  it('takes entries added later: one object per type, the same entries again change nothing, another entry is refused', () => {
+    class Later extends ChangeNotifier {}
+    const registry = new StateRegistry([StateRegistry.entry(Made, () => new Made())]);
+    expect(() => registry.read(Later)).toThrow(/No provider registered for Later/);
+    const entries = [StateRegistry.entry(Later, () => new Later())];
+    registry.register(entries);
+    const later = registry.read(Later);
+    registry.register(entries);
+    expect(registry.read(Later)).toBe(later);
+    expect(() => registry.register([StateRegistry.entry(Later, () => new Later())])).toThrow(
+      /Later is registered already/,
+    );
+    expect(() => registry.register([StateRegistry.entry(Made, () => new Made())])).toThrow(
+      /Made is registered already/,
+    );
+    // A refused set adds none of its entries.
+    class Other extends ChangeNotifier {}
+    expect(() =>
+      registry.register([
+        StateRegistry.entry(Other, () => new Other()),
+        StateRegistry.entry(Made, () => new Made()),
+      ]),
+    ).toThrow(/registered already/);
+    expect(() => registry.read(Other)).toThrow(/No provider registered/);
+    expect(registry.read(Later)).toBe(later);
+    registry.dispose();
+    expect(later.isDisposed).toBe(true);
+    expect(() => registry.register(entries)).toThrow(/disposed/);
+    expect(() => registry.read(Later)).toThrow(/disposed/);
+  });
+
   it('belongs to its creator: leaving the tree (or a replayed clean-up) disposes nothing', () => {
     const registry = new StateRegistry([StateRegistry.entry(Counter, () => new Counter())]);
     function View() {

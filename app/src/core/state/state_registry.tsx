@@ -35,6 +35,21 @@ export class StateRegistry {
     return { type, create } as RegistryEntry;
   }
 
+  /**
+   * Adds entries to a registry already in use: for objects whose code comes with a part of the
+   * app fetched later (that part adds them before it looks any of them up), so that the start
+   * does not load it. The same entries added again change nothing; another entry for a type
+   * already registered is refused, and so is any entry once the registry is disposed.
+   */
+  register(entries: readonly RegistryEntry[]): void {
+    if (this.disposed) throw new Error('Entries added to a disposed state registry');
+    for (const entry of entries) {
+      const known = this.factories.get(entry.type);
+      if (known && known !== entry) throw new Error(`${entry.type.name} is registered already`);
+    }
+    for (const entry of entries) this.factories.set(entry.type, entry);
+  }
+
   /** Looks the object up, making it on first use. */
   read<T extends ChangeNotifier>(type: ProviderType<T>): T {
     this.assertUsable(type);

@@ -1,6 +1,6 @@
 import { createTheme } from '@mui/material/styles';
 import type { Theme, ThemeOptions } from '@mui/material/styles';
-import { AppColors, argb, paletteValues } from './app_colors';
+import { argb, paletteValues } from './app_colors';
 import type { Brightness } from './app_colors';
 
 export const FONT_FAMILY = '"Cairo", system-ui, sans-serif';
@@ -117,32 +117,13 @@ function buildTheme(
 }
 
 /**
- * The two theme definitions, standard or high contrast, with the toolkit's texts of a language
- * when given; each call builds a fresh one.
+ * The theme of one brightness, standard or high contrast, with the toolkit's texts of a language
+ * when given.
  */
-export const AppTheme = {
-  lightTheme(
-    direction: Direction = 'ltr',
-    highContrast = false,
-    ...toolkitTexts: ToolkitTexts[]
-  ): Theme {
-    return buildTheme('light', direction, highContrast, toolkitTexts);
-  },
-  darkTheme(
-    direction: Direction = 'ltr',
-    highContrast = false,
-    ...toolkitTexts: ToolkitTexts[]
-  ): Theme {
-    return buildTheme('dark', direction, highContrast, toolkitTexts);
-  },
-};
+const themeOf =
+  (brightness: Brightness) =>
+  (direction: Direction = 'ltr', highContrast = false, ...toolkitTexts: ToolkitTexts[]): Theme =>
+    buildTheme(brightness, direction, highContrast, toolkitTexts);
 
-/** Top bar title style of both themes (centred "Cairo" 20/600). */
-export function appBarTitleStyle(dark: boolean) {
-  return {
-    fontFamily: FONT_FAMILY,
-    fontSize: 20,
-    fontWeight: 600,
-    color: dark ? AppColors.white : AppColors.lightTextPrimary,
-  } as const;
-}
+/** The two theme definitions; each call builds a fresh one. */
+export const AppTheme = { lightTheme: themeOf('light'), darkTheme: themeOf('dark') };

@@ -31,7 +31,7 @@ function expectAnswers(validate: Validate, value: string | null | undefined, tex
 
 type Field = 'email' | 'password';
 /** A field, the case's name, the value, and the outcome. */
-type Case = [Field, string, string | null | undefined, Outcome];
+type Case = [Field, string, string, Exclude<Outcome, 'empty'>];
 
 const VALIDATE: Record<Field, Validate> = {
   email: Validators.validateEmail,
@@ -58,14 +58,16 @@ const TEXTS: Record<Field, Record<Exclude<Outcome, 'ok'>, Texts>> = {
   },
 };
 
-/** No value at all: every validator asks for one. */
-const missing = (field: Field): Case[] => [
-  [field, 'absent', null, 'empty'],
-  [field, 'undefined', undefined, 'empty'],
-  [field, 'empty', '', 'empty'],
-];
+/** Each field with each way of having no value at all. */
+const missing = (Object.keys(VALIDATE) as Field[]).flatMap((field) =>
+  [null, undefined, ''].map((value): [Field, string | null | undefined] => [field, value]),
+);
 
 describe('Validators', () => {
+  it.each(missing)('%s: no value at all (%j) asks for one', (field, value) => {
+    expectAnswers(VALIDATE[field], value, TEXTS[field].empty);
+  });
+
   it.each<Case>([
     ['email', 'a plain address', 'user@example.com', 'ok'],
     ['email', 'every allowed sign in the local part', 'a.b_c%d+e-f9@mail-1.example.org', 'ok'],
@@ -73,7 +75,6 @@ describe('Validators', () => {
     ['email', 'a two-letter last label', 'x@y.sa', 'ok'],
     ['email', 'two dots in a row before the last label', 'a@b..com', 'ok'],
     ['email', 'a domain of a single minus sign', 'a@-.com', 'ok'],
-    ...missing('email'),
     ['email', 'only blanks', '   ', 'invalid'],
     ['email', 'a one-letter last label', 'user@example.c', 'invalid'],
     ['email', 'no dot after the at-sign', 'user@localhost', 'invalid'],
@@ -89,7 +90,6 @@ describe('Validators', () => {
     ['email', 'a non-ASCII letter in the local part', 'usér@example.com', 'invalid'],
     ['email', 'Arabic letters in the domain', 'user@مثال.com', 'invalid'],
     ['email', 'a non-ASCII last label', 'user@example.كوم', 'invalid'],
-    ...missing('password'),
     ['password', 'one character', 'a', 'invalid'],
     ['password', 'five characters', 'abcde', 'invalid'],
     ['password', 'five Arabic letters', 'كلمةس', 'invalid'],

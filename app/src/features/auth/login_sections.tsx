@@ -1,10 +1,11 @@
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import type { FormEvent } from 'react';
 import { useForm } from '../../core/state/form_controller';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { Validators } from '../../core/utils/validators';
+import { ActionForm } from '../../shared/widgets/action_form';
+import { Gap } from '../../shared/widgets/gap';
 import { SubmitButton } from '../../shared/widgets/animated_gradient_button';
 import { AnimatedTextField } from '../../shared/widgets/animated_text_field';
 import { GlassCard } from '../../shared/widgets/glass_card';
@@ -92,14 +93,10 @@ export function SignInFormCard({
   const [obscurePassword, setObscurePassword] = useState(true);
   const { control, handleSubmit } = useForm<SignInForm>({ email: '', password: '' });
   const submit = handleSubmit(onSignIn);
-  const onFormSubmit = (event: FormEvent) => {
-    // The button runs the action itself (Enter presses it); never a page load.
-    event.preventDefault();
-  };
   return (
     <div style={{ marginTop: 15 }}>
       <GlassCard>
-        <form noValidate onSubmit={onFormSubmit} style={{ padding: 4 }}>
+        <ActionForm style={{ padding: 4 }}>
           <AnimatedTextField
             label={l10n.email}
             hint={l10n.enterEmail}
@@ -109,7 +106,7 @@ export function SignInFormCard({
             prefixIcon={<PathGlyph path={AuthGlyphs.email} size={24} className="nv-glyph" />}
             validator={(value) => Validators.validateEmail(value, l10n)}
           />
-          <div style={{ height: 15 }} />
+          <Gap height={15} />
           <AnimatedTextField
             label={l10n.password}
             hint={l10n.enterPassword}
@@ -133,9 +130,9 @@ export function SignInFormCard({
             }
             validator={(value) => Validators.validatePassword(value, l10n)}
           />
-          <div style={{ height: 18 }} />
+          <Gap height={18} />
           <SubmitButton text={l10n.signIn} busy={busy} onSubmit={() => void submit()} />
-        </form>
+        </ActionForm>
       </GlassCard>
     </div>
   );

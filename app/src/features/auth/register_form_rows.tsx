@@ -12,6 +12,7 @@ import type { ReactNode } from 'react';
 import type { FormController } from '../../core/state/form_controller';
 import type { AppLocalizations, TextEntry } from '../../core/localization/app_localizations';
 import type { SettingsProvider } from '../../core/providers/settings_provider';
+import { Gap } from '../../shared/widgets/gap';
 import { AnimatedTextField } from '../../shared/widgets/animated_text_field';
 import type { KeyboardKind } from '../../shared/widgets/animated_text_field';
 import { ChipSection } from './chip_section';
@@ -34,10 +35,6 @@ import type {
 export type FormControl = FormController<RegistrationForm>;
 
 export const required = (message: string) => (value: string) => (value === '' ? message : null);
-
-export function Gap({ height }: { height: number }) {
-  return <div style={{ height }} />;
-}
 
 export function SectionTitle({ title }: { title: string }) {
   return (

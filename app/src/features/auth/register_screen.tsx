@@ -1,4 +1,3 @@
-import type { FormEvent } from 'react';
 import { useForm } from '../../core/state/form_controller';
 import type { UserType } from '../../core/enums/user_type';
 import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
@@ -8,7 +7,8 @@ import { SubmitButton } from '../../shared/widgets/animated_gradient_button';
 import { GlassCard } from '../../shared/widgets/glass_card';
 import { authPageStyle } from './auth_chrome';
 import { RoleSection } from './register_role_sections';
-import { Gap } from './register_form_rows';
+import { ActionForm } from '../../shared/widgets/action_form';
+import { Gap } from '../../shared/widgets/gap';
 import { BasicInformation, RegisterHeader } from './register_sections';
 import { EMPTY_FORM, useRegistration } from './use_registration';
 import type { RegistrationForm } from './use_registration';
@@ -26,10 +26,6 @@ export function RegisterScreen({ userType }: { userType: UserType }) {
   const { settings, controls, isLoading, register, leave } = useRegistration(userType);
   const { control, handleSubmit, getValues } = useForm<RegistrationForm>(EMPTY_FORM);
   const submit = handleSubmit(register);
-  const onFormSubmit = (event: FormEvent) => {
-    // The button runs the action itself (Enter presses it); never a page load.
-    event.preventDefault();
-  };
 
   return (
     <div style={authPageStyle(dark)} data-screen="register" data-role={userType.name}>
@@ -50,7 +46,7 @@ export function RegisterScreen({ userType }: { userType: UserType }) {
           animation: `nv-register-fade 800ms ease-out both, nv-register-slide 1s ${EASE_OUT_CUBIC} both`,
         }}
       >
-        <form noValidate onSubmit={onFormSubmit}>
+        <ActionForm>
           <GlassCard>
             <BasicInformation control={control} getValues={getValues} l10n={l10n} />
           </GlassCard>
@@ -67,7 +63,7 @@ export function RegisterScreen({ userType }: { userType: UserType }) {
           <Gap height={30} />
           <SubmitButton text={l10n.createAccount} busy={isLoading} onSubmit={() => void submit()} />
           <Gap height={20} />
-        </form>
+        </ActionForm>
       </main>
     </div>
   );

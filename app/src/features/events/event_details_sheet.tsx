@@ -2,7 +2,6 @@ import EventOutlined from '@mui/icons-material/EventOutlined';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import type { EventModel } from '../../core/models/event_model';
 import { AppColors } from '../../core/theme/app_colors';
@@ -88,24 +87,12 @@ export function EventDetailsSheet({
             >
               <EventDetailsBody event={event} typeLabel={typeLabel} l10n={l10n} />
             </div>
-            <div style={{ display: 'flex', gap: 12, marginTop: 16, flexShrink: 0 }}>
-              {onShare && (
-                <SheetAction
-                  testId="share-event"
-                  icon={<ShareOutlined />}
-                  onClick={() => onShare(event)}
-                >
-                  {l10n.share}
-                </SheetAction>
-              )}
-              <SheetAction
-                testId="add-to-calendar"
-                icon={<EventOutlined />}
-                onClick={() => onAddToCalendar(event)}
-              >
-                {l10n.addToCalendar}
-              </SheetAction>
-            </div>
+            <SheetActions
+              event={event}
+              l10n={l10n}
+              onShare={onShare}
+              onAddToCalendar={onAddToCalendar}
+            />
             <Button
               fullWidth
               variant="contained"
@@ -135,28 +122,43 @@ export function EventDetailsSheet({
   );
 }
 
-/** One of the sheet's outlined actions beside each other (share, add to calendar). */
-function SheetAction({
-  testId,
-  icon,
-  onClick,
-  children,
-}: {
-  testId: string;
-  icon: ReactNode;
-  onClick: () => void;
-  children: ReactNode;
-}) {
+/**
+ * The sheet's outlined actions beside each other, in this order: share (only
+ * where it is offered) and add to calendar.
+ */
+function SheetActions({
+  event,
+  l10n,
+  onShare,
+  onAddToCalendar,
+}: Pick<EventDetailsSheetProps, 'l10n' | 'onShare' | 'onAddToCalendar'> & { event: EventModel }) {
+  const actions = [
+    { testId: 'share-event', icon: <ShareOutlined />, label: l10n.share, run: onShare },
+    {
+      testId: 'add-to-calendar',
+      icon: <EventOutlined />,
+      label: l10n.addToCalendar,
+      run: onAddToCalendar,
+    },
+  ];
   return (
-    <Button
-      variant="outlined"
-      data-testid={testId}
-      startIcon={icon}
-      onClick={onClick}
-      sx={secondaryButton}
-    >
-      {children}
-    </Button>
+    <div style={{ display: 'flex', gap: 12, marginTop: 16, flexShrink: 0 }}>
+      {actions.map(
+        ({ testId, icon, label, run }) =>
+          run && (
+            <Button
+              key={testId}
+              variant="outlined"
+              data-testid={testId}
+              startIcon={icon}
+              onClick={() => run(event)}
+              sx={secondaryButton}
+            >
+              {label}
+            </Button>
+          ),
+      )}
+    </div>
   );
 }
 

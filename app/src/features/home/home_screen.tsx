@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
 import { EventsProvider } from '../../core/providers/events_provider';
+import { refreshListsOnReconnect } from '../../core/providers/list_reconnect_refresh';
 import { NotificationsProvider } from '../../core/providers/notifications_provider';
 import type { EventModel } from '../../core/models/event_model';
 import { ProjectsProvider } from '../../core/providers/projects_provider';
@@ -14,7 +15,8 @@ import {
   useNavigator,
 } from '../../core/routes/navigator';
 import { Routes } from '../../core/routes/route_names';
-import { useRead } from '../../core/state/state_registry';
+import { useMemberLists } from '../../core/state/member_lists_registry';
+import { useRead, useRegistry } from '../../core/state/state_registry';
 import { useMounted } from '../../core/utils/use_mounted';
 import { AppSnackBar, useBannerLift } from '../../shared/widgets/app_snackbar';
 import {
@@ -50,6 +52,9 @@ interface HomeScreenProps {
 export function HomeScreen({ now = Date.now }: HomeScreenProps) {
   const l10n = useAppLocalizations();
   const theme = useTheme();
+  // The member's lists come with this area's code; the tabs below look them up.
+  useMemberLists();
+  const registry = useRegistry();
   const projects = useRead(ProjectsProvider);
   const events = useRead(EventsProvider);
   const notifications = useRead(NotificationsProvider);
@@ -103,6 +108,8 @@ export function HomeScreen({ now = Date.now }: HomeScreenProps) {
 
   // While home is shown, the unread count of the badges stays current.
   useEffect(() => unreadPoll.start(), [unreadPoll]);
+  // Back online, the lists on show ask for their first page again.
+  useEffect(() => refreshListsOnReconnect(registry), [registry]);
 
   // An event from a link opens in the events tab, over whatever page was in front.
   const openLinkedEvent = useCallback(

@@ -1,12 +1,10 @@
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
-import type { FormEvent } from 'react';
 import { useForm } from '../../core/state/form_controller';
 import { useAppLocalizations } from '../../core/localization/app_localizations_delegate';
-import { LanguageProvider } from '../../core/providers/language_provider';
-import { ThemeProvider } from '../../core/providers/theme_provider';
-import { useWatch } from '../../core/state/state_registry';
 import { AppColors } from '../../core/theme/app_colors';
+import { ActionForm } from '../../shared/widgets/action_form';
+import { Gap } from '../../shared/widgets/gap';
 import { SubmitButton } from '../../shared/widgets/animated_gradient_button';
 import { AnimatedTextField } from '../../shared/widgets/animated_text_field';
 import { GlassCard } from '../../shared/widgets/glass_card';
@@ -21,23 +19,18 @@ import type { ProjectForm } from './use_add_project';
  */
 export function AddProjectScreen() {
   const l10n = useAppLocalizations();
-  const isArabic = useWatch(LanguageProvider).isArabic;
-  const dark = useWatch(ThemeProvider).isDark;
   const { choices, choose, isSubmitting, addProject, leave } = useAddProject(l10n);
   const { control, handleSubmit } = useForm<ProjectForm>({ name: '', description: '' });
   const submit = handleSubmit(addProject);
-  const onFormSubmit = (event: FormEvent) => event.preventDefault();
 
   return (
     <ProjectPageFrame
       testId="add-project-screen"
       title={l10n.addNewProject}
-      dark={dark}
-      isArabic={isArabic}
       onBack={leave}
       bodyPadding="0 24px"
     >
-      <form noValidate onSubmit={onFormSubmit}>
+      <ActionForm>
         <GlassCard>
           <h2
             style={{
@@ -57,7 +50,7 @@ export function AddProjectScreen() {
             prefixIcon={<LightbulbOutlined />}
             validator={(value) => (value === '' ? l10n.pleaseEnterProjectName : null)}
           />
-          <div style={{ height: 16 }} />
+          <Gap height={16} />
           <AnimatedTextField
             label={l10n.projectDescription}
             hint={l10n.enterProjectDescription}
@@ -67,13 +60,13 @@ export function AddProjectScreen() {
             prefixIcon={<DescriptionOutlined />}
             validator={(value) => (value === '' ? l10n.pleaseEnterProjectDescription : null)}
           />
-          <div style={{ height: 16 }} />
+          <Gap height={16} />
           <ProjectChoiceFields l10n={l10n} choices={choices} onChoose={choose} />
         </GlassCard>
-        <div style={{ height: 30 }} />
+        <Gap height={30} />
         <SubmitButton text={l10n.addProject} busy={isSubmitting} onSubmit={() => void submit()} />
-        <div style={{ height: 20 }} />
-      </form>
+        <Gap height={20} />
+      </ActionForm>
     </ProjectPageFrame>
   );
 }

@@ -6,7 +6,6 @@ import { useAppLocalizations } from '../../core/localization/app_localizations_d
 import type { ProjectModel } from '../../core/models/project_model';
 import { AuthProvider } from '../../core/providers/auth_provider';
 import { LanguageProvider } from '../../core/providers/language_provider';
-import { ThemeProvider } from '../../core/providers/theme_provider';
 import { useNavigator } from '../../core/routes/navigator';
 import { useWatch } from '../../core/state/state_registry';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
@@ -40,7 +39,6 @@ export function ProjectDetailsScreen({
   const l10n = useAppLocalizations();
   const auth = useWatch(AuthProvider);
   const isArabic = useWatch(LanguageProvider).isArabic;
-  const dark = useWatch(ThemeProvider).isDark;
   const navigator = useNavigator();
   const [project, setProject] = useState(initial);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -72,8 +70,6 @@ export function ProjectDetailsScreen({
     <ProjectPageFrame
       testId="project-details-screen"
       title={l10n.projectDetails}
-      dark={dark}
-      isArabic={isArabic}
       onBack={() => navigator.pop()}
       bodyPadding="0 24px 16px"
       headerAction={

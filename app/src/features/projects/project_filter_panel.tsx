@@ -7,6 +7,7 @@ import { useWatch } from '../../core/state/state_registry';
 import { AppColors } from '../../core/theme/app_colors';
 import { FilterChip } from '../../shared/widgets/filter_chip';
 import { FixedTexts } from '../../core/localization/app_localizations';
+import type { AppLocalizations } from '../../core/localization/app_localizations';
 
 /** A filter the chips choose: the sector, the stage or the support type. */
 type FilterKey = 'sectorId' | 'stage' | 'supportTypeId';
@@ -72,6 +73,33 @@ function FilterSection<K extends FilterKey>({
 const identified = (entries: readonly { id: number; name: string }[]) =>
   entries.map((entry) => ({ value: entry.id, label: entry.name }));
 
+/** Each filter's caption, chips and line for an empty lookup list, in the panel's order. */
+const SECTIONS: {
+  readonly [K in FilterKey]: {
+    readonly title: (l10n: AppLocalizations) => string;
+    readonly options: (settings: SettingsProvider) => readonly FilterOption<K>[];
+    readonly emptyText: string;
+  };
+} = {
+  sectorId: {
+    title: (l10n) => l10n.sector,
+    options: (settings) => identified(settings.sectors),
+    emptyText: FixedTexts.noSectorsAvailable,
+  },
+  stage: {
+    title: (l10n) => l10n.stage,
+    options: (settings) => settings.projectStages,
+    emptyText: FixedTexts.noStagesAvailable,
+  },
+  supportTypeId: {
+    title: (l10n) => l10n.supportType,
+    options: (settings) => identified(settings.supportTypes),
+    emptyText: FixedTexts.noSupportTypesAvailable,
+  },
+};
+
+const FILTER_KEYS: readonly FilterKey[] = ['sectorId', 'stage', 'supportTypeId'];
+
 interface ProjectFilterPanelProps {
   filters: ProjectFilters;
   onToggle: (next: ProjectFilters) => void;
@@ -85,33 +113,26 @@ interface ProjectFilterPanelProps {
 export function ProjectFilterPanel({ filters, onToggle, onClear }: ProjectFilterPanelProps) {
   const l10n = useAppLocalizations();
   const settings = useWatch(SettingsProvider);
-  const chips = { loading: settings.isLoading, filters, onToggle };
   return (
     <div
       data-testid="project-filters"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 16 }}
     >
-      <FilterSection
-        title={l10n.sector}
-        filterKey="sectorId"
-        options={identified(settings.sectors)}
-        emptyText={FixedTexts.noSectorsAvailable}
-        {...chips}
-      />
-      <FilterSection
-        title={l10n.stage}
-        filterKey="stage"
-        options={settings.projectStages}
-        emptyText={FixedTexts.noStagesAvailable}
-        {...chips}
-      />
-      <FilterSection
-        title={l10n.supportType}
-        filterKey="supportTypeId"
-        options={identified(settings.supportTypes)}
-        emptyText={FixedTexts.noSupportTypesAvailable}
-        {...chips}
-      />
+      {FILTER_KEYS.map((filterKey) => {
+        const section = SECTIONS[filterKey];
+        return (
+          <FilterSection
+            key={filterKey}
+            title={section.title(l10n)}
+            filterKey={filterKey}
+            options={section.options(settings)}
+            emptyText={section.emptyText}
+            loading={settings.isLoading}
+            filters={filters}
+            onToggle={onToggle}
+          />
+        );
+      })}
       <Button
         variant="text"
         onClick={onClear}

@@ -1,4 +1,7 @@
 import type { ReactNode } from 'react';
+import { LanguageProvider } from '../../core/providers/language_provider';
+import { ThemeProvider } from '../../core/providers/theme_provider';
+import { useWatch } from '../../core/state/state_registry';
 import { FONT_FAMILY } from '../../core/theme/app_theme';
 import { pageGradient, pageTextColor } from '../../shared/widgets/list_page';
 import { PageHeader } from '../../shared/widgets/page_header';
@@ -6,8 +9,6 @@ import { PageHeader } from '../../shared/widgets/page_header';
 interface ProjectPageFrameProps {
   testId: string;
   title: string;
-  dark: boolean;
-  isArabic: boolean;
   onBack: () => void;
   /** Inner spacing of the scrolling body. */
   bodyPadding: string;
@@ -19,18 +20,21 @@ interface ProjectPageFrameProps {
   headerAction?: ReactNode;
 }
 
-/** The page of the pushed projects screens: gradient, back button and title, scrolling body. */
+/**
+ * The page of the pushed projects screens in the current theme and direction:
+ * gradient, back button and title, scrolling body.
+ */
 export function ProjectPageFrame({
   testId,
   title,
-  dark,
-  isArabic,
   onBack,
   bodyPadding,
   children,
   after,
   headerAction,
 }: ProjectPageFrameProps) {
+  const dark = useWatch(ThemeProvider).isDark;
+  const isArabic = useWatch(LanguageProvider).isArabic;
   return (
     <div
       data-testid={testId}

@@ -85,19 +85,24 @@ describe('PagedListView', () => {
     expect(screen.queryByTestId('load-more-spinner')).toBeNull();
   });
 
-  it('reports the end of the list only when scrolled down to within 1 px of it', () => {
+  it('reports the end of the list only when scrolled down to within 1 px of it, after the scroll event', async () => {
     const { onEndReached } = draw({ items: rows(1, 2, 3) });
     const scroller = screen.getByTestId('things-scroll');
     Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 2000 });
-    const scrollTo = (top: number) => {
+    const scrollTo = async (top: number) => {
       scroller.scrollTop = top;
       fireEvent.scroll(scroller);
+      await new Promise((done) => setTimeout(done, 0));
     };
-    scrollTo(1298);
+    await scrollTo(1298);
     expect(onEndReached).not.toHaveBeenCalled();
-    scrollTo(1299);
+    scroller.scrollTop = 1299;
+    fireEvent.scroll(scroller);
+    // Not in the scroll event itself, where it would hold up the frame.
+    expect(onEndReached).not.toHaveBeenCalled();
+    await new Promise((done) => setTimeout(done, 0));
     expect(onEndReached).toHaveBeenCalledTimes(1);
-    scrollTo(1299);
+    await scrollTo(1299);
     expect(onEndReached).toHaveBeenCalledTimes(1);
   });
 

@@ -1,6 +1,15 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import type { CSSProperties, Key, ReactElement, ReactNode, Ref } from 'react';
+import { useVirtualRows } from './use_virtual_rows';
+
+/**
+ * Rows built (and taken away) at a time as the list scrolls. A render of the list
+ * costs about as much whether its new row is a card or a plain box (with the CPU
+ * slowed 4×, ~7 ms of a frame's work: React's own, the row taken away, the new
+ * row's layout and measuring), so rows are built four at a time, ahead of the
+ * view and between frames, and most frames of a scroll build none.
+ */
+export const DEFAULT_STEP = 4;
 
 /** The end of the list is reached when the scroll offset is within this of its maximum. */
 export const END_REACHED_TOLERANCE_PX = 1;
@@ -14,7 +23,8 @@ interface VirtualListProps<T> {
   getItemKey?: (item: T, index: number) => Key;
   /**
    * Draws one row; keep it stable: a row renders again only when its item, its
-   * position or this function changes. Rows are built as they come into view.
+   * position or this function changes. Rows are built ahead of the view, `step`
+   * at a time.
    * `scrolling`: the list is being scrolled as the row is drawn (it comes into
    * view by the scroll).
    */
@@ -29,8 +39,13 @@ interface VirtualListProps<T> {
   padding?: number;
   /** Space above and below the list (px), when it differs from `padding`. */
   paddingBlock?: number;
-  /** Rows built beyond each edge of the viewport. */
+  /** Rows built beyond each edge of the viewport, at least. */
   overscan?: number;
+  /**
+   * Rows are built (and taken away) this many at a time as the list scrolls, so
+   * that most frames of a scroll build none.
+   */
+  step?: number;
   /** The scroll container, for a pull-to-refresh around the list. */
   scrollRef?: Ref<HTMLDivElement | null>;
   ariaLabel?: string;
@@ -52,6 +67,7 @@ export function VirtualList<T>({
   padding = 0,
   paddingBlock = padding,
   overscan = 3,
+  step = DEFAULT_STEP,
   scrollRef,
   ariaLabel,
   testId,
@@ -71,11 +87,19 @@ export function VirtualList<T>({
 
   // The end-of-list check listens before the virtualiser does (this effect is
   // declared first), so it reads the scroll position while the layout is still
-  // clean, before the rows of the new position are put in.
+  // clean, before the rows of the new position are put in. The end is reported in
+  // a task of its own after the frame: the screen draws its loading state again
+  // as the next page is asked for (at 4× slower CPU ~12 ms), which in the scroll
+  // event would hold up the frame being drawn.
   const lastOffset = useRef(0);
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
+    let endCall: number | undefined;
+    const reportEnd = () => {
+      endCall = undefined;
+      onEndRef.current?.();
+    };
     const onScroll = () => {
       const offset = element.scrollTop;
       // Only a move towards the end counts: the list shrinking under a resting
@@ -83,35 +107,36 @@ export function VirtualList<T>({
       const movedDown = offset > lastOffset.current;
       lastOffset.current = offset;
       const max = element.scrollHeight - element.clientHeight;
-      if (movedDown && max - offset <= END_REACHED_TOLERANCE_PX) onEndRef.current?.();
+      if (movedDown && max - offset <= END_REACHED_TOLERANCE_PX) {
+        endCall ??= window.setTimeout(reportEnd, 0);
+      }
     };
     element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      window.clearTimeout(endCall);
+    };
   }, []);
 
-  // Rows are placed (their `top`) and the list's height set by the virtualiser itself,
-  // on the elements: a new row's measured height moves the rows below it without
-  // rendering the list again; the list renders when other rows come into view or
-  // the scrolling starts or stops.
-  const virtualizer = useVirtualizer({
-    directDomUpdates: true,
-    directDomUpdatesMode: 'position',
+  const getKey = useCallback(
+    (index: number): Key => {
+      const item = itemsRef.current[index];
+      return item === undefined || !getItemKey ? index : getItemKey(item, index);
+    },
+    [getItemKey],
+  );
+  const { virtualizer, rows, containerRef } = useVirtualRows({
     count: items.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => estimateSize,
-    getItemKey: getItemKey
-      ? (index) => {
-          const item = itemsRef.current[index];
-          return item === undefined ? index : getItemKey(item, index);
-        }
-      : (index) => index,
+    estimateSize,
+    getItemKey: getKey,
     overscan,
+    step,
     paddingStart: paddingBlock,
   });
 
   // Read as a row is drawn: a change of the scrolling state alone draws no row again.
   const isScrolling = useCallback(() => virtualizer.isScrolling, [virtualizer]);
-  const rows = virtualizer.getVirtualItems();
   return (
     <div
       ref={scroller}
@@ -128,7 +153,7 @@ export function VirtualList<T>({
         WebkitOverflowScrolling: 'touch',
       }}
     >
-      <div ref={virtualizer.containerRef} style={{ position: 'relative', width: '100%' }}>
+      <div ref={containerRef} style={{ position: 'relative', width: '100%' }}>
         {rows.flatMap((row) => {
           const item = items[row.index];
           if (item === undefined) return [];
