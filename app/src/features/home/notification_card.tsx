@@ -64,28 +64,31 @@ export const NotificationCard = memo(function NotificationCard({
       data-notification-id={id}
       data-read={isRead ? 'true' : 'false'}
     >
-      <GlassCard className={CARD_GLASS_CLASS} onTap={() => onTap(notification)} plainTap>
-        <div className="nv-notification-card__row">
-          <div
-            data-testid="notification-circle"
-            className="nv-notification-card__circle"
-            style={{ background: linearGradient(gradient.from, gradient.to) }}
-          >
-            <CardGlyph name={icon} data-icon={iconName} className="nv-notification-card__icon" />
-          </div>
-          <div className="nv-notification-card__texts">
-            <div
-              className={`nv-notification-card__title${isRead ? ' nv-notification-card__title--read' : ''}`}
-            >
-              {notification.title}
-            </div>
-            <div className="nv-notification-card__message nv-clamp-2">{notification.message}</div>
-            <div className="nv-notification-card__time">{getTimeAgo(notification.createdAt)}</div>
-          </div>
-          {!isRead && (
-            <span data-testid="unread-dot" aria-hidden className="nv-notification-card__dot" />
-          )}
+      <GlassCard
+        className={CARD_GLASS_CLASS}
+        contentClassName="nv-notification-card__row"
+        onTap={() => onTap(notification)}
+        plainTap
+      >
+        <div
+          data-testid="notification-circle"
+          className="nv-notification-card__circle"
+          style={{ background: linearGradient(gradient.from, gradient.to) }}
+        >
+          <CardGlyph name={icon} data-icon={iconName} className="nv-notification-card__icon" />
         </div>
+        <div className="nv-notification-card__texts">
+          <div
+            className={`nv-notification-card__title${isRead ? ' nv-notification-card__title--read' : ''}`}
+          >
+            {notification.title}
+          </div>
+          <div className="nv-notification-card__message nv-clamp-2">{notification.message}</div>
+          <div className="nv-notification-card__time">{getTimeAgo(notification.createdAt)}</div>
+        </div>
+        {!isRead && (
+          <span data-testid="unread-dot" aria-hidden className="nv-notification-card__dot" />
+        )}
       </GlassCard>
     </div>
   );

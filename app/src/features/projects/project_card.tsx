@@ -77,36 +77,34 @@ export const ProjectCard = memo(function ProjectCard({
           }
         }}
       >
-        <div className="nv-project-card__body">
-          <div className="nv-project-card__head">
-            <span className="nv-project-card__title">{project.title}</span>
-            {own ? (
-              <span className="nv-project-card__badge nv-project-card__badge--own">
-                {l10n.myProject}
-              </span>
-            ) : requestStatus !== null ? (
-              <RequestStatusBadge status={requestStatus} l10n={l10n} />
-            ) : project.isRequested ? (
-              <span className="nv-project-card__badge nv-project-card__badge--requested">
-                {l10n.requested}
-              </span>
-            ) : null}
-            <span data-testid="stage-badge" className="nv-project-card__stage">
-              {getStageLabel(l10n, project.stage)}
+        <div className="nv-project-card__head">
+          <span className="nv-project-card__title">{project.title}</span>
+          {own ? (
+            <span className="nv-project-card__badge nv-project-card__badge--own">
+              {l10n.myProject}
             </span>
-          </div>
-          <div className="nv-project-card__description nv-clamp-2">{project.description}</div>
-          <div className="nv-project-card__chips">
-            <InfoChip icon="business" text={project.sectorName} />
-            <InfoChip icon="support" text={project.supportTypeName} />
-          </div>
-          <div className="nv-project-card__counters">
-            <Counter icon="person" text={project.creatorName} />
-            <span className="nv-project-card__counter-pair">
-              <Counter icon="visibility" text={String(project.viewsCount)} />
-              <Counter icon="requestPage" text={String(project.requestsCount)} />
+          ) : requestStatus !== null ? (
+            <RequestStatusBadge status={requestStatus} l10n={l10n} />
+          ) : project.isRequested ? (
+            <span className="nv-project-card__badge nv-project-card__badge--requested">
+              {l10n.requested}
             </span>
-          </div>
+          ) : null}
+          <span data-testid="stage-badge" className="nv-project-card__stage">
+            {getStageLabel(l10n, project.stage)}
+          </span>
+        </div>
+        <div className="nv-project-card__description nv-clamp-2">{project.description}</div>
+        <div className="nv-project-card__chips">
+          <InfoChip icon="business" text={project.sectorName} />
+          <InfoChip icon="support" text={project.supportTypeName} />
+        </div>
+        <div className="nv-project-card__counters">
+          <Counter icon="person" text={project.creatorName} />
+          <span className="nv-project-card__counter-pair">
+            <Counter icon="visibility" text={String(project.viewsCount)} />
+            <Counter icon="requestPage" text={String(project.requestsCount)} />
+          </span>
         </div>
       </div>
     </div>

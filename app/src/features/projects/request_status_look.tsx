@@ -2,6 +2,7 @@ import type { AppLocalizations } from '../../core/localization/app_localizations
 import type { RequestStatus } from '../../core/models/project_model';
 import { CardGlyph } from '../../shared/widgets/card_glyph';
 import type { CardGlyphName } from '../../shared/widgets/card_glyph';
+import './request_status_look.css';
 
 interface StatusLook {
   /** A solid colour that white text reads well on, in both themes. */
@@ -42,20 +43,8 @@ export function RequestStatusBadge({ status, l10n }: RequestStatusProps) {
     <span
       data-testid="request-status"
       data-status={status}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 3,
-        background: look.color,
-        color: '#ffffff',
-        fontSize: 10,
-        fontWeight: 600,
-        lineHeight: 1.4,
-        borderRadius: 8,
-        padding: '3px 8px',
-        whiteSpace: 'nowrap',
-        flexShrink: 0,
-      }}
+      className="nv-request-status"
+      style={{ background: look.color }}
     >
       <CardGlyph name={look.glyph} size={12} />
       {look.label(l10n)}

@@ -20,6 +20,11 @@ interface GlassCardProps {
    * for cards built by the dozen as a list scrolls.
    */
   plainTap?: boolean;
+  /**
+   * Layout class of the content (a plain tap card's content box is its button,
+   * so a row of content needs no element of its own).
+   */
+  contentClassName?: string;
 }
 
 /** The translucent, blurred, rounded panel that frames blocks across the app. */
@@ -31,50 +36,59 @@ export function GlassCard({
   switchedOn,
   className,
   plainTap = false,
+  contentClassName,
 }: GlassCardProps) {
   const dark = useTheme().palette.mode === 'dark';
   const panelClass = `nv-glass${dark ? ' nv-glass--dark' : ''}${className ? ` ${className}` : ''}`;
   const panelStyle = borderRadius === 14 ? undefined : { borderRadius };
-  const content = (
-    <div className={onTap ? 'nv-glass__content nv-glass__content--tap' : 'nv-glass__content'}>
-      {children}
-    </div>
-  );
+  const layoutClass = contentClassName ? ` ${contentClassName}` : '';
   if (!onTap) {
     return (
       <div className={panelClass} style={panelStyle}>
-        {content}
+        <div className={`nv-glass__content${layoutClass}`}>{children}</div>
       </div>
     );
   }
+  const tapProps = {
+    'aria-label': ariaLabel,
+    role: switchedOn === undefined ? undefined : 'switch',
+    'aria-checked': switchedOn,
+  } as const;
+  if (plainTap) {
+    // Cards built by the dozen as a list scrolls: the button is the content box.
+    return (
+      <div className={panelClass} style={panelStyle}>
+        <button
+          type="button"
+          className={`nv-glass__tap nv-glass__tap--content${layoutClass}`}
+          onClick={onTap}
+          {...tapProps}
+        >
+          {children}
+        </button>
+      </div>
+    );
+  }
+  const content = (
+    <div className={`nv-glass__content nv-glass__content--tap${layoutClass}`}>{children}</div>
+  );
   const button = (
-    <button
-      type="button"
-      className="nv-glass__tap"
-      aria-label={ariaLabel}
-      role={switchedOn === undefined ? undefined : 'switch'}
-      aria-checked={switchedOn}
-      onClick={onTap}
-    >
+    <button type="button" className="nv-glass__tap" onClick={onTap} {...tapProps}>
       {content}
     </button>
   );
   return (
     <div className={panelClass} style={panelStyle}>
-      {plainTap ? (
-        button
-      ) : (
-        <Suspense fallback={button}>
-          <GlassCardTapArea
-            borderRadius={borderRadius}
-            onTap={onTap}
-            ariaLabel={ariaLabel}
-            switchedOn={switchedOn}
-          >
-            {content}
-          </GlassCardTapArea>
-        </Suspense>
-      )}
+      <Suspense fallback={button}>
+        <GlassCardTapArea
+          borderRadius={borderRadius}
+          onTap={onTap}
+          ariaLabel={ariaLabel}
+          switchedOn={switchedOn}
+        >
+          {content}
+        </GlassCardTapArea>
+      </Suspense>
     </div>
   );
 }
