@@ -123,11 +123,18 @@ interface OneStart {
   code: FileSize[];
 }
 
-/** One cold start in a fresh context; `cpuSlowdown` > 1 slows the CPU from the navigation on. */
+/**
+ * One cold start in a fresh context; `cpuSlowdown` > 1 slows the CPU from the navigation on.
+ * With `weighCode` the JS and CSS the page fetched are read back and weighed. The bodies are read
+ * through the page's devtools agent, on the page's own thread, while the page starts (with the
+ * CPU slowed 4× that held a start with a 386 KB entry back by about 50–200 ms), so the timed
+ * starts leave it out.
+ */
 export async function startOnce(
   browser: Browser,
   appUrl: string,
   cpuSlowdown: number,
+  weighCode = false,
 ): Promise<OneStart> {
   const context = await newPhone(browser, appUrl);
   try {
@@ -138,6 +145,7 @@ export async function startOnce(
     });
     const fetched: Promise<FileSize | null>[] = [];
     page.on('response', (response) => {
+      if (!weighCode) return;
       const path = new URL(response.url()).pathname;
       if (!isCode(path) || !response.url().startsWith(appUrl)) return;
       fetched.push(
@@ -212,12 +220,11 @@ export async function measureStart(
   runs: number,
   throttledRuns: number,
 ): Promise<StartResult> {
+  // The code is weighed in a start of its own, before the timed ones.
+  const signInCode = (await startOnce(browser, appUrl, 1, true)).code;
   const results: StartRun[] = [];
-  let signInCode: FileSize[] = [];
   for (let run = 0; run < runs; run += 1) {
-    const one = await startOnce(browser, appUrl, 1);
-    results.push(one.run);
-    if (run === 0) signInCode = one.code;
+    results.push((await startOnce(browser, appUrl, 1)).run);
   }
   const throttled: StartRun[] = [];
   for (let run = 0; run < throttledRuns; run += 1) {

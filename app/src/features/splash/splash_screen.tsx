@@ -2,6 +2,7 @@ import { useNavigator } from '../../core/routes/navigator';
 import { Routes } from '../../core/routes/route_names';
 import { useRead, useRegistry } from '../../core/state/state_registry';
 import { AuthProvider } from '../../core/providers/auth_provider';
+import { loadAppFonts } from '../../core/theme/app_fonts';
 import { AfterStart } from '../../core/utils/after_start';
 import { useMounted } from '../../core/utils/use_mounted';
 import { useRunOnce } from '../../core/utils/use_run_once';
@@ -36,6 +37,8 @@ export function SplashScreen({ preloadRoute }: SplashScreenProps = {}) {
         const pause = check.pause;
         const next = auth.user && auth.token ? Routes.home : Routes.login;
         void preloadRoute?.(next);
+        // And the typeface's faces, so that the page shows its texts in them from the start.
+        loadAppFonts();
         if (next === Routes.login) navigator.prepareNamed(next);
         await pause;
         if (!mounted.current) return;

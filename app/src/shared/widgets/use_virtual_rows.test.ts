@@ -16,6 +16,15 @@ describe('steppedRange', () => {
     expect(span(steppedRange({ startIndex, endIndex, overscan, count: 100 }, step))).toEqual(built);
   });
 
+  it.each<['forward' | 'backward', RowSpan]>([
+    // Rows 11–17 in view, overscan 4, step 3: one row kept behind the scroll, four ahead.
+    ['forward', [9, 23]],
+    ['backward', [6, 20]],
+  ])('keeps one row behind a scroll %s', (direction, built) => {
+    const range = { startIndex: 11, endIndex: 17, overscan: 4, count: 100 };
+    expect(span(steppedRange(range, 3, direction))).toEqual(built);
+  });
+
   it('keeps at least the overscan ready beyond each edge, and changes only every step rows', () => {
     const overscan = 4;
     const step = 3;

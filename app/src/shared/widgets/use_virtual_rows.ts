@@ -33,19 +33,34 @@ export interface VirtualRows {
 }
 
 /**
- * The rows to build for the rows in view (`startIndex`–`endIndex`): at least
- * `overscan` more beyond each edge, the first rounded down and the last rounded
- * up to a multiple of `step`. As the list scrolls the rows built change only when
- * a multiple of `step` is crossed, `step` rows at a time, so most frames of a
- * scroll build and remove no row at all; in between `overscan` to
- * `overscan + step - 1` rows lie ready beyond the edge.
+ * Rows kept beyond the edge a scroll moves away from (the rows it has passed): one
+ * row is enough for a change of direction, and fewer rows in the page make every
+ * frame's paint and layer update cheaper.
  */
-export function steppedRange(range: Range, step: number): number[] {
+export const BEHIND_OVERSCAN = 1;
+
+/**
+ * The rows to build for the rows in view (`startIndex`–`endIndex`): at least
+ * `overscan` more beyond each edge (beyond the edge a scroll in `direction` moves
+ * away from, `BEHIND_OVERSCAN`), the first rounded down and the last rounded up
+ * to a multiple of `step`. As the list scrolls the rows built change only when a
+ * multiple of `step` is crossed, `step` rows at a time, so most frames of a
+ * scroll build and remove no row at all; in between `overscan` to
+ * `overscan + step - 1` rows lie ready ahead.
+ */
+export function steppedRange(
+  range: Range,
+  step: number,
+  direction: 'forward' | 'backward' | null = null,
+): number[] {
   const size = Math.max(1, Math.floor(step));
-  const first = Math.max(0, Math.floor((range.startIndex - range.overscan) / size) * size);
+  const behind = Math.min(range.overscan, BEHIND_OVERSCAN);
+  const before = direction === 'forward' ? behind : range.overscan;
+  const after = direction === 'backward' ? behind : range.overscan;
+  const first = Math.max(0, Math.floor((range.startIndex - before) / size) * size);
   const last = Math.min(
     range.count - 1,
-    (Math.floor((range.endIndex + range.overscan) / size) + 1) * size - 1,
+    (Math.floor((range.endIndex + after) / size) + 1) * size - 1,
   );
   const indexes: number[] = [];
   for (let index = first; index <= last; index += 1) indexes.push(index);
@@ -117,6 +132,7 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
   const [rows] = useState(() => {
     type Instance = Virtualizer<HTMLDivElement, HTMLDivElement>;
     const state = direct.current;
+    let created: Instance | null = null;
     const applyContainerSize = (instance: Instance) => {
       if (!state.container) return;
       const total = instance.getTotalSize();
@@ -153,7 +169,8 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
       getScrollElement: () => latest.current.getScrollElement(),
       estimateSize: () => latest.current.estimateSize,
       getItemKey: (index) => latest.current.getItemKey(index),
-      rangeExtractor: (range) => steppedRange(range, latest.current.step),
+      rangeExtractor: (range) =>
+        steppedRange(range, latest.current.step, created?.scrollDirection ?? null),
       observeElementRect,
       observeElementOffset,
       scrollToFn: elementScroll,
@@ -177,6 +194,7 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
       paddingStart: latest.current.paddingStart,
     });
     const instance = new Virtualizer<HTMLDivElement, HTMLDivElement>(resolve());
+    created = instance;
     const measure = instance.measureElement;
     instance.measureElement = (node) => {
       state.measuring = true;
