@@ -16,6 +16,8 @@ export default tseslint.config(
       '**/test-results/**',
       '**/playwright-report/**',
       'server/data/**',
+      // The bench's results and the copies of the app it compares (ignored by git).
+      'bench/results/**',
       // Trees that break the guards on purpose, linted by their own test.
       'app/lint/fixtures/**',
     ],
