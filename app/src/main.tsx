@@ -5,12 +5,14 @@ import '@fontsource/cairo/700.css';
 import './styles.css';
 import { platform } from './core/platform/platform';
 import { AuthProvider } from './core/providers/auth_provider';
+import { LanguageProvider } from './core/providers/language_provider';
 import { createAppRegistry, readStoredState } from './core/state/app_registry';
 import { loadLanguageAssets } from './core/localization/language_assets';
 import { AfterStart } from './core/utils/after_start';
 import { AppLogger } from './core/utils/app_logger';
 import { ContextSaver } from './core/utils/context_saver';
 import { beginSplashCheck } from './features/splash/splash_check';
+import { showStartFailure } from './app/start_failure';
 
 /** The longest the first build waits for the lookup fetch's reply. */
 const FIRST_BUILD_WAIT_MS = 100;
@@ -57,8 +59,9 @@ async function main(): Promise<void> {
   if (registry.read(AuthProvider).isInitialized) {
     await Promise.race([beginSplashCheck(registry), wait(FIRST_BUILD_WAIT_MS)]);
   }
-  const { showApp } = await loadApp();
-  showApp(container, registry);
+  const app = await loadApp().catch(() => undefined);
+  if (app) app.showApp(container, registry);
+  else showStartFailure(registry.read(LanguageProvider).locale);
 }
 
 void main();

@@ -31,4 +31,21 @@ test.describe('start-up', () => {
     await expect(page.getByText('الصفحة غير موجودة')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   });
+
+  test('screens that cannot be fetched are said so over the splash, and Try again loads them', async ({
+    page,
+  }) => {
+    let reachable = false;
+    // The app's screens: one chunk of the release build, one module of the development run.
+    await page.route(/\/show_app[-.][^/]*$/, (route) =>
+      reachable ? route.continue() : route.abort('internetdisconnected'),
+    );
+    await page.goto('/');
+    const notice = page.getByRole('alert');
+    await expect(notice).toContainText('The app could not be loaded.', { timeout: 15_000 });
+    await expect(page.locator('.nv-splash-spinner')).toHaveCount(0);
+    reachable = true;
+    await notice.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.locator('.nv-page[data-route="/login"]')).toBeVisible({ timeout: 15_000 });
+  });
 });
