@@ -30,13 +30,6 @@ import { useEventRegistration } from './use_event_registration';
 /** A first guess of a card's height with its space below; cards are measured once drawn. */
 const ESTIMATED_CARD_HEIGHT = 230;
 
-/**
- * Cards built beyond the edge a scroll moves towards (~460 px): the list builds
- * them four at a time between frames, and a card in view that is not built yet
- * is drawn at once, so a longer lead only adds cards to every frame's paint.
- */
-const CARD_OVERSCAN = 2;
-
 /** The events tab: upcoming events by type, page by page, with details and registration. */
 export function EventsScreen({
   linkedEvent = null,
@@ -118,7 +111,6 @@ export function EventsScreen({
         {...frame}
         renderItem={renderCard}
         estimateSize={ESTIMATED_CARD_HEIGHT}
-        overscan={CARD_OVERSCAN}
         padding={24}
         empty={
           <SearchAwareEmpty list={provider}>

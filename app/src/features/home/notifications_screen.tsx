@@ -23,13 +23,6 @@ import { NotificationsHeader } from './notifications_header';
 const CARD_ESTIMATE_PX = 126;
 
 /**
- * Cards built beyond the edge a scroll moves towards (~400 px): the list builds
- * them four at a time between frames, and a card in view that is not built yet
- * is drawn at once, so a longer lead only adds cards to every frame's paint.
- */
-const CARD_OVERSCAN = 3;
-
-/**
  * The member's notifications, page by page, with a read filter, the unread
  * count, marking one read by tapping it and marking all read.
  */
@@ -90,7 +83,7 @@ export function NotificationsScreen() {
         {...frame}
         renderItem={renderCard}
         estimateSize={CARD_ESTIMATE_PX}
-        overscan={CARD_OVERSCAN}
+        overscan={4}
         padding={24}
         paddingBlock={0}
         empty={<NotificationEmptyState dark={dark} />}
