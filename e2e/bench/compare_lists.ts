@@ -5,15 +5,16 @@
 // served in turn on the same port and measured in alternation (A B A B …), each run the bench's
 // 4× loading pass in a fresh context, so a change of the machine's load falls on all of them.
 // `NAME=DIR@mouse` measures that build with the clicks of the benchmark before 20 Dec 2026 (a
-// DIR given twice is built once). Prints every run's p95, share of frames over 20 ms and main-thread busy time per frame, and
-// their medians per build.
+// DIR given twice is built once). Prints every run's p95, share of frames over 20 ms and main-thread
+// busy time per frame, and their medians per build; with BENCH_BY_CHANGE=1 also the slow frames by
+// what the list changed before each (rows added, removed or placed, other, none).
 import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { cpus, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { launch } from './browser';
 import { buildApp, removeDir, serveStatic, startBackEnd } from './harness';
-import { BENCH_POINTER, LIST_TARGETS, throttledLoading } from './measure_lists';
+import { BENCH_BY_CHANGE, BENCH_POINTER, LIST_TARGETS, throttledLoading } from './measure_lists';
 import type { PassResult, Pointer } from './measure_lists';
 import { median } from './browser';
 
@@ -123,6 +124,22 @@ async function main(): Promise<void> {
         `(worst ${fixed(Math.max(...passes.map((pass) => pass.over20Share * 100)))} %), ` +
         `busy ${fixed(median(busy))} ms/frame`,
     );
+  }
+  if (BENCH_BY_CHANGE) {
+    console.log('\nslow frames by the change drawn in them (all runs):');
+    for (const [key, passes] of results) {
+      const table = new Map<string, { frames: number; slow: number }>();
+      for (const pass of passes) {
+        for (const [change, { frames, slow }] of Object.entries(pass.byChange ?? {})) {
+          const entry = table.get(change) ?? { frames: 0, slow: 0 };
+          table.set(change, { frames: entry.frames + frames, slow: entry.slow + slow });
+        }
+      }
+      const cells = [...table]
+        .sort(([, a], [, b]) => b.frames - a.frames)
+        .map(([change, { frames, slow }]) => `${change} ${slow}/${frames}`);
+      console.log(`  ${key.padEnd(24)} ${cells.join(', ')}`);
+    }
   }
   console.log(`▶ ${load()}`);
 }

@@ -88,7 +88,25 @@ export interface PassResult {
    * shares from run to run, so a change is judged by both.
    */
   busyMsPerFrame?: number;
+  /**
+   * With `BENCH_BY_CHANGE=1`: the frames counted and those over 20 ms, by what the
+   * list's page changed just before each (see `FrameChange`).
+   */
+  byChange?: Record<string, { frames: number; slow: number }>;
 }
+
+/**
+ * What changed in the scrolling element in the frame before one is drawn, as
+ * `BENCH_BY_CHANGE=1` notes it: rows put in (`added`), taken away (`removed`),
+ * rows or the list's height set on the elements (`placed`), anything else
+ * (`other`: a spinner, a card's own change), or `none`. A frame is drawn after
+ * the changes noted at its start, so a slow frame is charged to the change
+ * before it.
+ */
+export type FrameChange = 'added' | 'removed' | 'placed' | 'other';
+
+/** Notes each frame's change in the page (`byChange`): it watches the page, so it is off by default. */
+export const BENCH_BY_CHANGE = process.env.BENCH_BY_CHANGE === '1';
 
 /** One figure measured several times with the CPU slowed 4×. */
 export interface RepeatedPass {
@@ -149,6 +167,7 @@ function summarise(
   maxCards: number,
   reachedEnd: boolean,
   busyMs?: number,
+  changes?: string[],
 ): PassResult {
   const share = (limit: number) =>
     deltas.length ? deltas.filter((delta) => delta > limit).length / deltas.length : Number.NaN;
@@ -161,7 +180,20 @@ function summarise(
     maxCards,
     reachedEnd,
     busyMsPerFrame: busyMs === undefined || !deltas.length ? undefined : busyMs / deltas.length,
+    byChange: changes && byChange(deltas, changes),
   };
+}
+
+/** Frames and slow frames by the change drawn in them (the change noted a frame earlier). */
+function byChange(deltas: number[], changes: string[]): PassResult['byChange'] {
+  const table: NonNullable<PassResult['byChange']> = {};
+  deltas.forEach((delta, index) => {
+    const change = index > 0 ? (changes[index - 1] ?? 'none') : 'none';
+    const entry = (table[change] ??= { frames: 0, slow: 0 });
+    entry.frames += 1;
+    if (delta > SLOW_FRAME_MS) entry.slow += 1;
+  });
+  return table;
 }
 
 /** The main thread's time in tasks so far (ms), from the page's performance metrics. */
@@ -213,16 +245,48 @@ export async function scrollPass(
   if (options.session) await options.session.send('Performance.enable');
   const busyBefore = options.session ? await taskMs(options.session) : 0;
   const raw = await page.evaluate(
-    ({ direction, step, maxFrames, card, waitForPages, idleMs }) =>
-      new Promise<{ deltas: number[]; maxCards: number; reachedEnd: boolean }>((resolve) => {
+    ({ direction, step, maxFrames, card, waitForPages, idleMs, noteChanges }) =>
+      new Promise<{
+        deltas: number[];
+        changes: string[];
+        maxCards: number;
+        reachedEnd: boolean;
+      }>((resolve) => {
         const scroller = document.querySelector<HTMLElement>('[data-bench-scroller]');
         const flags = window as unknown as { __benchStop?: boolean };
         flags.__benchStop = false;
         if (!scroller) {
-          resolve({ deltas: [], maxCards: 0, reachedEnd: false });
+          resolve({ deltas: [], changes: [], maxCards: 0, reachedEnd: false });
           return;
         }
         const deltas: number[] = [];
+        // The change noted before each counted frame (BENCH_BY_CHANGE).
+        const changes: string[] = [];
+        const seen = new Set<FrameChange>();
+        const isRow = (node: Node) => (node as Element).getAttribute?.('role') === 'listitem';
+        const observer = noteChanges
+          ? new MutationObserver((records) => {
+              for (const record of records) {
+                if (record.type === 'attributes') {
+                  const element = record.target as Element;
+                  const placed = isRow(element) || element.parentElement === scroller;
+                  seen.add(placed ? 'placed' : 'other');
+                  continue;
+                }
+                const added = [...record.addedNodes];
+                const removed = [...record.removedNodes];
+                if (added.some(isRow)) seen.add('added');
+                if (removed.some(isRow)) seen.add('removed');
+                if (![...added, ...removed].every(isRow)) seen.add('other');
+              }
+            })
+          : null;
+        observer?.observe(scroller, {
+          childList: true,
+          subtree: true,
+          attributes: true,
+          attributeFilter: ['style', 'class'],
+        });
         let maxCards = 0;
         let last: number | null = null;
         let scrolledLastFrame = false;
@@ -236,7 +300,11 @@ export async function scrollPass(
         const frame = (time: number) => {
           const grew = scroller.scrollHeight !== lastHeight;
           lastHeight = scroller.scrollHeight;
-          if (last !== null && (scrolledLastFrame || grew)) deltas.push(time - last);
+          if (last !== null && (scrolledLastFrame || grew)) {
+            deltas.push(time - last);
+            changes.push([...seen].sort().join('+') || 'none');
+          }
+          seen.clear();
           last = time;
           maxCards = Math.max(maxCards, document.querySelectorAll(card).length);
           const end = atEnd();
@@ -248,7 +316,8 @@ export async function scrollPass(
             ? flags.__benchStop === true || (idleSince !== null && time - idleSince > idleMs)
             : stuck > 5;
           if (done || deltas.length >= maxFrames) {
-            resolve({ deltas, maxCards, reachedEnd: end });
+            observer?.disconnect();
+            resolve({ deltas, changes, maxCards, reachedEnd: end });
             return;
           }
           scrolledLastFrame = !end;
@@ -264,10 +333,17 @@ export async function scrollPass(
       card,
       waitForPages: options.waitForPages,
       idleMs: IDLE_AT_END_MS,
+      noteChanges: BENCH_BY_CHANGE,
     },
   );
   const busy = options.session ? (await taskMs(options.session)) - busyBefore : undefined;
-  return summarise(raw.deltas, raw.maxCards, raw.reachedEnd, busy);
+  return summarise(
+    raw.deltas,
+    raw.maxCards,
+    raw.reachedEnd,
+    busy,
+    BENCH_BY_CHANGE ? raw.changes : undefined,
+  );
 }
 
 interface PageSeen {
