@@ -107,6 +107,8 @@ interface DirectState {
   /** First and last index of the rows a render was last asked for. */
   asked: RowSpan | null;
   measuring: boolean;
+  /** Rows put in by the render being committed while the list scrolls, to measure at once. */
+  mounted: HTMLDivElement[];
 }
 
 /**
@@ -127,6 +129,7 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
     drawn: null,
     asked: null,
     measuring: false,
+    mounted: [],
   });
 
   const [rows] = useState(() => {
@@ -204,6 +207,7 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
         state.measuring = false;
       }
       if (node === null || !state.container) return;
+      if (instance.isScrolling) state.mounted.push(node);
       const item = instance.measurementsCache[instance.indexFromElement(node)];
       if (item) applyPosition(item, node);
     };
@@ -221,6 +225,20 @@ export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
   direct.current.drawn = [items[0]?.index ?? -1, items.at(-1)?.index ?? -1];
 
   useLayoutEffect(() => instance._didMount(), [instance]);
+  // Rows put in while the list scrolls are measured in the commit that puts them
+  // in, all heights read before any row is moved: measured by the resize
+  // observer instead, they would be laid out, moved and laid out again in the
+  // frame that draws them.
+  useLayoutEffect(() => {
+    const { mounted } = direct.current;
+    if (mounted.length === 0) return;
+    direct.current.mounted = [];
+    const sizes = mounted.map((node) => (node.isConnected ? node.offsetHeight : -1));
+    mounted.forEach((node, at) => {
+      const size = sizes[at] ?? -1;
+      if (size >= 0) instance.resizeItem(instance.indexFromElement(node), size);
+    });
+  });
   useLayoutEffect(() => {
     rows.applyContainerSize(instance);
     return instance._willUpdate();

@@ -69,4 +69,29 @@ describe('VirtualList', () => {
     expect(shown()).toContain('row 37');
     expect(shown()).not.toContain('row 1');
   });
+
+  it('places the rows built during a scroll by their measured height in the same commit', async () => {
+    // Rows measure 100 px against a guess of 80; jsdom has no resize observer, so
+    // a row is placed by its height only if measured as it is put in.
+    render(
+      <VirtualList
+        items={ids}
+        getItemKey={(id) => id}
+        renderItem={(id) => <div data-testid="row">row {id}</div>}
+        estimateSize={80}
+        overscan={2}
+        step={3}
+        testId="list"
+      />,
+    );
+    const scroller = screen.getByTestId('list');
+    await screen.findByText('row 9');
+    scroller.scrollTop = 400;
+    fireEvent.scroll(scroller);
+    const top = (id: number) =>
+      screen.getByText(`row ${id}`).closest<HTMLElement>('[role="listitem"]')?.style.top;
+    // Rows 5–11 in view: 10–15 built during the scroll, each 100 px below the last.
+    await screen.findByText('row 15');
+    expect([top(13), top(14), top(15)]).toEqual(['1200px', '1300px', '1400px']);
+  });
 });
