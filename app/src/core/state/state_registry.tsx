@@ -150,7 +150,17 @@ export function useWatchValue<T extends ChangeNotifier, V>(
   type: ProviderType<T>,
   select: (instance: T) => V,
 ): V {
-  const instance = useRead(type);
+  return useListenValue(useRead(type), select);
+}
+
+/**
+ * One value of an object the component owns itself, as `useWatchValue` reads one of the
+ * registry: rendered again only when the object notifies and the value changed.
+ */
+export function useListenValue<T extends ChangeNotifier, V>(
+  instance: T,
+  select: (instance: T) => V,
+): V {
   const subscribe = useSubscribe(instance);
   return useSyncExternalStore(
     subscribe,

@@ -9,14 +9,13 @@ import { EventsProvider } from '../../core/providers/events_provider';
 import { LanguageProvider } from '../../core/providers/language_provider';
 import { SettingsProvider } from '../../core/providers/settings_provider';
 import { ThemeProvider } from '../../core/providers/theme_provider';
-import { useWatch } from '../../core/state/state_registry';
+import { useRead, useWatch, useWatchValue } from '../../core/state/state_registry';
 import { AppColors, withOpacity } from '../../core/theme/app_colors';
 import { FONT_FAMILY } from '../../core/theme/app_theme';
 import { useRunOnce } from '../../core/utils/use_run_once';
 import { ListPage } from '../../shared/widgets/list_page';
 import { ListSearch } from '../../shared/widgets/list_search';
-import { PagedListView } from '../../shared/widgets/paged_list_view';
-import { useListFrame } from '../../shared/widgets/use_list_frame';
+import { ListFrame } from '../../shared/widgets/list_frame';
 import { EmptyState } from '../../shared/widgets/empty_state';
 import { SearchAwareEmpty } from '../../shared/widgets/search_no_results';
 import { useShareRecord } from '../../shared/widgets/share_record';
@@ -39,7 +38,9 @@ export function EventsScreen({
 } = {}) {
   const dark = useWatch(ThemeProvider).isDark;
   useWatch(LanguageProvider);
-  const provider = useWatch(EventsProvider);
+  const provider = useRead(EventsProvider);
+  // The page around the list shows the list's type and search text; the list watches the rest.
+  const query = useWatchValue(EventsProvider, (events) => events.filters);
   const settings = useWatch(SettingsProvider);
   const l10n = useAppLocalizations('events');
   const sheet = useEventRegistration(provider);
@@ -51,7 +52,6 @@ export function EventsScreen({
   // The first page, after the first frame.
   useRunOnce(() => void provider.loadEvents());
 
-  const frame = useListFrame(provider);
   const selectType = (code: string | undefined) => {
     provider.setEventType(code);
     void provider.refresh();
@@ -90,7 +90,7 @@ export function EventsScreen({
       onToggleFilters={() => setShowFilters((shown) => !shown)}
       typesLoading={settings.isLoading}
       eventTypes={eventTypes}
-      selectedType={provider.eventType}
+      selectedType={query.eventType}
       onSelectType={selectType}
       search={
         searchOffered && (
@@ -107,8 +107,8 @@ export function EventsScreen({
 
   return (
     <ListPage dark={dark} header={header} testId="events-screen">
-      <PagedListView
-        {...frame}
+      <ListFrame
+        list={provider}
         renderItem={renderCard}
         estimateSize={ESTIMATED_CARD_HEIGHT}
         padding={24}

@@ -7,14 +7,13 @@ import { LanguageProvider } from '../../core/providers/language_provider';
 import { NotificationsProvider } from '../../core/providers/notifications_provider';
 import { ThemeProvider } from '../../core/providers/theme_provider';
 import { useNavigator } from '../../core/routes/navigator';
-import { useWatch } from '../../core/state/state_registry';
+import { useRead, useWatch, useWatchValue } from '../../core/state/state_registry';
 import { useMounted } from '../../core/utils/use_mounted';
 import { useRunOnce } from '../../core/utils/use_run_once';
 import { AppSnackBar } from '../../shared/widgets/app_snackbar';
 import { useOpenApprovalProject } from './approval_notification';
 import { ListPage } from '../../shared/widgets/list_page';
-import { PagedListView } from '../../shared/widgets/paged_list_view';
-import { useListFrame } from '../../shared/widgets/use_list_frame';
+import { ListFrame } from '../../shared/widgets/list_frame';
 import { NotificationCard, notificationEntranceMs } from './notification_card';
 import { NotificationEmptyState } from './notification_empty_state';
 import { NotificationsHeader } from './notifications_header';
@@ -27,7 +26,10 @@ const CARD_ESTIMATE_PX = 126;
  * count, marking one read by tapping it and marking all read.
  */
 export function NotificationsScreen() {
-  const state = useWatch(NotificationsProvider);
+  const state = useRead(NotificationsProvider);
+  // The header shows the unread count and the read filter; the list watches the rest.
+  const unreadCount = useWatchValue(NotificationsProvider, (list) => list.unreadCount);
+  const readFilter = useWatchValue(NotificationsProvider, (list) => list.readFilter);
   const dark = useWatch(ThemeProvider).isDark;
   const arabic = useWatch(LanguageProvider).isArabic;
   useWatch(AuthProvider);
@@ -39,8 +41,6 @@ export function NotificationsScreen() {
   // on screen while page 1 is fetched again.
   useRunOnce(() => void state.loadNotifications({ isRead: undefined }));
 
-  // No error view: a failed first page shows the empty view (the pull still works there).
-  const frame = useListFrame(state, { errorView: false });
   const selectFilter = (isRead: boolean | undefined) => void state.filter({ isRead });
 
   const markAllAsRead = async () => {
@@ -69,8 +69,8 @@ export function NotificationsScreen() {
   const header = (
     <NotificationsHeader
       arabic={arabic}
-      unreadCount={state.unreadCount}
-      readFilter={state.readFilter}
+      unreadCount={unreadCount}
+      readFilter={readFilter}
       onBack={() => navigator.pop()}
       onMarkAllRead={() => void markAllAsRead()}
       onSelectFilter={selectFilter}
@@ -79,8 +79,10 @@ export function NotificationsScreen() {
 
   return (
     <ListPage dark={dark} header={header} testId="notifications-screen" standalone>
-      <PagedListView
-        {...frame}
+      {/* No error view: a failed first page shows the empty view (the pull still works there). */}
+      <ListFrame
+        list={state}
+        errorView={false}
         renderItem={renderCard}
         estimateSize={CARD_ESTIMATE_PX}
         overscan={4}

@@ -14,14 +14,13 @@ import type {
   RequestDecision,
   RequestListScope,
 } from '../../core/services/project_requests_service';
-import { useListen, useWatch } from '../../core/state/state_registry';
+import { useListenValue, useWatch } from '../../core/state/state_registry';
 import { AppColors } from '../../core/theme/app_colors';
 import { useMounted } from '../../core/utils/use_mounted';
 import { AppSnackBar } from '../../shared/widgets/app_snackbar';
 import { FilterChip } from '../../shared/widgets/filter_chip';
 import { ListPage } from '../../shared/widgets/list_page';
-import { PagedListView } from '../../shared/widgets/paged_list_view';
-import { useListFrame } from '../../shared/widgets/use_list_frame';
+import { ListFrame } from '../../shared/widgets/list_frame';
 import { DeclineRequestDialog } from './decline_request_dialog';
 import { PageHeader } from '../../shared/widgets/page_header';
 import { RequestCard } from './request_card';
@@ -76,8 +75,8 @@ export function ProjectRequestsScreen({
         unreadableMessage: l10n.requestsLoadFailed,
       }),
   );
-  useListen(state);
-  const frame = useListFrame(state);
+  // The chips show the list's state filter; the list watches the rest.
+  const chosen = useListenValue(state, (list) => list.status);
   const [declining, setDeclining] = useState<ProjectRequestModel>();
   const reviewing = scope.kind !== 'mine';
 
@@ -144,9 +143,9 @@ export function ProjectRequestsScreen({
           <FilterChip
             key={status ?? 'all'}
             label={chipLabel(status)}
-            selected={state.status === status}
+            selected={chosen === status}
             onTap={() => {
-              if (state.status !== status) void state.setStatus(status);
+              if (chosen !== status) void state.setStatus(status);
             }}
           />
         ))}
@@ -156,8 +155,8 @@ export function ProjectRequestsScreen({
 
   return (
     <ListPage dark={dark} header={header} testId="project-requests-screen" standalone>
-      <PagedListView
-        {...frame}
+      <ListFrame
+        list={state}
         renderItem={(request) => (
           <div style={{ paddingInline: 24, paddingBottom: CARD_GAP_PX }}>
             <RequestCard

@@ -8,13 +8,12 @@ import { SettingsProvider } from '../../core/providers/settings_provider';
 import type { ProjectFilters } from '../../core/providers/projects_provider';
 import { ThemeProvider } from '../../core/providers/theme_provider';
 import { useNavigator } from '../../core/routes/navigator';
-import { useWatch } from '../../core/state/state_registry';
+import { useRead, useWatch, useWatchValue } from '../../core/state/state_registry';
 import { useMounted } from '../../core/utils/use_mounted';
 import { useRunOnce } from '../../core/utils/use_run_once';
 import { ListPage } from '../../shared/widgets/list_page';
 import { ListSearch } from '../../shared/widgets/list_search';
-import { PagedListView } from '../../shared/widgets/paged_list_view';
-import { useListFrame } from '../../shared/widgets/use_list_frame';
+import { ListFrame } from '../../shared/widgets/list_frame';
 import { SearchAwareEmpty } from '../../shared/widgets/search_no_results';
 import { ProjectCard, cardEntranceMs } from './project_card';
 import { ProjectFilterPanel } from './project_filter_panel';
@@ -33,7 +32,9 @@ const ESTIMATED_ROW_PX = 210;
  */
 export function ProjectsScreen() {
   const l10n = useAppLocalizations();
-  const provider = useWatch(ProjectsProvider);
+  const provider = useRead(ProjectsProvider);
+  // The page around the list shows the list's filters and search text; the list watches the rest.
+  const filters = useWatchValue(ProjectsProvider, (projects) => projects.filters);
   const auth = useWatch(AuthProvider);
   const dark = useWatch(ThemeProvider).isDark;
   useWatch(LanguageProvider);
@@ -49,7 +50,6 @@ export function ProjectsScreen() {
   // The first page under the current filters, after the first frame.
   useRunOnce(() => void provider.loadProjects());
 
-  const frame = useListFrame(provider);
   const applyFilters = useCallback(
     (next: ProjectFilters) => void provider.filter(next),
     [provider],
@@ -110,11 +110,7 @@ export function ProjectsScreen() {
             boxSizing: 'border-box',
           }}
         >
-          <ProjectFilterPanel
-            filters={provider.filters}
-            onToggle={applyFilters}
-            onClear={clearFilters}
-          />
+          <ProjectFilterPanel filters={filters} onToggle={applyFilters} onClear={clearFilters} />
         </div>
       )}
     </>
@@ -122,8 +118,8 @@ export function ProjectsScreen() {
 
   return (
     <ListPage dark={dark} header={header} testId="projects-screen">
-      <PagedListView
-        {...frame}
+      <ListFrame
+        list={provider}
         renderItem={renderCard}
         estimateSize={ESTIMATED_ROW_PX}
         overscan={LIST_OVERSCAN}

@@ -14,7 +14,7 @@ export interface ListFrameSource<T> {
   loadMore(): Promise<unknown>;
 }
 
-type ListFrameProps<T> = Pick<
+export type ListFrameProps<T> = Pick<
   PagedListViewProps<T>,
   | 'items'
   | 'getItemKey'
